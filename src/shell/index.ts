@@ -1,0 +1,14 @@
+export { createDeviceShell } from './device-shell';
+export type {
+  ContactField,
+  ContactsService,
+  DeviceInfo,
+  DialogService,
+  FacebookLoginReply,
+  FacebookService,
+  PhoneContact,
+  PushService,
+  SecureStorage,
+  Shell,
+} from './shell';
+export { getShell, replaceContactsService, setShell } from './shell';

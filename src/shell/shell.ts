@@ -1,0 +1,143 @@
+/**
+ * Everything the native shell gives the client, behind one typed interface. The device
+ * implementation (`device-shell.ts`) reads the hybrid shell's plugin globals; tests install a fake
+ * with `setShell`. Nothing outside this folder touches those globals.
+ */
+
+/** The device information the shell reports. */
+export interface DeviceInfo {
+  /** "iOS", "Android" or another platform name. */
+  platform: string;
+  /** The device's identifier. */
+  uuid: string;
+}
+
+/** A phone contact as the shell's contacts service gives it; absent values are null. */
+export interface PhoneContact {
+  id: string;
+  rawId: string | null;
+  displayName: string | null;
+  name: {
+    formatted: string | null;
+    givenName: string | null;
+    familyName: string | null;
+    middleName: string | null;
+  } | null;
+  nickname: string | null;
+  phoneNumbers: ContactField[] | null;
+  emails?: ContactField[] | null;
+  addresses: unknown[] | null;
+  ims: ContactField[] | null;
+  organizations: unknown[] | null;
+  birthday: string | null;
+  note: string | null;
+  photos: ContactField[] | null;
+  categories: ContactField[] | null;
+  urls: ContactField[] | null;
+}
+
+/** One typed value of a contact (an e-mail, a phone number, a photo). */
+export interface ContactField {
+  type: string | null;
+  value: string | null;
+  id: string | null;
+  pref: boolean;
+}
+
+/** The phone-contacts service: find(fields, on success, on failure, find options). */
+export interface ContactsService {
+  find(
+    fields: string[],
+    onSuccess: (contacts: PhoneContact[]) => void,
+    onError?: (error: unknown) => void,
+    options?: unknown,
+  ): void;
+}
+
+/** Native alert and confirm dialogs. */
+export interface DialogService {
+  alert(message: string, onDismiss: (() => void) | null, title: string, buttonName: string): void;
+  /** `onConfirm` receives the 1-based index of the chosen button. */
+  confirm(
+    message: string,
+    onConfirm: (buttonIndex: number) => void,
+    title: string,
+    buttonLabels: string[],
+  ): void;
+}
+
+/** The reply of a successful Facebook sign-in. */
+export interface FacebookLoginReply {
+  authResponse: { accessToken: string };
+}
+
+/** Facebook sign-in and Facebook's feed and send dialogs. */
+export interface FacebookService {
+  login(
+    permissions: string[],
+    onSuccess: (reply: FacebookLoginReply) => void,
+    onError: (error: unknown) => void,
+  ): void;
+  showDialog(
+    options: Record<string, string>,
+    onSuccess: (reply: unknown) => void,
+    onError: (error: unknown) => void,
+  ): void;
+}
+
+/** Push registration through the platform's push service, and the application icon number. */
+export interface PushService {
+  register(
+    onSuccess: (result: string) => void,
+    onError: (error: unknown) => void,
+    options: Record<string, string>,
+  ): void;
+  setApplicationIconBadgeNumber(
+    onSuccess: () => void,
+    onError: (error: unknown) => void,
+    badge: number,
+  ): void;
+}
+
+/** The shell's protected credential store. */
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The native shell. Services that the shell lacks (as in a desktop browser) are null. */
+export interface Shell {
+  /** Calls `listener` once the shell has finished loading its plugins. */
+  onDeviceReady(listener: () => void): void;
+  onBackButton(listener: () => void): void;
+  onStatusTap(listener: () => void): void;
+  device: DeviceInfo | null;
+  dialogs: DialogService | null;
+  contacts: ContactsService | null;
+  facebook: FacebookService | null;
+  push: PushService | null;
+  secureStorage: SecureStorage | null;
+  /** Makes a function reachable to shell plugins under a global name (push event callbacks). */
+  exposeGlobal(name: string, value: unknown): void;
+  /** Opens an address in the system browser, outside the app. */
+  openInSystemBrowser(url: string): void;
+}
+
+let current: Shell | null = null;
+
+/** The shell in use; the device implementation unless one was installed with `setShell`. */
+export function getShell(): Shell {
+  if (!current) throw new Error('No shell installed');
+  return current;
+}
+
+/** Installs the shell the client talks to (start-up installs the device shell; tests a fake). */
+export function setShell(shell: Shell): void {
+  current = shell;
+}
+
+/** Replaces the contacts service (development mode puts a fixture in its place). */
+export function replaceContactsService(service: ContactsService): void {
+  getShell().contacts = service;
+}
