@@ -1,0 +1,166 @@
+import { Events } from '../core/event-bus';
+import { type Attributes, isPlainObject, Model } from './model';
+import { modelSync } from './model-sync';
+import { paginateURL } from './paging';
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/**
+ * An ordered set of records merged by `id`, optionally kept sorted (`compare`), reading itself
+ * through the model-layer request path ("request" when a read starts, "sync" when it completed),
+ * with the paging state of the last reply.
+ */
+export abstract class Collection<M extends Model = Model> extends Events {
+  models: M[] = [];
+  /** The raw `meta` of the last page read (`page`, `per_page`, `total`). */
+  lastSyncMetadata: Attributes | undefined = undefined;
+  paginationPage: number | undefined = undefined;
+  paginationPerPage: number | undefined = undefined;
+  private fixedURL: string | undefined = undefined;
+
+  /** Builds the record for a map of fields. */
+  protected abstract createModel(attributes: Attributes): M;
+
+  /** Name of the reply member that holds the records. */
+  get jsonRoot(): string | undefined {
+    return undefined;
+  }
+
+  /** Sort order; records keep their arrival order when this gives undefined or 0. */
+  protected compare(_a: M, _b: M): number {
+    return 0;
+  }
+
+  /** The collection's own address, before paging parameters are fixed onto it. */
+  address(): string {
+    throw new Error('This collection has no address');
+  }
+
+  /** The address the next read goes to. */
+  url(): string {
+    return this.fixedURL ?? this.address();
+  }
+
+  get length(): number {
+    return this.models.length;
+  }
+
+  at(index: number): M | undefined {
+    return this.models[index];
+  }
+
+  /** The record with this id (compared as text). */
+  get(id: unknown): M | undefined {
+    return this.models.find((m) => sameId(m.id, id));
+  }
+
+  /**
+   * Adds records; one whose id is already held updates the held record in place instead. A record
+   * object that is already held stays one shared object.
+   */
+  add(records: ReadonlyArray<Attributes | M>): M[] {
+    const added: M[] = [];
+    for (const record of records) {
+      const attributes = record instanceof Model ? record.attributes : record;
+      const existing = this.get(attributes.id);
+      if (existing) {
+        if (existing !== record) existing.set(attributes);
+        continue;
+      }
+      const model = record instanceof Model ? record : this.createModel(record);
+      if (model.collection === undefined) model.collection = this;
+      this.models = [...this.models, model];
+      added.push(model);
+    }
+    this.sort();
+    if (added.length > 0) this.trigger('add', added, this);
+    this.trigger('update', this);
+    return added;
+  }
+
+  /** Replaces every record held. */
+  reset(records: ReadonlyArray<Attributes | M> = []): void {
+    this.models = [];
+    this.add(records);
+    this.trigger('reset', this);
+  }
+
+  protected sort(): void {
+    if (this.models.length < 2) return;
+    // Array sort is stable, so equal keys keep their order of arrival.
+    this.models = [...this.models].sort((a, b) => this.compare(a, b));
+  }
+
+  /** The record maps of a reply: the root member when it is a list, or the reply itself. */
+  parseRecords(reply: unknown): Attributes[] {
+    const root = this.jsonRoot;
+    const list = Array.isArray(reply)
+      ? reply
+      : isPlainObject(reply) && root
+        ? reply[root]
+        : undefined;
+    return Array.isArray(list) ? list.filter(isPlainObject) : [];
+  }
+
+  /** Takes a page reply in: keeps its `meta` as `lastSyncMetadata`, gives its record maps. */
+  parse(reply: unknown): Attributes[] {
+    if (isPlainObject(reply) && isPlainObject(reply.meta)) this.lastSyncMetadata = reply.meta;
+    return this.parseRecords(reply);
+  }
+
+  /** Reads the collection's address; `reset` replaces the records, else they are merged. */
+  async fetch(options: { reset?: boolean } = {}): Promise<unknown> {
+    this.trigger('request', this);
+    const reply = await modelSync('read', this.url());
+    this.takeIn(reply, options.reset === true);
+    this.trigger('sync', this, reply);
+    return reply;
+  }
+
+  /** Applies a page reply: replace or merge the records. */
+  protected takeIn(reply: unknown, reset: boolean): void {
+    const records = this.parse(reply);
+    if (reset) this.reset(records);
+    else this.add(records);
+  }
+
+  /** Merges a refresh reply: records with a known id are updated, new ones added, paging kept. */
+  mergeRefreshReply(reply: unknown): void {
+    this.add(this.parseRecords(reply));
+  }
+
+  /** Fixes the paging parameters onto the collection's address. */
+  paginationAddParamsToURL(page = 1, perPage = 10): void {
+    this.fixedURL = paginateURL(this.url(), page, perPage);
+    this.paginationPage = page;
+    this.paginationPerPage = perPage;
+  }
+
+  /** Points the collection at its next page when the last reply says there is one. */
+  paginationSetNextPage(): boolean {
+    const meta = this.lastSyncMetadata;
+    if (meta) {
+      const page = toNumber(meta.page);
+      const perPage = toNumber(meta.per_page);
+      const total = toNumber(meta.total);
+      if (page !== undefined) this.paginationPage = page;
+      if (perPage !== undefined) this.paginationPerPage = perPage;
+      if (total && perPage) {
+        const pageCount = Math.ceil(total / perPage);
+        if ((this.paginationPage ?? 0) >= pageCount) return false;
+      }
+    }
+    this.paginationAddParamsToURL((this.paginationPage ?? 1) + 1, this.paginationPerPage ?? 10);
+    return true;
+  }
+}
+
+function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return undefined;
+}
