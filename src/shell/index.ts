@@ -12,3 +12,8 @@ export type {
   Shell,
 } from './shell';
 export { getShell, replaceContactsService, setShell } from './shell';
+export {
+  developmentContacts,
+  developmentContactsService,
+  installDevelopmentContacts,
+} from './development-contacts';

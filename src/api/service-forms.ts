@@ -1,0 +1,140 @@
+import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
+import { toCamelCase } from './keys';
+import { type Attributes, isPlainObject } from './model';
+import { paginateURL } from './paging';
+
+/** The paging record of a list reply, converted to camelCase. */
+export interface PageMeta {
+  page?: number;
+  perPage?: number;
+  total?: number;
+}
+
+/** One page of a list read. */
+export interface PagedResult<T = Attributes> {
+  data: T[];
+  meta?: PageMeta;
+}
+
+/** How a read hands its records on. */
+export interface ReadOptions {
+  /** Convert the top-level keys of each record to camelCase. */
+  camelCase?: boolean;
+}
+
+/** Options of a paged list read. */
+export interface PageOptions extends ReadOptions {
+  /** Records a page; 10 unless given. */
+  perPage?: number;
+}
+
+function toMetaNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+/** The paging record of a reply's `meta`, keeping only numeric `page`, `perPage` and `total`. */
+export function toPageMeta(meta: unknown): PageMeta | undefined {
+  if (!isPlainObject(meta)) return undefined;
+  const converted = toCamelCase(meta);
+  const result: PageMeta = {};
+  for (const key of ['page', 'perPage', 'total'] as const) {
+    const value = toMetaNumber(converted[key]);
+    if (value !== undefined) result[key] = value;
+  }
+  return result;
+}
+
+/** The paged result of a list reply: the records of the `root` member (none when absent). */
+export function toPagedResult(reply: unknown, root: string, options: ReadOptions = {}): PagedResult {
+  const member = isPlainObject(reply) ? reply[root] : undefined;
+  const records = Array.isArray(member) ? member.filter(isPlainObject) : [];
+  const result: PagedResult = {
+    data: options.camelCase ? records.map(toCamelCase) : records,
+  };
+  const meta = isPlainObject(reply) ? toPageMeta(reply.meta) : undefined;
+  if (meta) result.meta = meta;
+  return result;
+}
+
+/**
+ * The record of a single-read reply: the `root` member, or an empty record when the reply is
+ * JSON without one (an error reply, for instance).
+ */
+export function toRecord(reply: unknown, root: string, options: ReadOptions = {}): Attributes {
+  const member = isPlainObject(reply) ? reply[root] : undefined;
+  const record = isPlainObject(member) ? member : {};
+  return options.camelCase ? toCamelCase(record) : record;
+}
+
+// Reads never fail: whatever went wrong (no answer, a body that is not JSON) is logged and the
+// read completes with nothing, so screens keep what they show.
+async function readJSON(address: string): Promise<{ reply: unknown } | undefined> {
+  try {
+    const response = await fetchWithCredentials(address);
+    return { reply: (await response.json()) as unknown };
+  } catch (cause) {
+    console.warn('parsing failed', cause);
+    return undefined;
+  }
+}
+
+/** Reads a list at `address` as it stands; the records are the reply's `root` member. */
+export async function readList(
+  address: string,
+  root: string,
+  options: ReadOptions = {},
+): Promise<PagedResult | undefined> {
+  const read = await readJSON(address);
+  return read && toPagedResult(read.reply, root, options);
+}
+
+/** Reads page `page` of the list at `address` (10 records a page unless `perPage` says). */
+export function readPage(
+  address: string,
+  page: number,
+  root: string,
+  options: PageOptions = {},
+): Promise<PagedResult | undefined> {
+  return readList(paginateURL(address, page, options.perPage ?? 10), root, options);
+}
+
+/** Reads one record: the reply's `root` member. */
+export async function readRecord(
+  address: string,
+  root: string,
+  options: ReadOptions = {},
+): Promise<Attributes | undefined> {
+  const read = await readJSON(address);
+  return read && toRecord(read.reply, root, options);
+}
+
+/** Sends a request with an optional JSON body; any answer completes it, whatever its status. */
+export function sendJSON(address: string, method: string, body?: unknown): Promise<Response> {
+  return fetchWithCredentials(
+    address,
+    body === undefined ? { method } : { method, body: JSON.stringify(body) },
+  );
+}
+
+/** A write whose failures reach the caller: no answer, or a non-2xx reply (`RequestError`). */
+export async function writeJSON(address: string, method: string, body?: unknown): Promise<Response> {
+  return rejectOnErrorStatus(await sendJSON(address, method, body));
+}
+
+/** A write that gives the reply's `root` member as the written record. */
+export async function writeRecord(
+  address: string,
+  method: string,
+  body: unknown,
+  root: string,
+  options: ReadOptions = {},
+): Promise<Attributes> {
+  const response = await writeJSON(address, method, body);
+  const text = await response.text();
+  return toRecord(text.trim() === '' ? null : (JSON.parse(text) as unknown), root, options);
+}

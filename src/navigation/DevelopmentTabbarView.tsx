@@ -1,0 +1,61 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { EventBus } from '../core/event-bus';
+import { Tappable, useBusSubscriptions } from '../ui';
+import { navigate, routeHistory } from './history';
+
+/** The five home tabs, left to right: key (the fragment is "/dashboard/" and the key). */
+export const TABS = [
+  { key: 'games', label: 'Games', icon: 'fa-gamepad' },
+  { key: 'activity', label: 'Activity', icon: 'fa-bullhorn' },
+  { key: 'battles', label: 'Battles', icon: 'fa-trophy' },
+  { key: 'fanables', label: 'Fan of', icon: 'fa-heart' },
+  { key: 'friends', label: 'Friends', icon: 'fa-users' },
+] as const;
+
+/** The marked tab after a route to `fragment`: a dashboard route names it, others keep `current`. */
+export function activeTabAfterRoute(fragment: string, current: string): string {
+  const [first, second] = fragment.split('/');
+  return first === 'dashboard' && second ? second : current;
+}
+
+interface DevelopmentTabbarViewProps {
+  vent: EventBus;
+  disabled?: boolean;
+}
+
+/** The bottom tab bar of the five home screens, with the unread badge on Activity. */
+export function DevelopmentTabbarView({ vent, disabled = false }: DevelopmentTabbarViewProps) {
+  const [activeTab, setActiveTab] = useState('games');
+  const [unreadNotificationCount, setUnreadNotificationCount] = useState(0);
+  const listenTo = useBusSubscriptions();
+
+  // Subscribed during the first render's commit: the history may start right after installation.
+  useLayoutEffect(() => {
+    listenTo(routeHistory, 'route', (fragment: string) =>
+      setActiveTab((current) => activeTabAfterRoute(String(fragment), current)),
+    );
+    listenTo(vent, 'notifications-received', (count: unknown) =>
+      setUnreadNotificationCount(typeof count === 'number' && count > 0 ? count : 0),
+    );
+    listenTo(vent, 'notifications-read', () => setUnreadNotificationCount(0));
+  }, [listenTo, vent]);
+
+  return (
+    <nav className={disabled ? 'development-tabbar disabled' : 'development-tabbar'}>
+      {TABS.map((tab) => (
+        <Tappable
+          key={tab.key}
+          as="button"
+          className={tab.key === activeTab ? `tab tab-${tab.key} active` : `tab tab-${tab.key}`}
+          onTap={() => navigate(`/dashboard/${tab.key}`, { trigger: true })}
+        >
+          {tab.key === 'activity' && unreadNotificationCount !== 0 ? (
+            <span className="badge">{unreadNotificationCount}</span>
+          ) : null}
+          <i className={`fa ${tab.icon}`} aria-hidden="true" />
+          <span className="tab-label">{tab.label}</span>
+        </Tappable>
+      ))}
+    </nav>
+  );
+}

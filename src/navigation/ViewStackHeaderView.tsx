@@ -1,0 +1,68 @@
+import { memo } from 'preact/compat';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
+import type { EventBus } from '../core/event-bus';
+import { HeaderTitleView, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
+import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
+import type { SessionProfile } from './session-profile';
+
+interface ViewStackHeaderViewProps {
+  vent: EventBus;
+  userProfileModel: SessionProfile;
+  title?: string | undefined;
+  subTitle?: string | undefined;
+  showBackButton: boolean;
+}
+
+/** The small logo shown at the left when there is nothing to go back to. */
+export const HEADER_LOGO_URL = `${import.meta.env.BASE_URL}img/smaller_logo_with_title.png`;
+
+/** The avatar address of the session record, when it holds one. */
+export function avatarUrlOf(profile: SessionProfile): string | null {
+  const url = profile.get('avatar_url');
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function ViewStackHeaderViewInner({
+  vent,
+  userProfileModel,
+  title,
+  subTitle,
+  showBackButton,
+}: ViewStackHeaderViewProps) {
+  const listenTo = useBusSubscriptions();
+  const [, forceRender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(
+    () => listenTo(userProfileModel, 'change', () => forceRender(0)),
+    [listenTo, userProfileModel],
+  );
+  const avatarUrl = avatarUrlOf(userProfileModel);
+
+  return (
+    <div className="view-stack-header">
+      <AnimatedTransitionGroup transitionName="fade" className="view-stack-header-left">
+        {showBackButton ? (
+          <Tappable
+            key="back"
+            as="button"
+            className="back-button"
+            label="Back"
+            onTap={() => vent.trigger('back-click')}
+          >
+            <i className="fa fa-arrow-left" aria-hidden="true" />
+          </Tappable>
+        ) : (
+          <img key="logo" className="header-logo" src={HEADER_LOGO_URL} alt="Tallyrook" />
+        )}
+      </AnimatedTransitionGroup>
+      <AnimatedTransitionGroup transitionName="fade" className="view-stack-header-title">
+        {title ? <HeaderTitleView key={title} title={title} subTitle={subTitle} /> : null}
+      </AnimatedTransitionGroup>
+      <div className="view-stack-header-right">
+        {avatarUrl ? <UserAvatarView url={avatarUrl} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The bar over the main stack: back button or logo, the fading title, the user's avatar. */
+export const ViewStackHeaderView = memo(ViewStackHeaderViewInner);

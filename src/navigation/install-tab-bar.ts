@@ -1,0 +1,31 @@
+import { h, render } from 'preact';
+import type { EventBus } from '../core/event-bus';
+import { CONTENT_AREA_SELECTOR } from './application-layout-controller';
+import { DevelopmentTabbarView } from './DevelopmentTabbarView';
+
+/** The area of the tab bar, directly after the content area. */
+export const TAB_BAR_AREA_CLASS = 'development-tabbar-wrapper';
+
+function tabBarArea(): Element {
+  const existing = document.querySelector(`.${TAB_BAR_AREA_CLASS}`);
+  if (existing) return existing;
+  const area = document.createElement('div');
+  area.className = TAB_BAR_AREA_CLASS;
+  const content = document.querySelector(CONTENT_AREA_SELECTOR);
+  if (content) content.after(area);
+  else document.body.append(area);
+  return area;
+}
+
+/** Installs the tab bar under the content area; it hides while any popup shows. */
+export function installTabBar(vent: EventBus): void {
+  const area = tabBarArea();
+  const show = (disabled: boolean) => {
+    render(h(DevelopmentTabbarView, { vent, disabled }), area);
+    // The stack and the popups end above the bar only while the bar is shown.
+    document.documentElement.classList.toggle('with-tab-bar', !disabled);
+  };
+  vent.on('popup-showing', () => show(true));
+  vent.on('all-popups-closed', () => show(false));
+  show(false);
+}

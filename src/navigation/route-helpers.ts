@@ -1,0 +1,60 @@
+import type { VNode } from 'preact';
+import type { EventBus } from '../core/event-bus';
+import type { ApplicationLayoutController } from './application-layout-controller';
+import { routeHistory } from './history';
+import type { SessionProfile } from './session-profile';
+import type { ViewStackController } from './view-stack-controller';
+
+/** What every feature router is built with and keeps. */
+export interface RouterContext {
+  userProfileModel: SessionProfile;
+  vent: EventBus;
+  viewStackController: ViewStackController;
+  applicationLayoutController: ApplicationLayoutController;
+}
+
+/**
+ * Where a route handler puts its view: by the push flag (push, or replace the top view when the
+ * flag is false), always pushed, on a fresh main stack, or on the popup stack.
+ */
+export type ViewPlacement = 'byPushFlag' | 'push' | 'emptyAndPush' | 'popup';
+
+/** Places `view` as `placement` says and renders the layout. */
+export function placeView(context: RouterContext, view: VNode, placement: ViewPlacement): void {
+  const stack = context.viewStackController;
+  switch (placement) {
+    case 'byPushFlag':
+      if (routeHistory.pushView === true) {
+        stack.push(view);
+      } else {
+        // A replace is a one-off: the next navigation pushes again unless it says otherwise.
+        routeHistory.pushView = true;
+        stack.replaceTopView(view);
+      }
+      break;
+    case 'push':
+      stack.push(view);
+      break;
+    case 'emptyAndPush':
+      stack.empty();
+      stack.push(view);
+      break;
+    case 'popup':
+      stack.pushPopup(view);
+      break;
+    default: {
+      const unknownPlacement: never = placement;
+      throw new Error(`Unknown view placement ${String(unknownPlacement)}`);
+    }
+  }
+  context.applicationLayoutController.render();
+}
+
+/**
+ * The record the previous screen handed over with the navigation, when it is of the kind the
+ * route shows; otherwise the route reads its record from the server.
+ */
+export function takeHandOverRecord<T>(isRecord: (value: unknown) => value is T): T | undefined {
+  const record = routeHistory.dataStorage;
+  return isRecord(record) ? record : undefined;
+}

@@ -1,0 +1,61 @@
+import type { VNode } from 'preact';
+
+/** What `StackView` shows: the list on screen, the index of the visible view, the last move. */
+export interface StackState {
+  /** The main stack list last received. */
+  input: VNode[];
+  /** The list being shown; during a pop it still holds the popped view. */
+  shown: VNode[];
+  visibleViewIndex: number;
+  /** null before the first move, true while (or since) a pop, false after a push. */
+  isPop: boolean | null;
+  /** A slide that the next render starts: the pushed view coming in or the popped one going. */
+  pendingSlide: 'push' | 'pop' | null;
+}
+
+/** The state of a stack that has just been given its first list. */
+export function initialStackState(list: VNode[]): StackState {
+  return { input: list, shown: list, visibleViewIndex: 0, isPop: null, pendingSlide: null };
+}
+
+/**
+ * The state after the stack is given `list`. One view fewer is a pop, animated while the popped
+ * view is still shown; one view more is a push, shown off screen until it reports ready; any other
+ * change is shown at once.
+ */
+export function nextStackState(state: StackState, list: VNode[]): StackState {
+  if (list === state.input) return state;
+  const oldSize = state.input.length;
+  const newSize = list.length;
+  if (newSize === oldSize - 1) {
+    if (newSize === 0) return { ...state, input: list };
+    // A popped view that never slid in has nothing to slide out: drop it at once.
+    if (state.visibleViewIndex <= newSize - 1) return showAtOnce(state, list);
+    return { ...state, input: list, isPop: true, visibleViewIndex: newSize - 1, pendingSlide: 'pop' };
+  }
+  if (newSize === oldSize + 1) {
+    return { ...state, input: list, shown: list, isPop: false, pendingSlide: null };
+  }
+  return showAtOnce(state, list);
+}
+
+function showAtOnce(state: StackState, list: VNode[]): StackState {
+  // Kept within the list, so that a stack that shrank by several views still shows its top.
+  const visibleViewIndex = Math.max(0, Math.min(state.visibleViewIndex, list.length - 1));
+  return { ...state, input: list, shown: list, visibleViewIndex, pendingSlide: null };
+}
+
+/** After the view `key` reports ready: the top view becomes the visible one if it is that view. */
+export function stackStateAfterReady(state: StackState, key: unknown): StackState {
+  const topIndex = state.shown.length - 1;
+  const top = state.shown[topIndex];
+  if (!top || top.key !== key || topIndex < 1 || state.visibleViewIndex === topIndex) return state;
+  return { ...state, visibleViewIndex: topIndex, pendingSlide: 'push' };
+}
+
+/** Horizontal offset of the view at `index`: below the visible one -30%, above it 100%. */
+export function subViewOffset(index: number, visibleViewIndex: number): string {
+  if (index < visibleViewIndex) return '-30%';
+  if (index > visibleViewIndex) return '100%';
+  return '0%';
+}

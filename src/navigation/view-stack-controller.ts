@@ -1,0 +1,69 @@
+import type { VNode } from 'preact';
+import { Controller } from '../core/controller';
+import { navigate as navigateTo, routeHistory } from './history';
+
+/**
+ * The main view stack, the popup stack and the fragments of their pushes. Every change makes new
+ * lists, so that the renderer can tell a push from a pop by comparing old and new lists.
+ */
+export class ViewStackController extends Controller {
+  viewStack: VNode[] = [];
+  popupStack: VNode[] = [];
+  /** One fragment for every push onto either stack, in push order. */
+  urlStack: string[] = [];
+
+  /** Puts `view` on top of the popup stack when `popup`, else of the main stack. */
+  push(view: VNode, popup = false): void {
+    if (popup) this.popupStack = [...this.popupStack, view];
+    else this.viewStack = [...this.viewStack, view];
+    this.urlStack = [...this.urlStack, routeHistory.getFragment()];
+  }
+
+  /** Puts `view` on top of the popup stack. */
+  pushPopup(view: VNode): void {
+    this.push(view, true);
+  }
+
+  /**
+   * Removes the top view (the bottom view of the main stack stays) and the last fragment; with
+   * `navigate` the address returns to the fragment under it without running its route. The caller
+   * renders.
+   */
+  pop(popup = false, navigate = true): void {
+    if (!popup && this.viewStack.length === 1) return;
+    if (popup) {
+      if (this.popupStack.length > 0) this.popupStack = this.popupStack.slice(0, -1);
+    } else if (this.viewStack.length > 0) {
+      this.viewStack = this.viewStack.slice(0, -1);
+    }
+    this.urlStack = this.urlStack.slice(0, -1);
+    if (!navigate) return;
+    const previous = this.urlStack.at(-1);
+    if (previous !== undefined) navigateTo(previous);
+    else if (popup) navigateTo('/', { trigger: true });
+  }
+
+  /** Removes the top popup. */
+  popPopup(navigate = true): void {
+    this.pop(true, navigate);
+  }
+
+  /** Clears the popup stack when `popups`, else the main stack; the fragments go in both cases. */
+  empty(popups = false): void {
+    if (popups) this.popupStack = [];
+    else this.viewStack = [];
+    this.urlStack = [];
+  }
+
+  /** Clears the popup stack and the fragments. */
+  emptyPopups(): void {
+    this.empty(true);
+  }
+
+  /** Puts `view` in place of the top view, with the current fragment in place of the top one. */
+  replaceTopView(view: VNode): void {
+    const fragment = routeHistory.getFragment();
+    this.viewStack = [...this.viewStack.slice(0, -1), view];
+    this.urlStack = [...this.urlStack.slice(0, -1), fragment];
+  }
+}

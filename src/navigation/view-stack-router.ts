@@ -1,0 +1,70 @@
+import { Controller } from '../core/controller';
+import type { EventBus } from '../core/event-bus';
+import type { ApplicationLayoutController } from './application-layout-controller';
+import type { ViewStackController } from './view-stack-controller';
+
+/** Back-clicks closer together than this are merged. */
+export const BACK_THROTTLE_MS = 600;
+
+/**
+ * Runs `action` at once on the first call; further calls within `wait` ms are merged into one
+ * run at the end of that window, which opens a new window.
+ */
+export function throttleLeadingAndTrailing(action: () => void, wait: number): () => void {
+  let windowTimer: ReturnType<typeof setTimeout> | null = null;
+  let isCallPending = false;
+  const closeWindow = () => {
+    windowTimer = null;
+    if (!isCallPending) return;
+    isCallPending = false;
+    run();
+  };
+  const run = () => {
+    action();
+    windowTimer = setTimeout(closeWindow, wait);
+  };
+  return () => {
+    if (windowTimer === null) run();
+    else isCallPending = true;
+  };
+}
+
+interface ViewStackRouterOptions {
+  vent: EventBus;
+  viewStackController: ViewStackController;
+  applicationLayoutController: ApplicationLayoutController;
+}
+
+/** Handles "back-click" and "close-click" on the bus: pops the stacks and renders. */
+export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
+  private readonly throttledBack = throttleLeadingAndTrailing(
+    () => this.onBackClick(),
+    BACK_THROTTLE_MS,
+  );
+
+  protected override initialize({ vent }: ViewStackRouterOptions): void {
+    // The throttle field is not initialised yet while the base constructor runs `initialize`.
+    vent.on('back-click', () => this.throttledBack());
+    vent.on('close-click', (...args: CloseArguments) => this.onCloseClick(...args));
+  }
+
+  /** Pops the main stack (also while a popup shows) and renders. */
+  onBackClick(): void {
+    this.options.viewStackController.pop();
+    this.options.applicationLayoutController.render();
+  }
+
+  /** Closes the top popup; with `emptyAll` both stacks are cleared before `afterClose` runs. */
+  onCloseClick(render = true, navigate = true, emptyAll = false, afterClose?: () => void): void {
+    const { viewStackController, applicationLayoutController } = this.options;
+    viewStackController.popPopup(navigate !== false);
+    if (emptyAll === true) {
+      viewStackController.empty();
+      viewStackController.empty(true);
+    }
+    if (typeof afterClose === 'function') afterClose();
+    if (render !== false) applicationLayoutController.render();
+  }
+}
+
+type CloseArguments = [render?: boolean, navigate?: boolean, emptyAll?: boolean, afterClose?: () => void];

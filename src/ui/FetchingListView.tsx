@@ -1,0 +1,219 @@
+import { dequal } from 'dequal';
+import { cloneElement, type VNode } from 'preact';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import type { EventBus } from '../core/event-bus';
+import { useBottomHitDetection } from './bottom-hit';
+import { cx } from './class-names';
+import {
+  type FetchingListState,
+  initialListState,
+  type PagedResult,
+  type TakeInOptions,
+  takeInFailure,
+  takeInPage,
+} from './fetching-list-state';
+import type { DeepReadonly } from './list-item-value';
+import { ListMessageView } from './ListMessageView';
+import { SpinnerView } from './SpinnerView';
+import { getSharedList, removeSharedList } from './shared-lists';
+import { Tappable } from './Tappable';
+import { useScrollToTopOnStatusTap } from './use-scroll-to-top';
+
+/** What the content view of a fetching list is given. */
+export interface FetchingListContentProps<T> {
+  items: ReadonlyArray<DeepReadonly<T>>;
+  isEmpty: boolean;
+}
+
+/** Inputs of `FetchingListView`. */
+export interface FetchingListViewProps<T> {
+  /** Reads page `page` (from 1); completes with nothing when the read failed. */
+  fetchFn: (page: number) => Promise<PagedResult<T> | null | undefined>;
+  vent: EventBus;
+  shouldPaginate?: boolean;
+  shouldScroll?: boolean;
+  shouldReset?: boolean;
+  shouldMerge?: boolean;
+  shouldShowSpinner?: boolean;
+  sharedListName?: string | undefined;
+  className?: string | undefined;
+  /** Any value whose change makes the list start again from page 1 (a refresh counter). */
+  refreshKey?: unknown;
+  /** Called each time a page has been taken in, and when page 1 could not be read. */
+  onReady?: (() => void) | undefined;
+  /** Takes over the handling of an arriving page entirely. */
+  onFetchSuccess?: ((result: PagedResult<T>, page: number) => void) | undefined;
+  /** Takes over the computing of the new items. */
+  getNewStateItems?: TakeInOptions<T>['getNewStateItems'];
+  /** The content view; it is given `items` and `isEmpty`. */
+  children: VNode;
+}
+
+/** The message of a first page that could not be read. */
+export const RETRY_TEXT = 'Could not load. Tap to retry.';
+
+/**
+ * A list read from the server page by page: page 1 when shown, the next page on a bottom hit, a
+ * spinner while more is expected, and page 1 again whenever its inputs change by value.
+ */
+export function FetchingListView<T>(props: FetchingListViewProps<T>) {
+  const {
+    fetchFn,
+    vent,
+    shouldPaginate = true,
+    shouldScroll = true,
+    shouldReset = true,
+    shouldMerge = false,
+    shouldShowSpinner = true,
+    sharedListName,
+    className,
+    refreshKey,
+    children,
+  } = props;
+  const [state, setState] = useState<FetchingListState<T>>(() => initialListState(shouldPaginate));
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef({ props, state, shouldMerge, shouldPaginate });
+  latest.current = { props, state, shouldMerge, shouldPaginate };
+  const isMounted = useRef(true);
+  // Work to do once the state of an arrived page has been drawn.
+  const pendingReady = useRef(false);
+  const pendingShare = useRef(false);
+  const lastFirstPageClear = useRef(false);
+
+  // Inputs compared by value: a change starts the list again (callbacks and content excluded).
+  const inputs = {
+    fetchFn,
+    vent,
+    shouldPaginate,
+    shouldScroll,
+    shouldReset,
+    shouldMerge,
+    shouldShowSpinner,
+    sharedListName,
+    className,
+    refreshKey,
+  };
+  const inputsRef = useRef(inputs);
+  const generation = useRef(0);
+  const resetOnRestart = useRef(shouldReset);
+  if (!dequal(inputsRef.current, inputs)) {
+    resetOnRestart.current = inputsRef.current.shouldReset;
+    inputsRef.current = inputs;
+    generation.current += 1;
+  }
+
+  const fetchPage = useCallback((fn: FetchingListViewProps<T>['fetchFn'], clear: boolean, page: number) => {
+    if (page === 1) lastFirstPageClear.current = clear;
+    setState((s) => ({ ...s, fetching: true, firstPageFailed: page === 1 ? false : s.firstPageFailed }));
+    const arrived = (result: PagedResult<T> | null | undefined) => {
+      if (!isMounted.current) return;
+      const { props: current, shouldMerge: merge, shouldPaginate: paginate } = latest.current;
+      if (!result) {
+        setState((s) => takeInFailure(s, page));
+        if (page === 1) pendingReady.current = true;
+        else resetBottomHit();
+        return;
+      }
+      if (current.onFetchSuccess) {
+        setState((s) => ({ ...s, fetching: false }));
+        current.onFetchSuccess(result, page);
+        return;
+      }
+      const options = {
+        clear,
+        page,
+        shouldMerge: merge,
+        shouldPaginate: paginate,
+        getNewStateItems: current.getNewStateItems,
+      };
+      setState((s) => takeInPage(s, result, options));
+      pendingReady.current = true;
+      pendingShare.current = true;
+    };
+    fn(page).then(arrived, () => arrived(undefined));
+    // resetBottomHit is stable; it is declared below because it needs the bottom-hit callback.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  }, []);
+
+  const onBottomHit = useCallback(() => {
+    const { state: s, shouldPaginate: paginate, props: current } = latest.current;
+    if (s.hasMoreItems && paginate) fetchPage(current.fetchFn, false, s.page + 1);
+  }, [fetchPage]);
+  const resetBottomHit = useBottomHitDetection(container, onBottomHit, generation.current);
+  useScrollToTopOnStatusTap(container, vent);
+
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is the trigger
+  useEffect(() => {
+    const { fetchFn: fn, shouldPaginate: paginate } = latest.current.props;
+    if (generation.current === 0) {
+      fetchPage(fn, false, 1);
+      return;
+    }
+    const clear = resetOnRestart.current;
+    setState((s) => {
+      const base = clear ? initialListState<T>(paginate !== false) : s;
+      return paginate === false ? { ...base, hasMoreItems: false } : base;
+    });
+    fetchPage(fn, clear, 1);
+  }, [generation.current, fetchPage]);
+
+  useEffect(() => {
+    if (!sharedListName) return;
+    const entry = getSharedList<T>(sharedListName);
+    const follow = (items: FetchingListState<T>['items']) =>
+      setState((s) => (dequal(s.items, items) ? s : { ...s, items }));
+    if (entry.items.length > 0) follow(entry.items);
+    const stop = entry.watch(follow);
+    return () => {
+      stop();
+      removeSharedList(sharedListName);
+    };
+  }, [sharedListName]);
+
+  useEffect(() => {
+    if (pendingShare.current) {
+      pendingShare.current = false;
+      if (sharedListName) getSharedList<T>(sharedListName).setItems(state.items);
+    }
+    if (pendingReady.current) {
+      pendingReady.current = false;
+      latest.current.props.onReady?.();
+    }
+  });
+
+  const retry = () => fetchPage(latest.current.props.fetchFn, lastFirstPageClear.current, 1);
+  const isEmpty = state.queried && state.items.length === 0;
+  const showSpinner =
+    shouldShowSpinner && (state.fetching === true || state.queried) && state.hasMoreItems;
+  const content: FetchingListContentProps<T> = { items: state.items, isEmpty };
+  return (
+    <div
+      ref={container}
+      class={cx(
+        'fetching-list-view',
+        shouldScroll && 'scrollable',
+        className,
+        state.fetching && 'fetching',
+        state.queried && 'queried',
+        isEmpty && 'empty',
+      )}
+    >
+      {cloneElement(children, content)}
+      {state.firstPageFailed && state.fetching === false ? (
+        <ListMessageView className="list-retry">
+          <Tappable as="button" onTap={retry}>
+            {RETRY_TEXT}
+          </Tappable>
+        </ListMessageView>
+      ) : null}
+      {showSpinner ? <SpinnerView /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { type DeepReadonly, toListItems } from './list-item-value';
+
+/** The paging record of a list page, keys in camelCase. */
+export interface PageMeta {
+  page?: unknown;
+  perPage?: unknown;
+  total?: unknown;
+}
+
+/** What a list read completes with: the page's records and, when the server sends it, paging. */
+export interface PagedResult<T> {
+  data: ReadonlyArray<T>;
+  meta?: PageMeta | null | undefined;
+}
+
+/** The state of a fetching list. */
+export interface FetchingListState<T> {
+  /** Absent before the first read, true while a read runs, false after. */
+  fetching: boolean | undefined;
+  items: ReadonlyArray<DeepReadonly<T>>;
+  /** The page last taken in. */
+  page: number;
+  /** A page has been taken in. */
+  queried: boolean;
+  hasMoreItems: boolean;
+  /** The last read of page 1 completed without a result. */
+  firstPageFailed: boolean;
+}
+
+/** How an arriving page is taken in. */
+export interface TakeInOptions<T> {
+  clear: boolean;
+  /** The page that was asked for. */
+  page: number;
+  shouldMerge: boolean;
+  shouldPaginate: boolean;
+  getNewStateItems?:
+    | ((
+        items: ReadonlyArray<DeepReadonly<T>>,
+        data: ReadonlyArray<T>,
+        clear: boolean,
+      ) => ReadonlyArray<DeepReadonly<T>>)
+    | undefined;
+}
+
+/** The state of a list that has read nothing yet. */
+export function initialListState<T>(shouldPaginate: boolean): FetchingListState<T> {
+  return {
+    fetching: undefined,
+    items: Object.freeze([]),
+    page: 1,
+    queried: false,
+    hasMoreItems: shouldPaginate,
+    firstPageFailed: false,
+  };
+}
+
+function toCount(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return undefined;
+}
+
+/**
+ * The items after a page arrives: the current ones (none when `clear`), with the page's records
+ * written over them position by position (`shouldMerge`) or appended.
+ */
+export function nextItems<T>(
+  current: ReadonlyArray<DeepReadonly<T>>,
+  data: ReadonlyArray<T>,
+  clear: boolean,
+  shouldMerge: boolean,
+): ReadonlyArray<DeepReadonly<T>> {
+  const base = clear ? [] : current;
+  const arrived = toListItems(data);
+  if (!shouldMerge) return Object.freeze([...base, ...arrived]);
+  const merged = [...base];
+  arrived.forEach((item, index) => {
+    merged[index] = item;
+  });
+  return Object.freeze(merged);
+}
+
+/**
+ * The page number and whether more pages exist after a page arrives. Without paging (no `meta`,
+ * or `shouldPaginate` false) nothing more is expected; with a `meta` lacking `total` or `perPage`
+ * the previous expectation stands.
+ */
+export function pagingAfter(
+  meta: PageMeta | null | undefined,
+  pageAsked: number,
+  shouldPaginate: boolean,
+  hadMoreItems: boolean,
+): { page: number; hasMoreItems: boolean } {
+  if (!meta || !shouldPaginate) return { page: pageAsked, hasMoreItems: false };
+  const page = toCount(meta.page) ?? pageAsked;
+  const total = toCount(meta.total);
+  const perPage = toCount(meta.perPage);
+  if (total === undefined || perPage === undefined || perPage <= 0) {
+    return { page, hasMoreItems: hadMoreItems };
+  }
+  return { page, hasMoreItems: Math.ceil(total / perPage) > page };
+}
+
+/** The list's state once an arriving page has been taken in. */
+export function takeInPage<T>(
+  state: FetchingListState<T>,
+  result: PagedResult<T>,
+  options: TakeInOptions<T>,
+): FetchingListState<T> {
+  const data = Array.isArray(result.data) ? result.data : [];
+  const items = options.getNewStateItems
+    ? options.getNewStateItems(state.items, data, options.clear)
+    : nextItems(state.items, data, options.clear, options.shouldMerge);
+  const paging = pagingAfter(result.meta, options.page, options.shouldPaginate, state.hasMoreItems);
+  return {
+    ...state,
+    ...paging,
+    fetching: false,
+    queried: true,
+    items,
+    firstPageFailed: false,
+  };
+}
+
+/** The list's state once a read completed without a result: what it showed stays. */
+export function takeInFailure<T>(state: FetchingListState<T>, page: number): FetchingListState<T> {
+  return { ...state, fetching: false, firstPageFailed: page === 1 || state.firstPageFailed };
+}
