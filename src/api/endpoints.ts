@@ -179,11 +179,7 @@ export function predictionsURL(eventId: AddressValue, filter: string): string {
  * The leaderboard of a fanable; `suffix` is a ready query text beginning with "&" that is
  * appended as it stands.
  */
-export function leaderboardURL(
-  fanableId: AddressValue,
-  fanableType: string,
-  suffix = '',
-): string {
+export function leaderboardURL(fanableId: AddressValue, fanableType: string, suffix = ''): string {
   const address = versioned('leaderboards', [
     ['fanable_id', fanableId],
     ['fanable_type', fanableType],

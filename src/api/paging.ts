@@ -25,7 +25,10 @@ export function parseQuery(address: string): { base: string; params: QueryPair[]
 }
 
 /** Writes an address with its query, every key and value percent-encoded. */
-export function buildAddress(base: string, params: ReadonlyArray<readonly [string, string]>): string {
+export function buildAddress(
+  base: string,
+  params: ReadonlyArray<readonly [string, string]>,
+): string {
   if (params.length === 0) return base;
   const query = params
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)

@@ -50,7 +50,11 @@ export function toPageMeta(meta: unknown): PageMeta | undefined {
 }
 
 /** The paged result of a list reply: the records of the `root` member (none when absent). */
-export function toPagedResult(reply: unknown, root: string, options: ReadOptions = {}): PagedResult {
+export function toPagedResult(
+  reply: unknown,
+  root: string,
+  options: ReadOptions = {},
+): PagedResult {
   const member = isPlainObject(reply) ? reply[root] : undefined;
   const records = Array.isArray(member) ? member.filter(isPlainObject) : [];
   const result: PagedResult = {
@@ -122,7 +126,11 @@ export function sendJSON(address: string, method: string, body?: unknown): Promi
 }
 
 /** A write whose failures reach the caller: no answer, or a non-2xx reply (`RequestError`). */
-export async function writeJSON(address: string, method: string, body?: unknown): Promise<Response> {
+export async function writeJSON(
+  address: string,
+  method: string,
+  body?: unknown,
+): Promise<Response> {
   return rejectOnErrorStatus(await sendJSON(address, method, body));
 }
 
