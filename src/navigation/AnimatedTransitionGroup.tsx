@@ -1,6 +1,10 @@
 import { type ComponentChildren, h, type Key, toChildArray, type VNode } from 'preact';
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import { phaseDuration, resolveTransitionEffect, type TransitionEffect } from './transition-effects';
+import {
+  phaseDuration,
+  resolveTransitionEffect,
+  type TransitionEffect,
+} from './transition-effects';
 
 interface AnimatedTransitionChildProps {
   transitionName: string;

@@ -1,10 +1,10 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
-import { POPUP_CLOSED_DELAY_MS, popupCountEvents } from './popup-count';
 import { PopupStackView } from './PopupStackView';
-import type { SessionProfile } from './session-profile';
+import { POPUP_CLOSED_DELAY_MS, popupCountEvents } from './popup-count';
 import { StackView } from './StackView';
+import type { SessionProfile } from './session-profile';
 
 interface ApplicationLayoutViewProps {
   vent: EventBus;

@@ -1,8 +1,8 @@
 import { cloneElement, type Key, type VNode } from 'preact';
 import { memo } from 'preact/compat';
 import { useRef } from 'preact/hooks';
-import { subViewOffset } from './stack-state';
 import { StackSubView } from './StackSubView';
+import { subViewOffset } from './stack-state';
 
 interface StackChildListViewProps {
   children: VNode[];

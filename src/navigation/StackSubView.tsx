@@ -1,10 +1,10 @@
-import type { JSX, VNode } from 'preact';
-import { memo } from 'preact/compat';
 import { dequal } from 'dequal';
+import type { VNode } from 'preact';
+import { memo } from 'preact/compat';
 
 interface StackSubViewProps {
   className: string;
-  style: JSX.CSSProperties;
+  style: Record<string, string>;
   children: VNode;
 }
 

@@ -2,6 +2,7 @@ import type { Key, VNode } from 'preact';
 import { memo } from 'preact/compat';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
+import { StackChildListView } from './StackChildListView';
 import type { SessionProfile } from './session-profile';
 import {
   initialStackState,
@@ -9,7 +10,6 @@ import {
   type StackState,
   stackStateAfterReady,
 } from './stack-state';
-import { StackChildListView } from './StackChildListView';
 import { ViewStackHeaderView } from './ViewStackHeaderView';
 
 /** The slide of the main stack: duration and the cubic ease-in-out curve. */
@@ -41,7 +41,9 @@ export function slideOffsets(isPop: boolean) {
 
 function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackViewProps) {
   const stateRef = useRef<StackState | null>(null);
-  stateRef.current = stateRef.current ? nextStackState(stateRef.current, children) : initialStackState(children);
+  stateRef.current = stateRef.current
+    ? nextStackState(stateRef.current, children)
+    : initialStackState(children);
   const state = stateRef.current;
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   const listRef = useRef<HTMLDivElement>(null);
@@ -78,16 +80,18 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
     const isPop = state.pendingSlide === 'pop';
     const size = state.shown.length;
     const find = (index: number) =>
-      listRef.current?.querySelector<HTMLElement>(`:scope > .stack-child-list > .stack-sub-${index}`);
+      listRef.current?.querySelector<HTMLElement>(
+        `:scope > .stack-child-list > .stack-sub-${index}`,
+      );
     const top = find(size - 1);
     const under = find(size - 2);
     if (!top) return;
     const offsets = slideOffsets(isPop);
     const slide = (element: HTMLElement, [from, to]: readonly [string, string]) =>
-      element.animate(
-        [{ transform: `translateX(${from})` }, { transform: `translateX(${to})` }],
-        { duration: STACK_SLIDE_MS, easing: EASE_IN_OUT_CUBIC },
-      );
+      element.animate([{ transform: `translateX(${from})` }, { transform: `translateX(${to})` }], {
+        duration: STACK_SLIDE_MS,
+        easing: EASE_IN_OUT_CUBIC,
+      });
     const topSlide = slide(top, offsets.top);
     if (under) slide(under, offsets.under);
     topSlide.onfinish = () =>

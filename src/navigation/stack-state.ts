@@ -31,7 +31,13 @@ export function nextStackState(state: StackState, list: VNode[]): StackState {
     if (newSize === 0) return { ...state, input: list };
     // A popped view that never slid in has nothing to slide out: drop it at once.
     if (state.visibleViewIndex <= newSize - 1) return showAtOnce(state, list);
-    return { ...state, input: list, isPop: true, visibleViewIndex: newSize - 1, pendingSlide: 'pop' };
+    return {
+      ...state,
+      input: list,
+      isPop: true,
+      visibleViewIndex: newSize - 1,
+      pendingSlide: 'pop',
+    };
   }
   if (newSize === oldSize + 1) {
     return { ...state, input: list, shown: list, isPop: false, pendingSlide: null };

@@ -67,4 +67,9 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   }
 }
 
-type CloseArguments = [render?: boolean, navigate?: boolean, emptyAll?: boolean, afterClose?: () => void];
+type CloseArguments = [
+  render?: boolean,
+  navigate?: boolean,
+  emptyAll?: boolean,
+  afterClose?: () => void,
+];

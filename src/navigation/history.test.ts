@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigate, routeHistory } from './history';
+
+afterEach(() => routeHistory.reset());
+
+function startAt(fragment: string) {
+  window.location.hash = fragment;
+  const event = vi.fn();
+  const show = vi.fn();
+  const root = vi.fn();
+  routeHistory.route('', 'root', root);
+  routeHistory.route('event/:id', 'event', event);
+  routeHistory.route('event/:id/:mode', 'eventMode', event);
+  routeHistory.route('battles/join/:battleID/:PIN', 'join', show);
+  routeHistory.start();
+  return { event, show, root };
+}
+
+describe('route history', () => {
+  it('runs the route of the current fragment at start, the empty one included', () => {
+    const { root } = startAt('');
+    expect(root).toHaveBeenCalledTimes(1);
+    routeHistory.reset();
+    const { event } = startAt('event/42/predict');
+    expect(event).toHaveBeenCalledWith('42', 'predict');
+  });
+
+  it('runs a route only when asked to, and raises "route" after the handler', () => {
+    const { event } = startAt('');
+    const order: string[] = [];
+    event.mockImplementation(() => order.push('handler'));
+    routeHistory.on('route', (fragment: string, name: string) => order.push(`${fragment} ${name}`));
+    navigate('/event/7');
+    expect(event).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('#event/7');
+    navigate('#event/8', { trigger: true });
+    expect(order).toEqual(['handler', 'event/8 event']);
+  });
+
+  it('does nothing when navigating to the current fragment', () => {
+    const { event } = startAt('event/3');
+    event.mockClear();
+    expect(navigate('event/3', { trigger: true })).toBe(false);
+    expect(event).not.toHaveBeenCalled();
+  });
+
+  it('decodes parameters and runs nothing for an unknown fragment', () => {
+    const { show } = startAt('');
+    navigate('battles/join/5/12%2634', { trigger: true });
+    expect(show).toHaveBeenCalledWith('5', '12&34');
+    expect(navigate('nowhere/at/all', { trigger: true })).toBe(false);
+    expect(window.location.hash).toBe('#nowhere/at/all');
+  });
+
+  it('replaces the hand-over record on every navigation and sets the push flag only with options', () => {
+    startAt('');
+    expect(routeHistory.pushView).toBeUndefined();
+    navigate('event/1', { trigger: true }, { id: 1 });
+    expect([routeHistory.dataStorage, routeHistory.pushView]).toEqual([{ id: 1 }, true]);
+    navigate('event/2');
+    expect([routeHistory.dataStorage, routeHistory.pushView]).toEqual([undefined, true]);
+    navigate('event/3', { trigger: true, pushView: false });
+    expect(routeHistory.pushView).toBe(false);
+  });
+
+  it('runs the route when the address changes from outside', async () => {
+    const { event } = startAt('');
+    window.location.hash = 'event/9';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(event).toHaveBeenCalledWith('9');
+  });
+});

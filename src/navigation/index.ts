@@ -1,0 +1,33 @@
+import '../styles/navigation.css';
+
+export { AnimatedTransitionChild, AnimatedTransitionGroup } from './AnimatedTransitionGroup';
+export { ApplicationLayoutView } from './ApplicationLayoutView';
+export { ApplicationLayoutController } from './application-layout-controller';
+export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
+export {
+  type NavigateOptions,
+  navigate,
+  type RouteHandler,
+  RouteHistory,
+  routeHistory,
+} from './history';
+export { installTabBar } from './install-tab-bar';
+export { PopupStackView } from './PopupStackView';
+export {
+  placeView,
+  type RouterContext,
+  takeHandOverRecord,
+  type ViewPlacement,
+} from './route-helpers';
+export { StackChildListView } from './StackChildListView';
+export { StackSubView } from './StackSubView';
+export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
+export type { SessionProfile } from './session-profile';
+export {
+  resolveTransitionEffect,
+  type TransitionEffect,
+  transitionEffects,
+} from './transition-effects';
+export { ViewStackHeaderView } from './ViewStackHeaderView';
+export { ViewStackController } from './view-stack-controller';
+export { ViewStackRouter } from './view-stack-router';
