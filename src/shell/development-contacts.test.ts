@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { developmentContacts, installDevelopmentContacts } from './development-contacts';
+import { getShell } from './shell';
+
+afterEach(() => vi.useRealTimers());
+
+describe('development contacts', () => {
+  it('holds 68 records with the oddities of real address books', () => {
+    expect(developmentContacts).toHaveLength(68);
+    expect(developmentContacts.filter((c) => !('emails' in c))).toHaveLength(2);
+    expect(developmentContacts.filter((c) => c.emails?.length === 0)).toHaveLength(1);
+    expect(developmentContacts.filter((c) => c.displayName === '')).toHaveLength(1);
+  });
+
+  it('answers each find after 1000 ms with the whole fixture, whatever was asked', () => {
+    vi.useFakeTimers();
+    installDevelopmentContacts();
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    getShell().contacts?.find(['emails'], onSuccess, onError, { filter: 'Ada', multiple: false });
+    vi.advanceTimersByTime(999);
+    expect(onSuccess).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onSuccess.mock.calls[0]?.[0]).toHaveLength(68);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
