@@ -1,0 +1,43 @@
+import type { Shell } from '../shell';
+import { EncryptedCredentialStore, indexedDBRecordStore } from './encrypted-credential-store';
+
+/** The platform's protected credential store: secrets by key, never in plain storage. */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keeps secrets in memory for this run only. */
+export class MemoryCredentialStore implements CredentialStore {
+  private readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+/**
+ * The protected store of this run: the shell's secure storage on a device; in a browser an
+ * IndexedDB entry encrypted under a non-extractable key. Where the browser offers neither
+ * IndexedDB nor WebCrypto (a page served over plain http from another host is no secure context),
+ * the token is kept in memory only, and the user signs in again on the next run.
+ */
+export function defaultCredentialStore(shell: Shell): CredentialStore {
+  if (shell.secureStorage) return shell.secureStorage;
+  const subtle = globalThis.crypto?.subtle;
+  if (typeof indexedDB !== 'undefined' && subtle) {
+    return new EncryptedCredentialStore(indexedDBRecordStore(indexedDB), subtle, (bytes) =>
+      globalThis.crypto.getRandomValues(bytes),
+    );
+  }
+  return new MemoryCredentialStore();
+}

@@ -1,0 +1,154 @@
+import type { CredentialStore } from './credential-store';
+
+/** The object stores the encrypted credential store keeps its data in. */
+export type RecordStoreName = 'keys' | 'secrets';
+
+/** A small async record store (IndexedDB in a browser); values are kept as structured clones. */
+export interface RecordStore {
+  get(store: RecordStoreName, key: string): Promise<unknown>;
+  put(store: RecordStoreName, key: string, value: unknown): Promise<void>;
+  delete(store: RecordStoreName, key: string): Promise<void>;
+}
+
+const DATABASE_NAME = 'tallyrook-credentials';
+const ENCRYPTION_KEY_NAME = 'aes-gcm';
+const IV_BYTES = 12;
+
+function settle<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function completion(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** The record store over an IndexedDB database of this client. */
+export function indexedDBRecordStore(factory: IDBFactory): RecordStore {
+  let database: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> => {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(DATABASE_NAME, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('keys');
+        request.result.createObjectStore('secrets');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }).catch((cause: unknown) => {
+      database = undefined;
+      throw cause;
+    });
+    return database;
+  };
+  const write = async (
+    store: RecordStoreName,
+    step: (objects: IDBObjectStore) => void,
+  ): Promise<void> => {
+    const transaction = (await open()).transaction(store, 'readwrite');
+    step(transaction.objectStore(store));
+    await completion(transaction);
+  };
+  return {
+    get: async (store, key) =>
+      settle((await open()).transaction(store, 'readonly').objectStore(store).get(key)),
+    put: (store, key, value) => write(store, (objects) => objects.put(value, key)),
+    delete: (store, key) => write(store, (objects) => objects.delete(key)),
+  };
+}
+
+interface SealedSecret {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function isSealedSecret(value: unknown): value is SealedSecret {
+  return typeof value === 'object' && value !== null && 'iv' in value && 'data' in value;
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'type' in value &&
+    value.type === 'secret' &&
+    'usages' in value
+  );
+}
+
+/**
+ * Secrets encrypted with AES-GCM under a non-extractable key that never leaves the browser's key
+ * store: the record store holds the key object (which script cannot read out) and, per secret, a
+ * fresh random IV with the ciphertext. The entry name is bound in as additional data, so a
+ * ciphertext moved to another entry does not decrypt.
+ */
+export class EncryptedCredentialStore implements CredentialStore {
+  private encryptionKey: Promise<CryptoKey> | undefined;
+  private readonly encoder = new TextEncoder();
+
+  constructor(
+    private readonly records: RecordStore,
+    private readonly subtle: SubtleCrypto,
+    private readonly randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    const sealed = await this.records.get('secrets', key);
+    if (!isSealedSecret(sealed)) return null;
+    const encryptionKey = await this.records.get('keys', ENCRYPTION_KEY_NAME);
+    if (!isCryptoKey(encryptionKey)) return null;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.encoder.encode(key) },
+        encryptionKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Tampered with, or sealed under a key that has since been replaced: as good as absent.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const encryptionKey = await this.ensureKey();
+    const iv = this.randomBytes(new Uint8Array(IV_BYTES));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
+      encryptionKey,
+      this.encoder.encode(value),
+    );
+    const sealed: SealedSecret = { iv, data };
+    await this.records.put('secrets', key, sealed);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.records.delete('secrets', key);
+  }
+
+  // One key for all secrets, created on the first write; concurrent writes share its creation.
+  private ensureKey(): Promise<CryptoKey> {
+    this.encryptionKey ??= this.loadOrCreateKey().catch((cause: unknown) => {
+      this.encryptionKey = undefined;
+      throw cause;
+    });
+    return this.encryptionKey;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await this.records.get('keys', ENCRYPTION_KEY_NAME);
+    if (isCryptoKey(stored)) return stored;
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await this.records.put('keys', ENCRYPTION_KEY_NAME, created);
+    return created;
+  }
+}

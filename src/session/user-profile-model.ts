@@ -1,0 +1,300 @@
+import { setAuthAccessToken } from '../api/access-token';
+import { authURL, profilesURL } from '../api/endpoints';
+import { type Attributes, isPlainObject, Model } from '../api/model';
+import { ajaxUnauthorized } from '../api/model-sync';
+import { RequestError } from '../api/request-error';
+import { getShell, type Shell } from '../shell';
+import { type CredentialStore, defaultCredentialStore } from './credential-store';
+import { browserKeyValueStore, type KeyValueStore } from './key-value-store';
+
+/** The plain storage key of the signed-in user's profile. */
+export const PROFILE_STORAGE_KEY = 'tallyrook.current_profile';
+/** The protected store's entry that holds the access token. */
+export const ACCESS_TOKEN_KEY = 'tallyrook.access_token';
+
+// The token lives only in the protected store; passwords are never kept at all.
+const UNSTORED_FIELDS: ReadonlySet<string> = new Set([
+  'access_token',
+  'password',
+  'password_confirmation',
+]);
+
+/** Callbacks of a sign-in; a failure gets the failed request, its status code and a text. */
+export interface SignInOptions {
+  success?: () => void;
+  error?: (request: Response | null, status: number, errorText: string) => void;
+}
+
+/** How a profile record is built; only the application's own session record stores itself. */
+export interface UserProfileOptions {
+  isSession?: boolean;
+  storage?: KeyValueStore;
+  credentials?: CredentialStore;
+  /** The shell to ask for device information; the installed shell unless given. */
+  shell?: Shell;
+}
+
+function withoutUnstoredFields(fields: Attributes): Attributes {
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => !UNSTORED_FIELDS.has(key)));
+}
+
+function warnWithoutDetails(message: string, cause: unknown): void {
+  // Only the error's kind: a store's message might echo what it was given.
+  console.warn(message, cause instanceof Error ? cause.name : typeof cause);
+}
+
+/**
+ * The signed-in user's profile and session. The session record stores every change at once: its
+ * fields (without the token and passwords) in plain storage, the token in the protected store, and
+ * publishes the token to the request paths. A record built for another user's profile does none
+ * of that.
+ */
+export class UserProfileModel extends Model {
+  private readonly isSession: boolean;
+  private readonly storage: KeyValueStore;
+  private readonly shell: Shell | undefined;
+  private credentialStore: CredentialStore | undefined;
+  /** What the protected store holds as far as this record knows; undefined when unknown. */
+  private storedToken: string | null | undefined = undefined;
+  /** Protected-store writes run one after the other, so a sign-out cannot overtake a sign-in. */
+  private credentialWrites: Promise<void> = Promise.resolve();
+
+  /** The application's own session record. */
+  static createSession(options: Omit<UserProfileOptions, 'isSession'> = {}): UserProfileModel {
+    return new UserProfileModel({}, { ...options, isSession: true });
+  }
+
+  constructor(attributes: Attributes = {}, options: UserProfileOptions = {}) {
+    super(attributes);
+    this.isSession = options.isSession === true;
+    this.storage = options.storage ?? browserKeyValueStore();
+    this.shell = options.shell;
+    this.credentialStore = options.credentials;
+    this.on('sync', () => {
+      this.unsetPassword();
+      this.saveInStorage();
+    });
+    this.on('change', () => {
+      this.saveInStorage();
+      this.publishAccessToken();
+    });
+  }
+
+  override get jsonRoot(): string {
+    return 'profile';
+  }
+
+  protected override get unwrapsAtConstruction(): boolean {
+    return false;
+  }
+
+  protected override defaults(): Attributes {
+    return { provider: 'identity' };
+  }
+
+  override urlRoot(): string {
+    return profilesURL();
+  }
+
+  /** Also takes a top-level `access_token` (the registration reply carries it beside the root). */
+  override parse(reply: unknown): Attributes {
+    const fields = super.parse(reply);
+    if (isPlainObject(reply) && typeof reply.access_token === 'string' && reply.access_token) {
+      return { ...fields, access_token: reply.access_token };
+    }
+    return fields;
+  }
+
+  /** Writes the record; a failed exchange drops the passwords as a completed one does. */
+  override async save(values?: Attributes): Promise<unknown> {
+    try {
+      return await super.save(values);
+    } catch (cause) {
+      this.unsetPassword();
+      throw cause;
+    }
+  }
+
+  /** True when the record has an `id`. */
+  isLoggedIn(): boolean {
+    const id = this.id;
+    return id !== undefined && id !== '';
+  }
+
+  /** Removes `password` and `password_confirmation`. */
+  unsetPassword(): void {
+    this.unset('password');
+    this.unset('password_confirmation');
+  }
+
+  /** Restores the stored profile and token, then calls `completion` exactly once. */
+  loadFromStorage(completion: () => void): void {
+    let completed = false;
+    const complete = () => {
+      if (completed) return;
+      completed = true;
+      completion();
+    };
+    const stored = this.isSession ? this.readStoredProfile() : undefined;
+    if (!stored) {
+      complete();
+      return;
+    }
+    // The whole field set at once and without notifications, so nothing is written back.
+    this.attributes = stored;
+    this.previousAttributes = { ...stored };
+    this.restoreAccessToken().then(complete, complete);
+  }
+
+  /** Signs in by e-mail and password; completes once a callback of `options` has run. */
+  authorize(email: string, password: string, options: SignInOptions = {}): Promise<void> {
+    return this.signIn('identity', { email, password }, options);
+  }
+
+  /** Signs in with the access token that the shell's Facebook sign-in gave. */
+  authorizeWithFacebook(facebookToken: string, options: SignInOptions = {}): Promise<void> {
+    return this.signIn('facebook', { access_token: facebookToken }, options);
+  }
+
+  /** Sign-in completion: takes the token and user id, then reads the profile from the server. */
+  async onAuthDone(reply: unknown, options: SignInOptions = {}): Promise<void> {
+    const token = isPlainObject(reply) ? reply.access_token : undefined;
+    const userId = isPlainObject(reply) ? reply.user_id : undefined;
+    if (
+      typeof token !== 'string' ||
+      token === '' ||
+      !(typeof userId === 'number' || (typeof userId === 'string' && userId !== ''))
+    ) {
+      options.error?.(null, 0, 'The sign-in reply holds no access token or user id');
+      return;
+    }
+    this.set('access_token', token);
+    this.set('id', userId);
+    try {
+      await this.fetch();
+    } catch (cause) {
+      if (cause instanceof RequestError)
+        options.error?.(cause.response, cause.status, cause.message);
+      else options.error?.(null, 0, cause instanceof Error ? cause.message : 'Profile read failed');
+      return;
+    }
+    options.success?.();
+  }
+
+  /** Signs out: every field goes, the stored profile becomes "{}", the token is withdrawn. */
+  logout(): void {
+    this.clear();
+    this.saveInStorage();
+    this.withdrawAccessToken();
+  }
+
+  /** Writes the two stored parts now: the plain profile text and the token. */
+  saveInStorage(): void {
+    if (!this.isSession) return;
+    try {
+      this.storage.setItem(
+        PROFILE_STORAGE_KEY,
+        JSON.stringify(withoutUnstoredFields(this.attributes)),
+      );
+    } catch (cause) {
+      warnWithoutDetails('The profile could not be stored', cause);
+    }
+    this.storeToken(this.accessToken() ?? null);
+  }
+
+  /** Copies `access_token` to the request paths and to the protected store. */
+  publishAccessToken(): void {
+    if (!this.isSession) return;
+    const token = this.accessToken();
+    setAuthAccessToken(token);
+    this.storeToken(token ?? null);
+  }
+
+  /** Removes the token from the request paths and from the protected store. */
+  withdrawAccessToken(): void {
+    if (!this.isSession) return;
+    setAuthAccessToken(undefined);
+    this.storeToken(null);
+  }
+
+  private accessToken(): string | undefined {
+    const token = this.get('access_token');
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  }
+
+  private credentials(): CredentialStore {
+    this.credentialStore ??= defaultCredentialStore(this.shell ?? getShell());
+    return this.credentialStore;
+  }
+
+  private storeToken(token: string | null): void {
+    if (token === this.storedToken) return;
+    this.storedToken = token;
+    this.credentialWrites = this.credentialWrites
+      .then(() =>
+        token === null
+          ? this.credentials().remove(ACCESS_TOKEN_KEY)
+          : this.credentials().set(ACCESS_TOKEN_KEY, token),
+      )
+      .catch((cause: unknown) => {
+        this.storedToken = undefined;
+        warnWithoutDetails('The credential store failed', cause);
+      });
+  }
+
+  /** The stored profile map, or undefined when storage is unreadable or holds no valid profile. */
+  private readStoredProfile(): Attributes | undefined {
+    let text: string | null;
+    try {
+      text = this.storage.getItem(PROFILE_STORAGE_KEY);
+    } catch (cause) {
+      warnWithoutDetails('The stored profile could not be read', cause);
+      return undefined;
+    }
+    if (!text) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    // The token comes from the protected store alone, whatever the plain text holds.
+    return isPlainObject(parsed) ? withoutUnstoredFields(parsed) : undefined;
+  }
+
+  private async restoreAccessToken(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.credentials().get(ACCESS_TOKEN_KEY);
+    } catch (cause) {
+      warnWithoutDetails('The credential store could not be read', cause);
+      return;
+    }
+    this.storedToken = token;
+    if (typeof token !== 'string' || token === '') return;
+    this.set('access_token', token, { silent: true });
+    setAuthAccessToken(token);
+  }
+
+  private async signIn(
+    provider: 'identity' | 'facebook',
+    credentials: Attributes,
+    options: SignInOptions,
+  ): Promise<void> {
+    const data: Attributes = { ...credentials };
+    const deviceToken = this.get('device_token');
+    if (typeof deviceToken === 'string' && deviceToken !== '') data.device_token = deviceToken;
+    data.device_type = (this.shell ?? getShell()).device?.platform ?? null;
+    let completion: Promise<void> = Promise.resolve();
+    await ajaxUnauthorized({
+      url: authURL(provider),
+      method: 'POST',
+      data,
+      success: (reply) => {
+        completion = this.onAuthDone(reply, options);
+      },
+      error: (request, status, errorText) => options.error?.(request, status, errorText),
+    });
+    await completion;
+  }
+}
