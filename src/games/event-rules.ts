@@ -1,3 +1,5 @@
+import { toInteger } from './fields';
+
 /** The states the server moves a game through. */
 export type EventStatus = 'scheduled' | 'live' | 'finished' | 'canceled';
 
@@ -96,15 +98,15 @@ export function dayLabel(calendarPhrase: string): string {
 export function completePredictionMap(
   entered: unknown,
   teamIds: ReadonlyArray<string | number>,
-  readInteger: (value: unknown) => number | undefined,
 ): Record<string, number> {
-  const map: Record<string, number> = {};
+  const map = new Map<string, number>();
   if (typeof entered === 'object' && entered !== null && !Array.isArray(entered)) {
-    for (const [key, value] of Object.entries(entered)) map[key] = readInteger(value) ?? 0;
+    for (const [key, value] of Object.entries(entered)) map.set(key, toInteger(value) ?? 0);
   }
   for (const id of teamIds) {
     const key = String(id);
-    if (!(key in map)) map[key] = 0;
+    if (!map.has(key)) map.set(key, 0);
   }
-  return map;
+  // fromEntries defines own properties, so even a key such as "__proto__" stays a plain entry.
+  return Object.fromEntries(map);
 }

@@ -1,0 +1,79 @@
+import { type Attributes, Collection, Model, statisticsURL, teamHistoryURL } from '../api';
+import type { EventModel } from './event-model';
+import { sameId, toId } from './fields';
+
+/**
+ * Sort key of an entry that may name a team of the game: the team at position 1 goes last (1),
+ * another team of the game first (-1), anything that names no team in between (0).
+ */
+export function teamOrderKey(event: EventModel, value: unknown): number {
+  const team = event.teams.models.find((t) => sameId(t.id, value));
+  if (!team) return 0;
+  return team.getPosition() === 1 ? 1 : -1;
+}
+
+function eventId(event: EventModel): string | number {
+  const id = event.id;
+  if (id === undefined) throw new Error('A game without an id has no insights');
+  return id;
+}
+
+/** Recent games of the two teams of one game and past games between them. */
+export class TeamHistoryCollection extends Collection<Model> {
+  constructor(readonly event: EventModel) {
+    super();
+  }
+
+  override get jsonRoot(): string {
+    return 'team_histories';
+  }
+
+  override address(): string {
+    return teamHistoryURL(eventId(this.event));
+  }
+
+  protected override createModel(attributes: Attributes): Model {
+    return new Model(attributes);
+  }
+
+  protected override compare(a: Model, b: Model): number {
+    return teamOrderKey(this.event, a.get('mode')) - teamOrderKey(this.event, b.get('mode'));
+  }
+
+  /** The distinct `mode` values of the entries, in collection order. */
+  getDistinctModes(): Array<string | number> {
+    const seen = new Set<string>();
+    const modes: Array<string | number> = [];
+    for (const entry of this.models) {
+      const mode = toId(entry.get('mode'));
+      if (mode === undefined || seen.has(String(mode))) continue;
+      seen.add(String(mode));
+      modes.push(mode);
+    }
+    return modes;
+  }
+}
+
+/** The distribution of the predictions of one game, or after the game of their outcomes. */
+export class StatisticsCollection extends Collection<Model> {
+  constructor(readonly event: EventModel) {
+    super();
+  }
+
+  override get jsonRoot(): string {
+    return 'statistics';
+  }
+
+  override address(): string {
+    const filter = this.event.has('ends_at') ? 'scores' : 'predictions';
+    return statisticsURL(eventId(this.event), filter);
+  }
+
+  protected override createModel(attributes: Attributes): Model {
+    return new Model(attributes);
+  }
+
+  protected override compare(a: Model, b: Model): number {
+    return teamOrderKey(this.event, a.get('code')) - teamOrderKey(this.event, b.get('code'));
+  }
+}
