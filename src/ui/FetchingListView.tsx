@@ -1,19 +1,19 @@
 import { dequal } from 'dequal';
 import { cloneElement, type VNode } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import type { PagedResult } from '../api';
 import type { EventBus } from '../core/event-bus';
 import { useBottomHitDetection } from './bottom-hit';
 import { cx } from './class-names';
 import {
   type FetchingListState,
   initialListState,
-  type PagedResult,
   type TakeInOptions,
   takeInFailure,
   takeInPage,
 } from './fetching-list-state';
-import type { DeepReadonly } from './list-item-value';
 import { ListMessageView } from './ListMessageView';
+import type { DeepReadonly } from './list-item-value';
 import { SpinnerView } from './SpinnerView';
 import { getSharedList, removeSharedList } from './shared-lists';
 import { Tappable } from './Tappable';
@@ -79,6 +79,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   const pendingReady = useRef(false);
   const pendingShare = useRef(false);
   const lastFirstPageClear = useRef(false);
+  const resetBottomHit = useRef<() => void>(() => {});
 
   // Inputs compared by value: a change starts the list again (callbacks and content excluded).
   const inputs = {
@@ -102,44 +103,51 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     generation.current += 1;
   }
 
-  const fetchPage = useCallback((fn: FetchingListViewProps<T>['fetchFn'], clear: boolean, page: number) => {
-    if (page === 1) lastFirstPageClear.current = clear;
-    setState((s) => ({ ...s, fetching: true, firstPageFailed: page === 1 ? false : s.firstPageFailed }));
-    const arrived = (result: PagedResult<T> | null | undefined) => {
-      if (!isMounted.current) return;
-      const { props: current, shouldMerge: merge, shouldPaginate: paginate } = latest.current;
-      if (!result) {
-        setState((s) => takeInFailure(s, page));
-        if (page === 1) pendingReady.current = true;
-        else resetBottomHit();
-        return;
-      }
-      if (current.onFetchSuccess) {
-        setState((s) => ({ ...s, fetching: false }));
-        current.onFetchSuccess(result, page);
-        return;
-      }
-      const options = {
-        clear,
-        page,
-        shouldMerge: merge,
-        shouldPaginate: paginate,
-        getNewStateItems: current.getNewStateItems,
+  const fetchPage = useCallback(
+    (fn: FetchingListViewProps<T>['fetchFn'], clear: boolean, page: number) => {
+      if (page === 1) lastFirstPageClear.current = clear;
+      setState((s) => ({
+        ...s,
+        fetching: true,
+        firstPageFailed: page === 1 ? false : s.firstPageFailed,
+      }));
+      const arrived = (result: PagedResult<T> | null | undefined) => {
+        if (!isMounted.current) return;
+        const { props: current, shouldMerge: merge, shouldPaginate: paginate } = latest.current;
+        if (!result) {
+          setState((s) => takeInFailure(s, page));
+          if (page === 1) pendingReady.current = true;
+          // A later page that failed may be asked for again at the same bottom.
+          else resetBottomHit.current();
+          return;
+        }
+        if (current.onFetchSuccess) {
+          setState((s) => ({ ...s, fetching: false }));
+          current.onFetchSuccess(result, page);
+          return;
+        }
+        const options = {
+          clear,
+          page,
+          shouldMerge: merge,
+          shouldPaginate: paginate,
+          getNewStateItems: current.getNewStateItems,
+        };
+        setState((s) => takeInPage(s, result, options));
+        pendingReady.current = true;
+        pendingShare.current = true;
       };
-      setState((s) => takeInPage(s, result, options));
-      pendingReady.current = true;
-      pendingShare.current = true;
-    };
-    fn(page).then(arrived, () => arrived(undefined));
-    // resetBottomHit is stable; it is declared below because it needs the bottom-hit callback.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  }, []);
+      fn(page).then(arrived, () => arrived(undefined));
+    },
+    [],
+  );
 
   const onBottomHit = useCallback(() => {
     const { state: s, shouldPaginate: paginate, props: current } = latest.current;
     if (s.hasMoreItems && paginate) fetchPage(current.fetchFn, false, s.page + 1);
   }, [fetchPage]);
-  const resetBottomHit = useBottomHitDetection(container, onBottomHit, generation.current);
+  const currentGeneration = generation.current;
+  resetBottomHit.current = useBottomHitDetection(container, onBottomHit, currentGeneration);
   useScrollToTopOnStatusTap(container, vent);
 
   useEffect(
@@ -149,10 +157,9 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     [],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is the trigger
   useEffect(() => {
     const { fetchFn: fn, shouldPaginate: paginate } = latest.current.props;
-    if (generation.current === 0) {
+    if (currentGeneration === 0) {
       fetchPage(fn, false, 1);
       return;
     }
@@ -162,7 +169,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
       return paginate === false ? { ...base, hasMoreItems: false } : base;
     });
     fetchPage(fn, clear, 1);
-  }, [generation.current, fetchPage]);
+  }, [currentGeneration, fetchPage]);
 
   useEffect(() => {
     if (!sharedListName) return;

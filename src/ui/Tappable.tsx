@@ -43,7 +43,12 @@ export function Tappable({
   }
   const Tag = as;
   return (
-    <Tag class={classes} aria-label={label} aria-disabled={disabled || undefined} {...pointerHandlers}>
+    <Tag
+      class={classes}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      {...pointerHandlers}
+    >
       {children}
     </Tag>
   );

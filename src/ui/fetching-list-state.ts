@@ -1,17 +1,5 @@
+import { hasMorePages, type PagedResult, type PageMeta } from '../api';
 import { type DeepReadonly, toListItems } from './list-item-value';
-
-/** The paging record of a list page, keys in camelCase. */
-export interface PageMeta {
-  page?: unknown;
-  perPage?: unknown;
-  total?: unknown;
-}
-
-/** What a list read completes with: the page's records and, when the server sends it, paging. */
-export interface PagedResult<T> {
-  data: ReadonlyArray<T>;
-  meta?: PageMeta | null | undefined;
-}
 
 /** The state of a fetching list. */
 export interface FetchingListState<T> {
@@ -55,14 +43,6 @@ export function initialListState<T>(shouldPaginate: boolean): FetchingListState<
   };
 }
 
-function toCount(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
-}
-
 /**
  * The items after a page arrives: the current ones (none when `clear`), with the page's records
  * written over them position by position (`shouldMerge`) or appended.
@@ -95,13 +75,11 @@ export function pagingAfter(
   hadMoreItems: boolean,
 ): { page: number; hasMoreItems: boolean } {
   if (!meta || !shouldPaginate) return { page: pageAsked, hasMoreItems: false };
-  const page = toCount(meta.page) ?? pageAsked;
-  const total = toCount(meta.total);
-  const perPage = toCount(meta.perPage);
-  if (total === undefined || perPage === undefined || perPage <= 0) {
-    return { page, hasMoreItems: hadMoreItems };
-  }
-  return { page, hasMoreItems: Math.ceil(total / perPage) > page };
+  const page = meta.page ?? pageAsked;
+  const { total, perPage } = meta;
+  // A zero page size gives no page count; the previous expectation stands.
+  if (total === undefined || !perPage) return { page, hasMoreItems: hadMoreItems };
+  return { page, hasMoreItems: hasMorePages(total, perPage, page) };
 }
 
 /** The list's state once an arriving page has been taken in. */

@@ -70,25 +70,23 @@ export function useTap(
     if (disabled) cancel();
   }, [disabled, cancel]);
 
-  const begin = useCallback(
-    (kind: Gesture['kind'], target: Element, start: Point) => {
-      gesture.current?.stopWatchingScroll();
-      const next: Gesture = { kind, start, scrolled: false, stopWatchingScroll: () => {} };
-      next.stopWatchingScroll = watchEnclosingScroll(target, () => {
-        next.scrolled = true;
-        setPressed(false);
-      });
-      gesture.current = next;
-      setPressed(true);
-    },
-    [],
-  );
+  const begin = useCallback((kind: Gesture['kind'], target: Element, start: Point) => {
+    gesture.current?.stopWatchingScroll();
+    const next: Gesture = { kind, start, scrolled: false, stopWatchingScroll: () => {} };
+    next.stopWatchingScroll = watchEnclosingScroll(target, () => {
+      next.scrolled = true;
+      setPressed(false);
+    });
+    gesture.current = next;
+    setPressed(true);
+  }, []);
 
   const finish = useCallback(
     (kind: Gesture['kind'], end: Point | undefined) => {
       const current = gesture.current;
       if (!current || current.kind !== kind) return;
-      const isTap = end !== undefined && !current.scrolled && isWithinTapTolerance(current.start, end);
+      const isTap =
+        end !== undefined && !current.scrolled && isWithinTapTolerance(current.start, end);
       cancel();
       if (isTap) onTapRef.current?.();
     },
@@ -109,7 +107,7 @@ export function useTap(
     },
     onTouchMove: (event) => {
       const current = gesture.current;
-      if (!current || current.kind !== 'touch') return;
+      if (current?.kind !== 'touch') return;
       const touch = event.touches[0];
       const isStillTap =
         event.touches.length === 1 &&

@@ -1,0 +1,106 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { EventBus } from '../core/event-bus';
+import { useBusSubscriptions } from './bus-subscriptions';
+import { cx } from './class-names';
+import { isOnScreen } from './dom-queries';
+import { isEmulatedMouseEvent, noteTouch } from './tap-rule';
+
+/** Inputs of `ListItemView`. */
+export interface ListItemViewProps {
+  vent: EventBus;
+  /** Called when the row is tapped. */
+  onChoose?: (() => void) | undefined;
+  /** False: the row never highlights and never calls `onChoose`. */
+  selectable?: boolean | undefined;
+  className?: string | undefined;
+  children?: ComponentChildren;
+}
+
+/** The bus events after which a row that is back in view drops its highlight. */
+const CLEARING_EVENTS = ['view-stack-transition-end', 'popup-closed'] as const;
+
+/**
+ * A list row: highlighted from the touch start, unhighlighted by any move, chosen on the touch
+ * end. A chosen row keeps its highlight while the next screen slides in over it and drops it once
+ * the user is back (the stack's slide ended or a popup closed while the row is on screen).
+ */
+export function ListItemView({
+  vent,
+  onChoose,
+  selectable = true,
+  className,
+  children,
+}: ListItemViewProps) {
+  const [selected, setSelectedState] = useState(false);
+  const isSelected = useRef(false);
+  const row = useRef<HTMLDivElement>(null);
+  const listenTo = useBusSubscriptions();
+
+  const setSelected = (value: boolean) => {
+    isSelected.current = value;
+    setSelectedState(value);
+  };
+  const setSelectedRef = useRef(setSelected);
+  setSelectedRef.current = setSelected;
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // The next turn: the stack has written its final offsets by then.
+    const clearWhenBack = () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (isSelected.current && isOnScreen(row.current)) setSelectedRef.current(false);
+      }, 0);
+      timers.add(timer);
+    };
+    const stops = CLEARING_EVENTS.map((name) => listenTo(vent, name, clearWhenBack));
+    return () => {
+      for (const stop of stops) stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [vent, listenTo]);
+
+  const press = () => {
+    if (selectable) setSelected(true);
+  };
+  const release = () => {
+    if (selectable && isSelected.current) onChoose?.();
+  };
+
+  const isChoosable = selectable && onChoose !== undefined;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a row takes the role of a button when it can be chosen
+    <div
+      ref={row}
+      class={cx('list-item-view', selected && 'selected', className)}
+      role={isChoosable ? 'button' : undefined}
+      tabIndex={isChoosable ? 0 : undefined}
+      onKeyDown={(event) => {
+        if (isChoosable && event.key === 'Enter') onChoose?.();
+      }}
+      onTouchStart={() => {
+        noteTouch();
+        press();
+      }}
+      onTouchMove={() => {
+        if (isSelected.current) setSelected(false);
+      }}
+      onTouchEnd={() => {
+        noteTouch();
+        release();
+      }}
+      onTouchCancel={() => {
+        if (isSelected.current) setSelected(false);
+      }}
+      onMouseDown={(event) => {
+        if (event.button === 0 && !isEmulatedMouseEvent()) press();
+      }}
+      onMouseUp={() => {
+        if (!isEmulatedMouseEvent()) release();
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import '../styles/ui.css';
+
+export {
+  BOTTOM_HIT_DISTANCE,
+  bottomHitLimit,
+  type ScrollMetrics,
+  useBottomHitDetection,
+} from './bottom-hit';
+export { type ListenTo, useBusSubscriptions } from './bus-subscriptions';
+export { CloseButtonLeftView, CloseButtonRightView } from './CloseButtonViews';
+export { cx } from './class-names';
+export { findScrollableNode, isOnScreen } from './dom-queries';
+export {
+  type FetchingListContentProps,
+  FetchingListView,
+  type FetchingListViewProps,
+  RETRY_TEXT,
+} from './FetchingListView';
+export { type FetchingListState, nextItems, pagingAfter, takeInPage } from './fetching-list-state';
+export { HeaderTitleView, type HeaderTitleViewProps } from './HeaderTitleView';
+export { ListItemView, type ListItemViewProps } from './ListItemView';
+export { ListMessageView } from './ListMessageView';
+export { LoadingButtonView, type LoadingButtonViewProps } from './LoadingButtonView';
+export { LoadingView } from './LoadingView';
+export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
+export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
+export {
+  SegmentedControlChildView,
+  SegmentedControlSubmenuView,
+  SegmentedControlView,
+  type SegmentedControlViewProps,
+  type SegmentTarget,
+  segmentWidth,
+} from './SegmentedControlView';
+export { SpinnerView } from './SpinnerView';
+export {
+  type CheckedLink,
+  SwitchCheckboxView,
+  type SwitchCheckboxViewProps,
+  SwitchCheckboxWithLabelsView,
+  type SwitchCheckboxWithLabelsViewProps,
+} from './SwitchCheckboxView';
+export { getSharedList, hasSharedList, removeSharedList, SharedList } from './shared-lists';
+export { showErrorAlert } from './show-error-alert';
+export { Tappable, type TappableProps } from './Tappable';
+export { isWithinTapTolerance, TAP_TOLERANCE } from './tap-rule';
+export { REFRESH_INTERVAL_MS, useCollectionRefresh } from './use-collection-refresh';
+export { type CollectionSyncState, useCollectionSync } from './use-collection-sync';
+export { type LoadingState, useLoadingState } from './use-loading-state';
+export { useScrollToTopOnStatusTap } from './use-scroll-to-top';
+export { type TapHandlers, type TapOptions, useTap } from './use-tap';

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Collection, Model } from '../api';
+import { useBusSubscriptions } from './bus-subscriptions';
+
+/** What a view bound to a collection shows. */
+export interface CollectionSyncState<M extends Model> {
+  items: readonly M[];
+  /** A read has completed at least once. */
+  fetched: boolean;
+  /** A read is running. */
+  fetching: boolean;
+}
+
+const initialSyncState = { items: [], fetched: false, fetching: false };
+
+/**
+ * Follows a collection's reads: "request" marks a read running, "sync" takes the records in and
+ * calls `onReady` at the next turn. A collection that already holds records is shown as if it had
+ * just been read; an empty one is read from the server, replacing what it held.
+ */
+export function useCollectionSync<M extends Model>(
+  collection: Collection<M>,
+  onReady?: () => void,
+): CollectionSyncState<M> {
+  const [state, setState] = useState<CollectionSyncState<M>>(initialSyncState);
+  const listenTo = useBusSubscriptions();
+  const onReadyRef = useRef(onReady);
+  onReadyRef.current = onReady;
+
+  useEffect(() => {
+    let isShown = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const onRequest = () => setState((s) => ({ ...s, fetching: true }));
+    const onSync = () => {
+      if (!isShown) return;
+      setState({ items: [...collection.models], fetched: true, fetching: false });
+      // The next turn: the list has been drawn with the records by then.
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        onReadyRef.current?.();
+      }, 0);
+      timers.add(timer);
+    };
+    const stops = [
+      listenTo(collection, 'request', onRequest),
+      listenTo(collection, 'sync', onSync),
+    ];
+    if (collection.length > 0) onSync();
+    else
+      collection.fetch({ reset: true }).catch(() => setState((s) => ({ ...s, fetching: false })));
+    return () => {
+      isShown = false;
+      for (const stop of stops) stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [collection, listenTo]);
+
+  return state;
+}
