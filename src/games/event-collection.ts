@@ -1,4 +1,10 @@
-import { type Attributes, Collection, fanableEventsURL, isPlainObject, userEventsURL } from '../api';
+import {
+  type Attributes,
+  Collection,
+  fanableEventsURL,
+  isPlainObject,
+  userEventsURL,
+} from '../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
 import { type FieldSource, readField, recordsOf, toId } from './fields';

@@ -54,13 +54,23 @@ describe('scores, leaders and basketball margins', () => {
     ['live', 88, 80, { game_card_type: 'basketball' }, ['+8', '-8'], [31, 32]],
     ['live', 80, 80, { game_card_type: 'basketball' }, ['+0', '-0'], [31, 31]],
     ['finished', 70, 95, { game_card_type: 'basketball' }, ['-25', '+25'], [32, 31]],
-    ['live', null, 'x', { game_card_type: 'basketball' }, [undefined, undefined], [undefined, undefined]],
+    [
+      'live',
+      null,
+      'x',
+      { game_card_type: 'basketball' },
+      [undefined, undefined],
+      [undefined, undefined],
+    ],
     ['live', '4', null, {}, [4, undefined], [31, 31]],
-  ])('%s game at %j to %j (%j) shows %j, leader and trailer %j', (status, a, b, extra, shown, ends) => {
-    const game = makeGame({ status, ...extra }, score(a, b));
-    expect([teamAt(game, 0).getScore(), teamAt(game, 1).getScore()]).toEqual(shown);
-    expect([game.getWinningTeam()?.id, game.getLoosingTeam()?.id]).toEqual(ends);
-  });
+  ])(
+    '%s game at %j to %j (%j) shows %j, leader and trailer %j',
+    (status, a, b, extra, shown, ends) => {
+      const game = makeGame({ status, ...extra }, score(a, b));
+      expect([teamAt(game, 0).getScore(), teamAt(game, 1).getScore()]).toEqual(shown);
+      expect([game.getWinningTeam()?.id, game.getLoosingTeam()?.id]).toEqual(ends);
+    },
+  );
 
   it('marks the leading team as winning and no other', () => {
     const game = makeGame({ status: 'live' }, score(1, 3));
@@ -68,11 +78,7 @@ describe('scores, leaders and basketball margins', () => {
   });
 
   it('holds teams in position order whatever order they arrive in', () => {
-    const game = makeGame({}, [
-      { id: 32, position: 2 },
-      { id: 33 },
-      { id: 31, position: '1' },
-    ]);
+    const game = makeGame({}, [{ id: 32, position: 2 }, { id: 33 }, { id: 31, position: '1' }]);
     expect(game.teams.models.map((t) => t.id)).toEqual([31, 32, 33]);
   });
 });
@@ -189,7 +195,11 @@ describe('reading and saving a game', () => {
 
   it('puts the whole record under "event" with the completed map', async () => {
     fetchMock.mockResolvedValue(reply({ event: { id: 7, status: 'scheduled' }, event_teams: [] }));
-    const game = makeGame({ predictable: true, fanable_title: 'Premier', fanable_type: 'Tournament' });
+    const game = makeGame({
+      predictable: true,
+      fanable_title: 'Premier',
+      fanable_type: 'Tournament',
+    });
     await game.savePrediction({ 31: '2', 32: 1 });
     const [address, init] = fetchMock.mock.calls[0] ?? [];
     expect(String(address)).toMatch(/\/v3\/events\/7$/);
@@ -207,10 +217,16 @@ describe('reading and saving a game', () => {
   });
 
   it.each([
-    [{ 31: '', 32: '3' }, { '31': 0, '32': 3 }],
+    [
+      { 31: '', 32: '3' },
+      { '31': 0, '32': 3 },
+    ],
     [{}, { '31': 0, '32': 0 }],
     [null, { '31': 0, '32': 0 }],
-    [{ 31: 'two', 32: undefined }, { '31': 0, '32': 0 }],
+    [
+      { 31: 'two', 32: undefined },
+      { '31': 0, '32': 0 },
+    ],
     [{ 32: '4.7' }, { '31': 0, '32': 4 }],
   ])('saves the entered %j as %j', async (entered, stored) => {
     fetchMock.mockResolvedValue(reply({}));

@@ -9,7 +9,7 @@ import {
   predictionState,
   toEventStatus,
 } from './event-rules';
-import { EventTeamCollection, EventTeamModel } from './event-team-model';
+import { EventTeamCollection, type EventTeamModel } from './event-team-model';
 import { recordsOf, toId, toInteger, toText } from './fields';
 
 /** The callbacks of `savePrediction`. */

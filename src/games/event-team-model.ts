@@ -31,27 +31,29 @@ export class EventTeamModel extends Model {
     return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
   }
 
+  // The rules below read the game the team is linked to; a view that shows one particular game
+  // passes it, since a shared team record links to the game that took it in last.
+
   /** This team leads its live or finished game. */
-  isWinning(): boolean {
-    return this.event !== undefined && this.event.getWinningTeam() === this;
+  isWinning(event = this.event): boolean {
+    return event !== undefined && event.getWinningTeam() === this;
   }
 
   /** This team is the predicted winner of its game. */
-  isWinningPrediction(): boolean {
-    return this.event !== undefined && this.event.getWinningPredictionTeam() === this;
+  isWinningPrediction(event = this.event): boolean {
+    return event !== undefined && event.getWinningPredictionTeam() === this;
   }
 
   /** The score shown for a live or finished game (a signed margin for basketball). */
-  getScore(): number | string | undefined {
-    const event = this.event;
+  getScore(event = this.event): number | string | undefined {
     if (!event || !(event.isLive() || event.isFinished())) return undefined;
-    return event.isBasketball() ? this.getBasketballScore() : this.getScoreValue();
+    return event.isBasketball() ? this.getBasketballScore(event) : this.getScoreValue();
   }
 
   /** The signed margin between the leading and the trailing team, from this team's side. */
-  getBasketballScore(): string | undefined {
-    const leading = this.event?.getWinningTeam();
-    const trailing = this.event?.getLoosingTeam();
+  getBasketballScore(event = this.event): string | undefined {
+    const leading = event?.getWinningTeam();
+    const trailing = event?.getLoosingTeam();
     const high = leading?.getScoreValue();
     const low = trailing?.getScoreValue();
     if (high === undefined || low === undefined) return undefined;
@@ -59,15 +61,15 @@ export class EventTeamModel extends Model {
   }
 
   /** The predicted score shown: a number, a signed basketball margin, or "X" without one. */
-  getPredictedScore(): number | string {
+  getPredictedScore(event = this.event): number | string {
     const predicted = this.getPredictedScoreValue();
     if (predicted === undefined) return 'X';
-    return this.event?.isBasketball() ? this.getPredictedBasketballScore() : predicted;
+    return event?.isBasketball() ? this.getPredictedBasketballScore(event) : predicted;
   }
 
   /** The predicted winner's margin, "+m" beside the winner and "-m" beside the other team. */
-  getPredictedBasketballScore(): string {
-    const winner = this.event?.getWinningPredictionTeam();
+  getPredictedBasketballScore(event = this.event): string {
+    const winner = event?.getWinningPredictionTeam();
     const margin = winner?.getPredictedScoreValue();
     if (margin === undefined) return 'X';
     return signedMargin(winner === this, margin);
