@@ -1,4 +1,4 @@
-import { navigate } from '../navigation/history';
+import { navigate } from '../navigation';
 import type { AccountPopupStack } from './account-props';
 
 /** The alert for a failed e-mail sign-in: a refusal (401) names the credentials, else the cause. */

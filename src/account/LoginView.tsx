@@ -1,0 +1,23 @@
+import { navigate } from '../navigation';
+import { Tappable } from '../ui';
+import type { AccountViewProps } from './account-props';
+import { LargeLogoView } from './LargeLogoView';
+import { LoginEmailView } from './LoginEmailView';
+import { LoginFBView } from './LoginFBView';
+
+/** The login popup: Facebook, e-mail sign-in, and the way to the registration popup. */
+export function LoginView(props: AccountViewProps) {
+  return (
+    <div class="login-view account-view">
+      <div class="account-view-body">
+        <LargeLogoView />
+        <LoginFBView {...props} label="Login with Facebook" />
+        <p class="account-separator">or sign in with e-mail</p>
+        <LoginEmailView {...props} />
+      </div>
+      <Tappable className="register-link" onTap={() => navigate('/register', { trigger: true })}>
+        Don't have an account? <span class="create-account-link">Create one and start playing</span>
+      </Tappable>
+    </div>
+  );
+}

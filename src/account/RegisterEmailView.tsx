@@ -1,0 +1,77 @@
+import { useState } from 'preact/hooks';
+import { navigate } from '../navigation';
+import { LoadingButtonView, useLoadingState } from '../ui';
+import type { AccountViewProps } from './account-props';
+import { TextFieldView } from './TextFieldView';
+
+/** The registration form: e-mail, nickname, password and the "Create my account" button. */
+export function RegisterEmailView({
+  vent,
+  userProfileModel,
+  viewStackController,
+}: AccountViewProps) {
+  const [email, setEmail] = useState('');
+  const [nickname, setNickname] = useState('');
+  const [password, setPassword] = useState('');
+  const { loading, setLoading } = useLoadingState();
+
+  const register = () => {
+    if (loading) return;
+    setLoading(true);
+    // Signing out first makes the record new, so the save is a creation and carries nothing of
+    // an earlier session.
+    userProfileModel.logout();
+    const registration = userProfileModel.save({
+      email,
+      name: nickname,
+      password,
+      password_confirmation: password,
+    });
+    registration.then(
+      () => {
+        setLoading(false);
+        viewStackController.emptyPopups();
+        vent.trigger('stats:register:email');
+        navigate('/', { trigger: true });
+      },
+      () => {
+        // Only a completed exchange drops the password on its own; a refused one must too, or
+        // it would stay on the session record for the rest of the run.
+        userProfileModel.unsetPassword();
+        setLoading(false);
+      },
+    );
+  };
+
+  return (
+    <form
+      class="register-email-view account-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        register();
+      }}
+    >
+      <TextFieldView
+        kind="email"
+        placeholder="enter your e-mail"
+        value={email}
+        onInput={setEmail}
+      />
+      <TextFieldView
+        kind="nickname"
+        placeholder="choose a nickname"
+        value={nickname}
+        onInput={setNickname}
+      />
+      <TextFieldView
+        kind="new-password"
+        placeholder="enter your password"
+        value={password}
+        onInput={setPassword}
+      />
+      <LoadingButtonView loading={loading} onTap={register} className="account-submit-button">
+        Create my account
+      </LoadingButtonView>
+    </form>
+  );
+}

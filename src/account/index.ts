@@ -1,0 +1,10 @@
+import '../styles/account.css';
+
+export type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
+export { AuthRouter, type AuthRouterContext } from './auth-router';
+export { LoginEmailView } from './LoginEmailView';
+export { LoginFBView, type LoginFBViewProps } from './LoginFBView';
+export { LoginView } from './LoginView';
+export { RegisterEmailView } from './RegisterEmailView';
+export { RegisterView } from './RegisterView';
+export { facebookAccessToken, leaveToHome, signInErrorMessage } from './sign-in-outcome';

@@ -1,0 +1,6 @@
+import '../styles/social.css';
+
+export { DashboardGamesView, type DashboardGamesViewProps } from './DashboardGamesView';
+export { DashboardView, type DashboardViewProps } from './DashboardView';
+export { isSameDashboardContent } from './dashboard-content';
+export { DashboardRouter, type DashboardRouterContext } from './dashboard-router';
