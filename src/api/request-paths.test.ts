@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAuthAccessToken } from './access-token';
+import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
+import { ajaxUnauthorized, modelSync } from './model-sync';
+import { RequestError } from './request-error';
+import { reply, stubFetch, watchLoginRoute } from './test-fetch';
+
+afterEach(() => {
+  setAuthAccessToken(undefined);
+  vi.unstubAllGlobals();
+});
+
+const fixedHeaders = {
+  'X-Tallyrook-Api-Scope': 'mobile',
+  Accept: 'application/json, text/javascript, */*; q=0.01',
+  'Content-Type': 'application/json; charset=UTF-8',
+};
+
+describe('fetchWithCredentials', () => {
+  it('sends the fixed headers and no Authorization while signed out, also on a GET without a body', async () => {
+    const { requests } = stubFetch(reply({}));
+    await fetchWithCredentials('https://api.test/v3/fans');
+    expect(requests[0]).toEqual({
+      url: 'https://api.test/v3/fans',
+      method: 'GET',
+      headers: fixedHeaders,
+      body: undefined,
+    });
+  });
+
+  it('carries the bare token after sign-in, read at the moment of each request', async () => {
+    const { requests } = stubFetch(reply({}));
+    setAuthAccessToken('tok-1');
+    await fetchWithCredentials('https://api.test/a');
+    setAuthAccessToken('tok-2');
+    await fetchWithCredentials('https://api.test/b');
+    setAuthAccessToken(undefined);
+    await fetchWithCredentials('https://api.test/c');
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['tok-1', 'tok-2', undefined]);
+  });
+
+  it('puts the fixed headers over the caller headers and sends method and body', async () => {
+    const { requests } = stubFetch(reply({}));
+    await fetchWithCredentials('https://api.test/x', {
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'Content-Type': 'text/plain', 'X-Extra': 'yes' },
+    });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { ...fixedHeaders, 'X-Extra': 'yes' },
+    });
+  });
+
+  it.each([401, 403])('on %s navigates to login and still gives the reply', async (status) => {
+    const login = watchLoginRoute();
+    stubFetch(reply({ error: 'no' }, status));
+    const response = await fetchWithCredentials('https://api.test/x');
+    expect(response.status).toBe(status);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([404, 422, 500])('on %s stays where it is', async (status) => {
+    const login = watchLoginRoute();
+    stubFetch(reply({}, status));
+    await fetchWithCredentials('https://api.test/x');
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('fails when the request gets no answer', async () => {
+    stubFetch(new TypeError('Failed to fetch'));
+    await expect(fetchWithCredentials('https://api.test/x')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('rejectOnErrorStatus', () => {
+  it.each([200, 201, 204, 299])('passes a %s reply on unchanged', async (status) => {
+    const response = reply({}, status);
+    await expect(rejectOnErrorStatus(response)).resolves.toBe(response);
+  });
+
+  it('turns a 422 into a failure carrying status text, status, reply and JSON body', async () => {
+    const response = reply({ errors: { pin: ['is wrong'] } }, 422, 'Unprocessable Entity');
+    const failure = await rejectOnErrorStatus(response).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({
+      message: 'Unprocessable Entity',
+      status: 422,
+      response,
+      body: { errors: { pin: ['is wrong'] } },
+    });
+  });
+
+  it('fails a non-2xx reply whose body is not JSON, without a body', async () => {
+    const failure = await rejectOnErrorStatus(reply('<html>', 500, 'Server Error')).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ status: 500, body: undefined });
+  });
+});
+
+describe('model-layer request path', () => {
+  it('sends the scope header, the token and a JSON body for writes', async () => {
+    const { requests } = stubFetch(reply({ ok: true }));
+    setAuthAccessToken('tok');
+    await expect(modelSync('create', 'https://api.test/p', { profile: { a: 1 } })).resolves.toEqual({
+      ok: true,
+    });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      body: '{"profile":{"a":1}}',
+      headers: { 'X-Tallyrook-Api-Scope': 'mobile', Authorization: 'tok' },
+    });
+  });
+
+  it.each([
+    ['read', 'GET'],
+    ['update', 'PUT'],
+    ['patch', 'PATCH'],
+    ['delete', 'DELETE'],
+  ] as const)('%s uses %s', async (operation, method) => {
+    const { requests } = stubFetch(reply({}));
+    await modelSync(operation, 'https://api.test/p/1');
+    expect(requests[0]?.method).toBe(method);
+    expect(requests[0]?.headers.Authorization).toBeUndefined();
+  });
+
+  it('on 403 navigates to login and fails with the status', async () => {
+    const login = watchLoginRoute();
+    stubFetch(reply({}, 403, 'Forbidden'));
+    await expect(modelSync('read', 'https://api.test/p/1')).rejects.toMatchObject({ status: 403 });
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails on a 2xx reply that is not JSON, and on no answer', async () => {
+    stubFetch(reply('not json'), new TypeError('offline'));
+    await expect(modelSync('read', 'https://api.test/p')).rejects.toBeInstanceOf(RequestError);
+    await expect(modelSync('read', 'https://api.test/p')).rejects.toMatchObject({ status: 0 });
+  });
+});
+
+describe('ajaxUnauthorized', () => {
+  it('sends only the scope header, never the token, and hands the parsed reply to success', async () => {
+    const { requests } = stubFetch(reply({ access_token: 't' }));
+    setAuthAccessToken('old');
+    const success = vi.fn();
+    await ajaxUnauthorized({ url: 'https://api.test/auth/identity', method: 'POST', data: {}, success });
+    expect(success).toHaveBeenCalledWith({ access_token: 't' });
+    expect(requests[0]?.headers.Authorization).toBeUndefined();
+    expect(requests[0]?.headers['X-Tallyrook-Api-Scope']).toBe('mobile');
+  });
+
+  it('gives request, status and text to error on a 401, without navigating', async () => {
+    const login = watchLoginRoute();
+    stubFetch(reply({}, 401, 'Unauthorized'));
+    const error = vi.fn();
+    await ajaxUnauthorized({ url: 'https://api.test/auth/identity', error });
+    expect(error).toHaveBeenCalledWith(expect.any(Response), 401, 'Unauthorized');
+    expect(login).not.toHaveBeenCalled();
+  });
+});
