@@ -46,7 +46,7 @@ export function AnimatedTransitionChild({
   }, [isLeaving, effect]);
 
   return (
-    <div ref={ref} className="transition-child">
+    <div ref={ref} className={isLeaving ? 'transition-child leaving' : 'transition-child'}>
       {children}
     </div>
   );

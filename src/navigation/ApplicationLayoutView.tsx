@@ -1,15 +1,15 @@
-import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import { PopupStackView } from './PopupStackView';
 import { POPUP_CLOSED_DELAY_MS, popupCountEvents } from './popup-count';
 import { StackView } from './StackView';
 import type { SessionProfile } from './session-profile';
+import type { StackedView } from './stacked-view';
 
 interface ApplicationLayoutViewProps {
   vent: EventBus;
-  viewStack: VNode[];
-  popupViewStack: VNode[];
+  viewStack: StackedView[];
+  popupViewStack: StackedView[];
   userProfileModel: SessionProfile;
   hasHeader: boolean;
 }

@@ -1,9 +1,9 @@
-import type { VNode } from 'preact';
 import { memo } from 'preact/compat';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
+import type { StackedView } from './stacked-view';
 
 interface PopupStackViewProps {
-  viewStack: VNode[];
+  viewStack: StackedView[];
 }
 
 function PopupStackViewInner({ viewStack }: PopupStackViewProps) {

@@ -1,11 +1,12 @@
-import { cloneElement, type Key, type VNode } from 'preact';
+import { cloneElement, type Key } from 'preact';
 import { memo } from 'preact/compat';
 import { useRef } from 'preact/hooks';
 import { StackSubView } from './StackSubView';
 import { subViewOffset } from './stack-state';
+import type { StackedView } from './stacked-view';
 
 interface StackChildListViewProps {
-  children: VNode[];
+  children: StackedView[];
   /** Called with the key of the view that reported ready. */
   onPushedSubviewReady: (key: Key) => void;
   visibleViewIndex: number;

@@ -1,11 +1,11 @@
 import { dequal } from 'dequal';
-import type { VNode } from 'preact';
 import { memo } from 'preact/compat';
+import type { StackedView } from './stacked-view';
 
 interface StackSubViewProps {
   className: string;
   style: Record<string, string>;
-  children: VNode;
+  children: StackedView;
 }
 
 function StackSubViewInner({ className, style, children }: StackSubViewProps) {

@@ -1,4 +1,4 @@
-import type { Key, VNode } from 'preact';
+import type { Key } from 'preact';
 import { memo } from 'preact/compat';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
@@ -10,6 +10,7 @@ import {
   type StackState,
   stackStateAfterReady,
 } from './stack-state';
+import type { StackedView } from './stacked-view';
 import { ViewStackHeaderView } from './ViewStackHeaderView';
 
 /** The slide of the main stack: duration and the cubic ease-in-out curve. */
@@ -24,7 +25,7 @@ interface StackViewProps {
   vent: EventBus;
   hasHeader: boolean;
   userProfileModel: SessionProfile;
-  children: VNode[];
+  children: StackedView[];
 }
 
 interface ScreenProps {

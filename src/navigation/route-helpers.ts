@@ -1,8 +1,8 @@
-import type { VNode } from 'preact';
 import type { EventBus } from '../core/event-bus';
 import type { ApplicationLayoutController } from './application-layout-controller';
 import { routeHistory } from './history';
 import type { SessionProfile } from './session-profile';
+import type { StackedView } from './stacked-view';
 import type { ViewStackController } from './view-stack-controller';
 
 /** What every feature router is built with and keeps. */
@@ -20,7 +20,11 @@ export interface RouterContext {
 export type ViewPlacement = 'byPushFlag' | 'push' | 'emptyAndPush' | 'popup';
 
 /** Places `view` as `placement` says and renders the layout. */
-export function placeView(context: RouterContext, view: VNode, placement: ViewPlacement): void {
+export function placeView(
+  context: RouterContext,
+  view: StackedView,
+  placement: ViewPlacement,
+): void {
   const stack = context.viewStackController;
   switch (placement) {
     case 'byPushFlag':

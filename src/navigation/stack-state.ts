@@ -1,11 +1,11 @@
-import type { VNode } from 'preact';
+import type { StackedView } from './stacked-view';
 
 /** What `StackView` shows: the list on screen, the index of the visible view, the last move. */
 export interface StackState {
   /** The main stack list last received. */
-  input: VNode[];
+  input: StackedView[];
   /** The list being shown; during a pop it still holds the popped view. */
-  shown: VNode[];
+  shown: StackedView[];
   visibleViewIndex: number;
   /** null before the first move, true while (or since) a pop, false after a push. */
   isPop: boolean | null;
@@ -14,7 +14,7 @@ export interface StackState {
 }
 
 /** The state of a stack that has just been given its first list. */
-export function initialStackState(list: VNode[]): StackState {
+export function initialStackState(list: StackedView[]): StackState {
   return { input: list, shown: list, visibleViewIndex: 0, isPop: null, pendingSlide: null };
 }
 
@@ -23,7 +23,7 @@ export function initialStackState(list: VNode[]): StackState {
  * view is still shown; one view more is a push, shown off screen until it reports ready; any other
  * change is shown at once.
  */
-export function nextStackState(state: StackState, list: VNode[]): StackState {
+export function nextStackState(state: StackState, list: StackedView[]): StackState {
   if (list === state.input) return state;
   const oldSize = state.input.length;
   const newSize = list.length;
@@ -45,7 +45,7 @@ export function nextStackState(state: StackState, list: VNode[]): StackState {
   return showAtOnce(state, list);
 }
 
-function showAtOnce(state: StackState, list: VNode[]): StackState {
+function showAtOnce(state: StackState, list: StackedView[]): StackState {
   // Kept within the list, so that a stack that shrank by several views still shows its top.
   const visibleViewIndex = Math.max(0, Math.min(state.visibleViewIndex, list.length - 1));
   return { ...state, input: list, shown: list, visibleViewIndex, pendingSlide: null };

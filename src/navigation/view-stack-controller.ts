@@ -1,26 +1,26 @@
-import type { VNode } from 'preact';
 import { Controller } from '../core/controller';
 import { navigate as navigateTo, routeHistory } from './history';
+import type { StackedView } from './stacked-view';
 
 /**
  * The main view stack, the popup stack and the fragments of their pushes. Every change makes new
  * lists, so that the renderer can tell a push from a pop by comparing old and new lists.
  */
 export class ViewStackController extends Controller {
-  viewStack: VNode[] = [];
-  popupStack: VNode[] = [];
+  viewStack: StackedView[] = [];
+  popupStack: StackedView[] = [];
   /** One fragment for every push onto either stack, in push order. */
   urlStack: string[] = [];
 
   /** Puts `view` on top of the popup stack when `popup`, else of the main stack. */
-  push(view: VNode, popup = false): void {
+  push(view: StackedView, popup = false): void {
     if (popup) this.popupStack = [...this.popupStack, view];
     else this.viewStack = [...this.viewStack, view];
     this.urlStack = [...this.urlStack, routeHistory.getFragment()];
   }
 
   /** Puts `view` on top of the popup stack. */
-  pushPopup(view: VNode): void {
+  pushPopup(view: StackedView): void {
     this.push(view, true);
   }
 
@@ -61,7 +61,7 @@ export class ViewStackController extends Controller {
   }
 
   /** Puts `view` in place of the top view, with the current fragment in place of the top one. */
-  replaceTopView(view: VNode): void {
+  replaceTopView(view: StackedView): void {
     const fragment = routeHistory.getFragment();
     this.viewStack = [...this.viewStack.slice(0, -1), view];
     this.urlStack = [...this.urlStack.slice(0, -1), fragment];

@@ -1,0 +1,302 @@
+import { act } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordedAnimations } from '../test-support/fake-animate';
+import { navigate, routeHistory } from './history';
+import { EASE_IN_OUT_CUBIC } from './StackView';
+import { addRoute, FakeScreen, mountApp, screen, unmountAll } from './test-kit';
+
+const STACK_EVENTS = [
+  'view-stack-push-transition-end',
+  'view-stack-transition-end',
+  'popup-showing',
+  'popup-closed',
+  'all-popups-closed',
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  unmountAll();
+  vi.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function setUp() {
+  const app = mountApp();
+  const raised: string[] = [];
+  for (const name of STACK_EVENTS) app.vent.on(name, () => raised.push(name));
+  addRoute(app, '', 'emptyAndPush', () => screen('Home', 0));
+  addRoute(app, 'slow', 'push', () => screen('Slow', 800));
+  addRoute(app, 'fast', 'push', () => screen('Fast', 0));
+  addRoute(app, 'never', 'push', () => screen('Never'));
+  addRoute(app, 'popup/:id', 'popup', () => screen(`Popup ${routeHistory.getFragment()}`));
+  window.location.hash = '';
+  act(() => {
+    routeHistory.start();
+  });
+  const go = (fragment: string) =>
+    act(() => {
+      navigate(fragment, { trigger: true });
+    });
+  const trigger = (name: string, ...args: unknown[]) =>
+    act(() => {
+      app.vent.trigger(name, ...args);
+    });
+  const sub = (index: number) => app.contentArea.querySelector<HTMLElement>(`.stack-sub-${index}`);
+  // Leaving header parts stay 10 ms; what the header shows is what is not leaving.
+  const headerTitle = () =>
+    app.contentArea.querySelector('.view-stack-header-title > .transition-child:not(.leaving)')
+      ?.textContent ?? '';
+  const hasBackButton = () =>
+    app.contentArea.querySelector('.transition-child:not(.leaving) > .back-button') !== null;
+  const slidesOf = (element: Element | null) =>
+    recordedAnimations.filter((animation) => animation.element === element);
+  return { app, raised, go, trigger, sub, headerTitle, hasBackButton, slidesOf };
+}
+
+describe('StackView push', () => {
+  it('keeps the previous screen and header until the pushed screen is ready, then slides', () => {
+    const t = setUp();
+    t.go('slow');
+    expect(t.sub(1)?.style.transform).toBe('translateX(100%)');
+    expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
+    advance(799);
+    expect(t.headerTitle()).toBe('Home');
+    expect(t.hasBackButton()).toBe(false);
+    expect(t.slidesOf(t.sub(1))).toEqual([]);
+
+    advance(1);
+    expect(t.headerTitle()).toContain('Slow');
+    expect(t.hasBackButton()).toBe(true);
+    expect(t.slidesOf(t.sub(1))).toEqual([
+      expect.objectContaining({
+        keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0%)' }],
+        options: { duration: 300, easing: EASE_IN_OUT_CUBIC },
+      }),
+    ]);
+    expect(t.slidesOf(t.sub(0))[0]?.keyframes).toEqual([
+      { transform: 'translateX(0%)' },
+      { transform: 'translateX(-30%)' },
+    ]);
+    advance(319);
+    expect(t.raised).toEqual([]);
+    advance(1);
+    expect(t.raised).toEqual(['view-stack-push-transition-end', 'view-stack-transition-end']);
+    expect(t.sub(0)?.style.transform).toBe('translateX(-30%)');
+    expect(t.sub(1)?.style.transform).toBe('translateX(0%)');
+  });
+
+  it('leaves the previous screen on screen when the pushed one never reports ready', () => {
+    const t = setUp();
+    t.go('never');
+    advance(5000);
+    expect(t.headerTitle()).toBe('Home');
+    expect(t.sub(1)?.style.transform).toBe('translateX(100%)');
+    expect(t.raised).toEqual([]);
+  });
+
+  it('ignores a ready report of a view below the pushed one', () => {
+    const t = setUp();
+    const app = t.app;
+    act(() => {
+      app.viewStackController.push(<FakeScreen key="late" title="Late" readyAfter={50} />);
+      app.applicationLayoutController.render();
+    });
+    t.go('never');
+    advance(100);
+    expect(t.headerTitle()).toBe('Home');
+    expect(t.sub(2)?.style.transform).toBe('translateX(100%)');
+    expect(t.slidesOf(t.sub(2))).toEqual([]);
+  });
+
+  it('does no work for a render with unchanged stacks', () => {
+    const t = setUp();
+    const renders = vi.fn();
+    const Counted = () => {
+      renders();
+      return null;
+    };
+    act(() => {
+      t.app.viewStackController.push(<Counted key="counted" />);
+      t.app.applicationLayoutController.render();
+    });
+    act(() => {
+      t.app.applicationLayoutController.render();
+    });
+    expect(renders).toHaveBeenCalledOnce();
+  });
+});
+
+describe('StackView pop', () => {
+  it('changes the header at once, slides the top view out and removes it 20 ms after', () => {
+    const t = setUp();
+    t.go('fast');
+    // Renders that timers cause are flushed when `act` ends, so the ready report goes first.
+    advance(0);
+    advance(400);
+    expect(t.raised).toEqual(['view-stack-push-transition-end', 'view-stack-transition-end']);
+    t.raised.length = 0;
+    const popped = t.sub(1);
+    t.trigger('back-click');
+    expect(t.headerTitle()).toBe('Home');
+    expect(t.hasBackButton()).toBe(false);
+    expect(t.slidesOf(popped).at(-1)?.keyframes).toEqual([
+      { transform: 'translateX(0%)' },
+      { transform: 'translateX(100%)' },
+    ]);
+    expect(t.slidesOf(t.sub(0)).at(-1)?.keyframes).toEqual([
+      { transform: 'translateX(-30%)' },
+      { transform: 'translateX(0%)' },
+    ]);
+    advance(319);
+    expect(t.sub(1)).toBe(popped);
+    advance(1);
+    expect(t.sub(1)).toBeNull();
+    expect(t.raised).toEqual(['view-stack-transition-end']);
+    expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
+  });
+
+  it('drops a pushed view that was still waiting without a slide', () => {
+    const t = setUp();
+    t.go('never');
+    t.trigger('back-click');
+    expect(t.sub(1)).toBeNull();
+    expect(t.headerTitle()).toBe('Home');
+    expect(
+      recordedAnimations.filter((a) => a.element.classList.contains('stack-sub-view')),
+    ).toEqual([]);
+    expect(t.raised).toEqual([]);
+  });
+});
+
+describe('StackView other changes', () => {
+  it('shows a home screen on an emptied stack at once, with the logo', () => {
+    const t = setUp();
+    t.go('fast');
+    advance(400);
+    t.go('slow');
+    advance(1200);
+    const slideCount = recordedAnimations.length;
+    act(() => {
+      t.app.viewStackController.empty();
+      t.app.viewStackController.push(screen('Tab', 0));
+      t.app.applicationLayoutController.render();
+    });
+    expect(t.sub(1)).toBeNull();
+    expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
+    expect(t.hasBackButton()).toBe(false);
+    expect(t.app.contentArea.querySelector('.header-logo')).not.toBeNull();
+    advance(10);
+    expect(t.app.contentArea.querySelector('.back-button')).toBeNull();
+    const stackSlides = recordedAnimations
+      .slice(slideCount)
+      .filter((a) => a.element.classList.contains('stack-sub-view'));
+    expect(stackSlides).toEqual([]);
+  });
+});
+
+describe('header', () => {
+  it('fades a new title in over 250 ms and lets the old one go after 10 ms', () => {
+    const t = setUp();
+    t.go('fast');
+    advance(0);
+    const titleChildren = () =>
+      t.app.contentArea.querySelectorAll('.view-stack-header-title > .transition-child');
+    expect(titleChildren()).toHaveLength(2);
+    const [leaving, entering] = [...titleChildren()];
+    expect(t.slidesOf(entering ?? null)[0]?.options).toEqual({ duration: 250, fill: 'none' });
+    expect(t.slidesOf(leaving ?? null).at(-1)?.options).toEqual({ duration: 10, fill: 'forwards' });
+    advance(10);
+    expect(titleChildren()).toHaveLength(1);
+    expect(t.headerTitle()).toContain('Fast');
+  });
+
+  it('shows the avatar of the session record and follows its changes', () => {
+    const t = setUp();
+    const avatar = () => t.app.contentArea.querySelector('.view-stack-header-right img');
+    expect(avatar()?.getAttribute('src')).toBe('https://img.test/me.png');
+    act(() => {
+      (t.app.userProfileModel as unknown as { set(k: string, v: unknown): void }).set(
+        'avatar_url',
+        'https://img.test/new.png',
+      );
+    });
+    expect(avatar()?.getAttribute('src')).toBe('https://img.test/new.png');
+  });
+
+  it('raises back-click from its back button', () => {
+    const t = setUp();
+    t.go('fast');
+    advance(400);
+    const backClicks = vi.fn();
+    t.app.vent.on('back-click', backClicks);
+    const button = t.app.contentArea.querySelector('.back-button') as HTMLElement;
+    act(() => {
+      button.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      button.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    });
+    expect(backClicks).toHaveBeenCalledOnce();
+  });
+});
+
+describe('popup events', () => {
+  it('raises popup-showing for the first popup and all-popups-closed when the last goes', () => {
+    const t = setUp();
+    t.go('popup/1');
+    expect(t.raised).toEqual(['popup-showing']);
+    t.trigger('close-click');
+    expect(t.raised).toEqual(['popup-showing', 'all-popups-closed']);
+    advance(249);
+    expect(t.raised).toHaveLength(2);
+    advance(1);
+    expect(t.raised).toEqual(['popup-showing', 'all-popups-closed', 'popup-closed']);
+  });
+
+  it('raises nothing at once for a second popup and only popup-closed when it goes', () => {
+    const t = setUp();
+    t.go('popup/1');
+    t.go('popup/2');
+    expect(t.raised).toEqual(['popup-showing']);
+    t.trigger('close-click');
+    advance(250);
+    expect(t.raised).toEqual(['popup-showing', 'popup-closed']);
+    t.trigger('close-click');
+    expect(t.raised.at(-1)).toBe('all-popups-closed');
+    advance(250);
+    expect(t.raised).toEqual([
+      'popup-showing',
+      'popup-closed',
+      'all-popups-closed',
+      'popup-closed',
+    ]);
+  });
+
+  it('drops the first popup in and lets the last one rise out before it goes', () => {
+    const t = setUp();
+    t.go('popup/1');
+    const wrapper = () => t.app.contentArea.querySelector('.popup-container > .transition-child');
+    const first = wrapper();
+    expect(t.slidesOf(first)[0]?.keyframes).toEqual([
+      { transform: 'translateY(-110%)' },
+      { transform: 'translateY(0%)' },
+    ]);
+    t.go('popup/2');
+    expect(t.slidesOf(first)).toHaveLength(1);
+    t.trigger('close-click');
+    t.trigger('close-click');
+    expect(t.slidesOf(first).at(-1)?.keyframes).toEqual([
+      { transform: 'translateY(0%)' },
+      { transform: 'translateY(-110%)' },
+    ]);
+    expect(wrapper()).toBe(first);
+    advance(250);
+    expect(wrapper()).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+import { render } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { EventBus, Events } from '../core/event-bus';
+import { ApplicationLayoutController } from './application-layout-controller';
+import { routeHistory } from './history';
+import type { RouterContext, ViewPlacement } from './route-helpers';
+import { placeView } from './route-helpers';
+import type { SessionProfile } from './session-profile';
+import type { StackedView } from './stacked-view';
+import { ViewStackController } from './view-stack-controller';
+import { ViewStackRouter } from './view-stack-router';
+
+/** A session record stand-in: fields plus "change". */
+export class FakeProfile extends Events implements SessionProfile {
+  constructor(private fields: Record<string, unknown> = {}) {
+    super();
+  }
+  get(key: string): unknown {
+    return this.fields[key];
+  }
+  set(key: string, value: unknown): void {
+    this.fields[key] = value;
+    this.trigger('change');
+  }
+}
+
+interface FakeScreenProps {
+  title?: string;
+  subTitle?: string;
+  onReady?: () => void;
+  /** Calls `onReady` after this many ms; never when absent. */
+  readyAfter?: number;
+}
+
+/** A screen that reports ready after `readyAfter` ms. */
+export function FakeScreen({ title, onReady, readyAfter }: FakeScreenProps) {
+  useEffect(() => {
+    if (readyAfter === undefined) return;
+    const timer = setTimeout(() => onReady?.(), readyAfter);
+    return () => clearTimeout(timer);
+  }, [onReady, readyAfter]);
+  return <p className="fake-screen">{title}</p>;
+}
+
+/** A screen view element keyed by its title. */
+export function screen(title: string, readyAfter?: number): StackedView {
+  return <FakeScreen key={title} title={title} readyAfter={readyAfter} />;
+}
+
+/** A page with a content area and the application's navigation pieces wired as start-up does. */
+export function mountApp(): RouterContext & { router: ViewStackRouter; contentArea: HTMLElement } {
+  const contentArea = document.createElement('div');
+  contentArea.className = 'content-wrapper';
+  document.body.append(contentArea);
+  const vent = new EventBus();
+  const userProfileModel = new FakeProfile({ avatar_url: 'https://img.test/me.png' });
+  const viewStackController = new ViewStackController();
+  const applicationLayoutController = new ApplicationLayoutController({
+    userProfileModel,
+    vent,
+    viewStackController,
+  });
+  const router = new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
+  return {
+    vent,
+    userProfileModel,
+    viewStackController,
+    applicationLayoutController,
+    router,
+    contentArea,
+  };
+}
+
+/** Registers a route that places `build()` as `placement`; gives the handler's call log. */
+export function addRoute(
+  context: RouterContext,
+  pattern: string,
+  placement: ViewPlacement,
+  build: () => StackedView,
+): string[] {
+  const calls: string[] = [];
+  routeHistory.route(pattern, pattern, () => {
+    calls.push(routeHistory.getFragment());
+    placeView(context, build(), placement);
+  });
+  return calls;
+}
+
+/** Unmounts everything the kit rendered and clears the page. */
+export function unmountAll(): void {
+  for (const area of document.querySelectorAll('.content-wrapper, .development-tabbar-wrapper')) {
+    render(null, area);
+  }
+  document.body.innerHTML = '';
+  document.documentElement.className = '';
+}
