@@ -1,0 +1,87 @@
+import { memo } from 'preact/compat';
+import { useEffect, useState } from 'preact/hooks';
+import type { EventBus } from '../core/event-bus';
+import { navigate } from '../navigation';
+import { cx, ListItemView, useBusSubscriptions } from '../ui';
+import { EventAdditionalInfoView, EventDateView } from './EventInfoViews';
+import { EventScoresView } from './EventScoresView';
+import {
+  EventCanceledButtonView,
+  EventFinishedButtonView,
+  EventIsLiveButtonView,
+  EventPredictButtonView,
+} from './EventStateButtons';
+import { chooseStateButton, getClass } from './event-list-rules';
+import type { EventModel } from './event-model';
+import { type FieldSource, readField } from './fields';
+
+/** Inputs of `EventListItemView`. */
+export interface EventListItemViewProps {
+  item: EventModel;
+  fanableModel?: FieldSource | undefined;
+  vent: EventBus;
+}
+
+function StateButtonView({ item }: { item: EventModel }) {
+  const button = chooseStateButton(item);
+  switch (button) {
+    case 'finished':
+      return <EventFinishedButtonView item={item} />;
+    case 'predict':
+      return <EventPredictButtonView item={item} />;
+    case 'live':
+      return <EventIsLiveButtonView />;
+    case 'canceled':
+      return <EventCanceledButtonView />;
+    case 'none':
+      return null;
+    default: {
+      const unknown: never = button;
+      throw new Error(`Unknown state button ${String(unknown)}`);
+    }
+  }
+}
+
+/** Opens the game page on this very record, noting the fanable it was opened from. */
+function openEvent(item: EventModel, fanableModel: FieldSource | undefined): void {
+  if (fanableModel) {
+    item.set({
+      fanable_title: readField(fanableModel, 'title'),
+      fanable_type: readField(fanableModel, 'fanable_type'),
+    });
+  }
+  navigate(item.getURL(), { trigger: true }, item);
+}
+
+/**
+ * One game of a list: scores block, note, state button and start line. It draws itself again
+ * whenever its record announces a change, so a saved prediction or a refreshed score shows at once.
+ */
+function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
+  const [, setVersion] = useState(0);
+  const listenTo = useBusSubscriptions();
+  useEffect(
+    () => listenTo(item, 'change', () => setVersion((version) => version + 1)),
+    [item, listenTo],
+  );
+
+  return (
+    <ListItemView
+      vent={vent}
+      className={cx('event', 'event-list-item', ...getClass(item))}
+      onChoose={() => openEvent(item, fanableModel)}
+    >
+      <EventScoresView item={item} fanableModel={fanableModel} />
+      <EventAdditionalInfoView text={item.getAdditionalInfo()} />
+      <StateButtonView item={item} />
+      <EventDateView item={item} />
+    </ListItemView>
+  );
+}
+
+/** A game row; drawn again only when handed another record, fanable or bus, or on its change. */
+export const EventListItemView = memo(
+  EventListItem,
+  (prev, next) =>
+    prev.item === next.item && prev.fanableModel === next.fanableModel && prev.vent === next.vent,
+);
