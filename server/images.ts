@@ -1,8 +1,15 @@
-import { hashText } from './lib/random';
 import { type Bitmap, createBitmap, encodePng } from './lib/png';
+import { hashText } from './lib/random';
 
 /** The kinds of generated pictures, each its own shape. */
-export const IMAGE_KINDS = ['teams', 'tournaments', 'battles', 'users', 'awards', 'banners'] as const;
+export const IMAGE_KINDS = [
+  'teams',
+  'tournaments',
+  'battles',
+  'users',
+  'awards',
+  'banners',
+] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
 
 type Rgb = [number, number, number];
@@ -21,7 +28,8 @@ type Shape = (x: number, y: number) => boolean;
 
 const shapes: Record<Exclude<ImageKind, 'banners'>, Shape> = {
   // A shield: flat top, straight sides, a point at the bottom.
-  teams: (x, y) => y > -0.85 && (y < 0.1 ? Math.abs(x) < 0.8 : Math.abs(x) < 0.8 * (1 - (y - 0.1) / 0.85)),
+  teams: (x, y) =>
+    y > -0.85 && (y < 0.1 ? Math.abs(x) < 0.8 : Math.abs(x) < 0.8 * (1 - (y - 0.1) / 0.85)),
   tournaments: (x, y) => {
     const r = Math.hypot(x, y);
     return r < 0.92 && (r > 0.72 || r < 0.55);
@@ -30,7 +38,9 @@ const shapes: Record<Exclude<ImageKind, 'banners'>, Shape> = {
   users: (x, y) => Math.hypot(x, y + 0.3) < 0.38 || (y > 0.2 && Math.hypot(x, y - 0.95) < 0.75),
   // A cup on a stem and foot.
   awards: (x, y) =>
-    (y > -0.8 && y < 0.1 && Math.abs(x) < 0.65 * Math.sqrt(Math.max(0, 1 - ((y + 0.8) / 0.9) ** 2)) + 0.1) ||
+    (y > -0.8 &&
+      y < 0.1 &&
+      Math.abs(x) < 0.65 * Math.sqrt(Math.max(0, 1 - ((y + 0.8) / 0.9) ** 2)) + 0.1) ||
     (y >= 0.1 && y < 0.55 && Math.abs(x) < 0.1) ||
     (y >= 0.55 && y < 0.8 && Math.abs(x) < 0.45),
 };

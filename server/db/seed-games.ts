@@ -1,4 +1,5 @@
 import type { Random } from '../lib/random';
+import type { DB } from './schema';
 import {
   BASKETBALL_SUFFIXES,
   CITIES,
@@ -7,7 +8,6 @@ import {
   PLAYER_NAMES,
   TOURNAMENTS,
 } from './seed-names';
-import type { DB } from './schema';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -118,7 +118,17 @@ export function seedGames(db: DB, random: Random, now: number): SeededGames {
           ? planBasketball(random, sides, teamTitles)
           : planFootball(random, sides, teamTitles);
         for (const h of plan) {
-          addInfo.run(eventId, h.minute, h.happenedAt, h.mode, h.cssClass, h.text, h.who, h.side, h.points);
+          addInfo.run(
+            eventId,
+            h.minute,
+            h.happenedAt,
+            h.mode,
+            h.cssClass,
+            h.text,
+            h.who,
+            h.side,
+            h.points,
+          );
         }
         result.events.push({
           id: eventId,
@@ -154,9 +164,36 @@ function footballOffset(gameMinute: number): number {
 
 function planFootball(random: Random, sides: [number, number], titles: string[]): Happening[] {
   const plan: Happening[] = [
-    { minute: 0, happenedAt: 1, mode: 'info', cssClass: null, text: 'Kick-off', who: '', side: sides[0], points: 0 },
-    { minute: 45, happenedAt: 45, mode: 'info', cssClass: 'fa-clock-o', text: 'Half-time', who: '', side: sides[0], points: 0 },
-    { minute: 104, happenedAt: 90, mode: 'info', cssClass: 'fa-flag-checkered', text: 'Full-time', who: '', side: sides[0], points: 0 },
+    {
+      minute: 0,
+      happenedAt: 1,
+      mode: 'info',
+      cssClass: null,
+      text: 'Kick-off',
+      who: '',
+      side: sides[0],
+      points: 0,
+    },
+    {
+      minute: 45,
+      happenedAt: 45,
+      mode: 'info',
+      cssClass: 'fa-clock-o',
+      text: 'Half-time',
+      who: '',
+      side: sides[0],
+      points: 0,
+    },
+    {
+      minute: 104,
+      happenedAt: 90,
+      mode: 'info',
+      cssClass: 'fa-flag-checkered',
+      text: 'Full-time',
+      who: '',
+      side: sides[0],
+      points: 0,
+    },
   ];
   sides.forEach((side, i) => {
     const title = titles[i] ?? '';
@@ -177,27 +214,72 @@ function planFootball(random: Random, sides: [number, number], titles: string[])
     }
     for (let c = random.int(0, 2); c > 0; c--) {
       const gameMinute = random.int(5, 89);
-      plan.push({ minute: footballOffset(gameMinute), happenedAt: gameMinute, mode: 'card', cssClass: 'fa-square', text: 'Yellow card', who: random.pick(PLAYER_NAMES), side, points: 0 });
+      plan.push({
+        minute: footballOffset(gameMinute),
+        happenedAt: gameMinute,
+        mode: 'card',
+        cssClass: 'fa-square',
+        text: 'Yellow card',
+        who: random.pick(PLAYER_NAMES),
+        side,
+        points: 0,
+      });
     }
     const subMinute = random.int(55, 80);
-    plan.push({ minute: footballOffset(subMinute), happenedAt: subMinute, mode: 'substitution', cssClass: 'fa-exchange', text: `Substitution for ${title}`, who: random.pick(PLAYER_NAMES), side, points: 0 });
+    plan.push({
+      minute: footballOffset(subMinute),
+      happenedAt: subMinute,
+      mode: 'substitution',
+      cssClass: 'fa-exchange',
+      text: `Substitution for ${title}`,
+      who: random.pick(PLAYER_NAMES),
+      side,
+      points: 0,
+    });
   });
   return plan.sort((a, b) => a.minute - b.minute);
 }
 
 function planBasketball(random: Random, sides: [number, number], titles: string[]): Happening[] {
   const plan: Happening[] = [
-    { minute: 0, happenedAt: 1, mode: 'info', cssClass: null, text: 'Tip-off', who: '', side: sides[0], points: 0 },
+    {
+      minute: 0,
+      happenedAt: 1,
+      mode: 'info',
+      cssClass: null,
+      text: 'Tip-off',
+      who: '',
+      side: sides[0],
+      points: 0,
+    },
   ];
   for (let quarter = 0; quarter < 4; quarter++) {
     sides.forEach((side, i) => {
       for (let run = 0; run < 2; run++) {
         const minute = quarter * 35 + random.int(2, 33);
         const points = random.int(8, 16);
-        plan.push({ minute, happenedAt: Math.floor((minute * 48) / 140) + 1, mode: 'basket', cssClass: 'fa-dribbble', text: `${points}-point run for ${titles[i] ?? ''}`, who: random.pick(PLAYER_NAMES), side, points });
+        plan.push({
+          minute,
+          happenedAt: Math.floor((minute * 48) / 140) + 1,
+          mode: 'basket',
+          cssClass: 'fa-dribbble',
+          text: `${points}-point run for ${titles[i] ?? ''}`,
+          who: random.pick(PLAYER_NAMES),
+          side,
+          points,
+        });
       }
     });
-    plan.push({ minute: quarter * 35 + 34, happenedAt: (quarter + 1) * 12, mode: 'info', cssClass: 'fa-clock-o', text: `End of Q${quarter + 1}`, who: '', side: sides[0], points: 0 });
+    plan.push({
+      minute: quarter * 35 + 34,
+      happenedAt: (quarter + 1) * 12,
+      mode: 'info',
+      cssClass: 'fa-clock-o',
+      text: `End of Q${quarter + 1}`,
+      who: '',
+      side: sides[0],
+      points: 0,
+    });
   }
   return plan.sort((a, b) => a.minute - b.minute);
 }

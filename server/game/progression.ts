@@ -65,7 +65,11 @@ export function progressGames(db: DB, now: number): number {
         continue;
       }
       const endsAt = event.starts_at + event.duration_min * MINUTE;
-      setFinished.run(event.game_card_type === 'basketball' ? 'Final' : 'Full-time', endsAt, event.id);
+      setFinished.run(
+        event.game_card_type === 'basketball' ? 'Final' : 'Full-time',
+        endsAt,
+        event.id,
+      );
       const [first, second] = scored;
       if (first && second) settleEvent(db, event, [first, second], endsAt);
     }

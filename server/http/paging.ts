@@ -22,7 +22,10 @@ export function readPaging(query: { page?: number; per_page?: number }): Paging 
 }
 
 /** The `meta` member of a list reply. */
-export function pageMeta(paging: Paging, total: number): { page: number; per_page: number; total: number } {
+export function pageMeta(
+  paging: Paging,
+  total: number,
+): { page: number; per_page: number; total: number } {
   return { page: paging.page, per_page: paging.perPage, total };
 }
 

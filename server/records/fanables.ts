@@ -13,6 +13,11 @@ interface Counts {
   event_counts: number;
   live_event_counts: number;
   next_event_at: string | null;
+  fan_id: number | null;
+  fan_role: string | null;
+  rank: number | null;
+  prediction_counts: number;
+  accuracy: number;
 }
 
 /** The counts and the user's standing that every fanable record carries. */
@@ -22,7 +27,7 @@ export function fanableStanding(
   type: FanableType,
   id: number,
   now: number,
-): Counts & Record<string, unknown> {
+): Counts {
   const scope = fanableEventScope(db, type, id);
   const fans = db
     .prepare<[string, number], { c: number }>(
@@ -36,7 +41,10 @@ export function fanableStanding(
     .get(userId, type, id);
   const counts = scope
     ? db
-        .prepare<unknown[], { all_c: number; scheduled_c: number; live_c: number; next_at: number | null }>(
+        .prepare<
+          unknown[],
+          { all_c: number; scheduled_c: number; live_c: number; next_at: number | null }
+        >(
           `SELECT COUNT(*) AS all_c,
                   COALESCE(SUM(e.status = 'scheduled'), 0) AS scheduled_c,
                   COALESCE(SUM(e.status = 'live'), 0) AS live_c,
@@ -46,7 +54,9 @@ export function fanableStanding(
         .get(now, ...scope.params)
     : undefined;
   const standing =
-    scope && mine ? rankFans(db, { type, id, scope, period: {} }).find((s) => s.user_id === userId) : undefined;
+    scope && mine
+      ? rankFans(db, { type, id, scope, period: {} }).find((s) => s.user_id === userId)
+      : undefined;
   return {
     fan_counts: fans?.c ?? 0,
     scheduled_event_counts: counts?.scheduled_c ?? 0,
@@ -73,7 +83,14 @@ function banners(db: DB, origin: Origin, type: FanableType, id: number): Record<
     }));
 }
 
-function common(db: DB, origin: Origin, userId: number, type: FanableType, id: number, now: number) {
+function common(
+  db: DB,
+  origin: Origin,
+  userId: number,
+  type: FanableType,
+  id: number,
+  now: number,
+) {
   return {
     id,
     fanable_id: id,
@@ -136,7 +153,13 @@ export interface BattleRow {
 }
 
 /** A battle record; the PIN is shown to the battle's administrator only. */
-export function battleRecord(db: DB, origin: Origin, userId: number, battle: BattleRow, now: number) {
+export function battleRecord(
+  db: DB,
+  origin: Origin,
+  userId: number,
+  battle: BattleRow,
+  now: number,
+) {
   const base = common(db, origin, userId, 'Battle', battle.id, now);
   const awards = db
     .prepare<[number], { id: number; rank: number; title: string }>(

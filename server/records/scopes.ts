@@ -24,7 +24,9 @@ export function fanableEventScope(db: DB, type: FanableType, id: number): EventS
       return { sql: 'e.tournament_id = ?', params: [id] };
     case 'Battle': {
       const battle = db
-        .prepare<[number], BattleParent>('SELECT team_id, tournament_id, created_at FROM battles WHERE id = ?')
+        .prepare<[number], BattleParent>(
+          'SELECT team_id, tournament_id, created_at FROM battles WHERE id = ?',
+        )
         .get(id);
       if (!battle) return null;
       return battleEventScope(battle);

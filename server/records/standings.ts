@@ -21,7 +21,8 @@ export interface Period {
 /** The calendar month (1-12) that lies nearest before or at `now`, as a time range (UTC). */
 export function monthPeriod(month: number, now: number): Period {
   const today = new Date(now);
-  const year = month <= today.getUTCMonth() + 1 ? today.getUTCFullYear() : today.getUTCFullYear() - 1;
+  const year =
+    month <= today.getUTCMonth() + 1 ? today.getUTCFullYear() : today.getUTCFullYear() - 1;
   return { from: Date.UTC(year, month - 1, 1), to: Date.UTC(year, month, 1) };
 }
 

@@ -1,0 +1,40 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from '../db/schema';
+import { newAccessToken, tokenHash } from '../lib/passwords';
+
+/** Finds the user of a request's bare-token Authorization header. */
+export function userOfRequest(db: DB, request: FastifyRequest): number | undefined {
+  const token = request.headers.authorization;
+  if (typeof token !== 'string' || token === '') return undefined;
+  return db
+    .prepare<[string], { user_id: number }>('SELECT user_id FROM tokens WHERE hash = ?')
+    .get(tokenHash(token))?.user_id;
+}
+
+/** A pre-handler that answers 401 unless the request carries a known token. */
+export function requireUser(db: DB) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const userId = userOfRequest(db, request);
+    if (userId === undefined) {
+      await reply.code(401).send({ error: 'A valid access token is required' });
+      return;
+    }
+    request.userId = userId;
+  };
+}
+
+/** Issues a new access token for a user; only its hash is stored. */
+export function issueToken(db: DB, userId: number, now: number): string {
+  const { token, hash } = newAccessToken();
+  db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    hash,
+    userId,
+    now,
+  );
+  return token;
+}
+
+/** Scheme and host of the request, for absolute addresses in replies. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
