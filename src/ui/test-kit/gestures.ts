@@ -1,0 +1,50 @@
+import { act, fireEvent } from '@testing-library/preact';
+import { vi } from 'vitest';
+
+/** Presses one finger at (x, y). */
+export function touchStart(element: Element, x = 0, y = 0): void {
+  fireEvent.touchStart(element, { touches: [{ clientX: x, clientY: y }] });
+}
+
+/** Moves the finger to (x, y). */
+export function touchMove(element: Element, x: number, y: number): void {
+  fireEvent.touchMove(element, { touches: [{ clientX: x, clientY: y }] });
+}
+
+/** Lifts the finger at (x, y). */
+export function touchEnd(element: Element, x = 0, y = 0): void {
+  fireEvent.touchEnd(element, { touches: [], changedTouches: [{ clientX: x, clientY: y }] });
+}
+
+/** A whole one-finger tap at (x, y). */
+export function tap(element: Element, x = 0, y = 0): void {
+  touchStart(element, x, y);
+  touchEnd(element, x, y);
+}
+
+/** A result whose completion the test decides. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Lets the (fake) timers run `ms` on, rendering what they change. */
+export function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/** Removes a rendered view; effect clean-ups run after the next paint, so let that come. */
+export function unmountNow(unmount: () => void): void {
+  unmount();
+  advance(50);
+}
