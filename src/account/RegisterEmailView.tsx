@@ -34,12 +34,8 @@ export function RegisterEmailView({
         vent.trigger('stats:register:email');
         navigate('/', { trigger: true });
       },
-      () => {
-        // Only a completed exchange drops the password on its own; a refused one must too, or
-        // it would stay on the session record for the rest of the run.
-        userProfileModel.unsetPassword();
-        setLoading(false);
-      },
+      // A refusal shows nothing: the form keeps its texts for another try.
+      () => setLoading(false),
     );
   };
 

@@ -11,7 +11,6 @@ export interface AccountSession {
   authorize(email: string, password: string, options: SignInCallbacks): void;
   authorizeWithFacebook(token: string, options: SignInCallbacks): void;
   logout(): void;
-  unsetPassword(): void;
   save(values: Record<string, unknown>): Promise<unknown>;
 }
 

@@ -1,0 +1,308 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../core/event-bus';
+import { routeHistory } from '../navigation';
+import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
+import { type FacebookService, setShell } from '../shell';
+import { createFakeShell } from '../test-support/fake-shell';
+import type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
+import { LoginView } from './LoginView';
+import { RegisterView } from './RegisterView';
+
+function fakeSession() {
+  return {
+    authorize: vi.fn<(email: string, password: string, options: SignInCallbacks) => void>(),
+    authorizeWithFacebook: vi.fn<(token: string, options: SignInCallbacks) => void>(),
+    logout: vi.fn<() => void>(),
+    save: vi.fn<(values: Record<string, unknown>) => Promise<unknown>>(() => Promise.resolve({})),
+  } satisfies AccountSession;
+}
+
+function setUp(session: AccountSession = fakeSession()) {
+  const vent = new EventBus();
+  const trigger = vi.spyOn(vent, 'trigger');
+  const viewStackController = { emptyPopups: vi.fn<() => void>() };
+  // The login popup's own fragment is current, as after the route guard sent the user there.
+  window.location.hash = '#login';
+  const home = vi.fn();
+  const register = vi.fn();
+  routeHistory.route('', 'home', home);
+  routeHistory.route('register', 'register', register);
+  routeHistory.start();
+  const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+  const props: AccountViewProps = { vent, userProfileModel: session, viewStackController };
+  return { props, trigger, viewStackController, home, register, alert };
+}
+
+function tap(element: Element) {
+  fireEvent.mouseDown(element, { button: 0 });
+  fireEvent.mouseUp(element, { button: 0 });
+}
+
+function type(placeholder: string, value: string) {
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
+}
+
+function button(name: string): HTMLButtonElement {
+  return screen.getByRole('button', { name }) as HTMLButtonElement;
+}
+
+function facebook(login: FacebookService['login']) {
+  setShell(createFakeShell({ facebook: { login, showDialog: () => {} } }));
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('sign-in by e-mail', () => {
+  it('sends the texts as typed, then empties the popups and runs the home route', () => {
+    const session = fakeSession();
+    const { props, viewStackController, home, trigger, alert } = setUp(session);
+    render(<LoginView {...props} />);
+    type('your e-mail', ' Demo@Tallyrook.test ');
+    type('your password', 'secret');
+    tap(button('Sign in with e-mail'));
+
+    expect(session.authorize).toHaveBeenCalledWith(
+      ' Demo@Tallyrook.test ',
+      'secret',
+      expect.any(Object),
+    );
+    act(() => session.authorize.mock.calls[0]?.[2].success?.());
+
+    expect(viewStackController.emptyPopups).toHaveBeenCalledOnce();
+    expect(home).toHaveBeenCalledOnce();
+    expect(trigger).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('sends empty fields as empty texts', () => {
+    const session = fakeSession();
+    const { props } = setUp(session);
+    render(<LoginView {...props} />);
+    tap(button('Sign in with e-mail'));
+    expect(session.authorize).toHaveBeenCalledWith('', '', expect.any(Object));
+  });
+
+  it('keeps the button busy while waiting and leaves the Facebook button usable', () => {
+    const session = fakeSession();
+    const { props } = setUp(session);
+    const { container } = render(<LoginView {...props} />);
+    tap(button('Sign in with e-mail'));
+    const submit = container.querySelector('.account-submit-button') as HTMLButtonElement;
+    expect(submit.disabled).toBe(true);
+    expect(submit.textContent).not.toContain('Sign in with e-mail');
+    tap(submit);
+    expect(session.authorize).toHaveBeenCalledOnce();
+    expect(button('Login with Facebook').disabled).toBe(false);
+  });
+
+  it.each([
+    [401, 'Unauthorized', 'Incorrect e-mail or password!'],
+    [500, 'Internal Server Error', 'Internal Server Error'],
+    [0, 'Network error', 'Network error'],
+  ])('on a failure with status %i alerts %j and keeps the form', (status, errorText, message) => {
+    const session = fakeSession();
+    const { props, alert, viewStackController, home } = setUp(session);
+    render(<LoginView {...props} />);
+    type('your e-mail', 'demo@tallyrook.test');
+    type('your password', 'wrong');
+    tap(button('Sign in with e-mail'));
+    act(() => session.authorize.mock.calls[0]?.[2].error?.(null, status, errorText));
+
+    expect(alert).toHaveBeenCalledExactlyOnceWith(message);
+    expect(viewStackController.emptyPopups).not.toHaveBeenCalled();
+    expect(home).not.toHaveBeenCalled();
+    expect((screen.getByPlaceholderText('your e-mail') as HTMLInputElement).value).toBe(
+      'demo@tallyrook.test',
+    );
+    expect((screen.getByPlaceholderText('your password') as HTMLInputElement).value).toBe('wrong');
+    expect(button('Sign in with e-mail').disabled).toBe(false);
+  });
+
+  it('uses the native alert titled "Error" when the shell has dialogs', () => {
+    const dialogAlert = vi.fn();
+    setShell(createFakeShell({ dialogs: { alert: dialogAlert, confirm: () => {} } }));
+    const session = fakeSession();
+    const { props } = setUp(session);
+    render(<LoginView {...props} />);
+    tap(button('Sign in with e-mail'));
+    act(() => session.authorize.mock.calls[0]?.[2].error?.(null, 401, 'Unauthorized'));
+    expect(dialogAlert).toHaveBeenCalledWith('Incorrect e-mail or password!', null, 'Error', 'OK');
+  });
+
+  it('opens the registration popup from the link at the foot', () => {
+    const { props, register } = setUp();
+    render(<LoginView {...props} />);
+    tap(screen.getByText('Create one and start playing'));
+    expect(register).toHaveBeenCalledOnce();
+  });
+});
+
+describe('sign-in with Facebook', () => {
+  it.each([
+    ['there is no Facebook service', null],
+    [
+      'Facebook refuses',
+      (_p: string[], _ok: unknown, fail: (e: unknown) => void) => fail('cancelled'),
+    ],
+    ['the reply holds no token', (_p: string[], ok: (r: never) => void) => ok({} as never)],
+  ])('alerts the Facebook failure when %s', (_case, login) => {
+    if (login) facebook(login as FacebookService['login']);
+    const session = fakeSession();
+    const { props, alert } = setUp(session);
+    render(<LoginView {...props} />);
+    tap(button('Login with Facebook'));
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to access your Facebook profile data');
+    expect(session.authorizeWithFacebook).not.toHaveBeenCalled();
+    expect(button('Login with Facebook').disabled).toBe(false);
+  });
+
+  it('asks for the profile and e-mail, signs in with the token and raises the usage event', () => {
+    const login = vi.fn<FacebookService['login']>((_permissions, ok) =>
+      ok({ authResponse: { accessToken: 'fb-token' } }),
+    );
+    facebook(login);
+    const session = fakeSession();
+    const { props, trigger, viewStackController, home } = setUp(session);
+    render(<RegisterView {...props} />);
+    tap(button('Connect with Facebook'));
+
+    expect(login.mock.calls[0]?.[0]).toEqual(['public_profile', 'email']);
+    expect(session.authorizeWithFacebook).toHaveBeenCalledWith('fb-token', expect.any(Object));
+    // An existing account signs in the same way, and counts as a Facebook registration too.
+    act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].success?.());
+    expect(trigger).toHaveBeenCalledExactlyOnceWith('stats:register:facebook');
+    expect(viewStackController.emptyPopups).toHaveBeenCalledOnce();
+    expect(home).toHaveBeenCalledOnce();
+  });
+
+  it('alerts when our server refuses the Facebook token', () => {
+    facebook((_permissions, ok) => ok({ authResponse: { accessToken: 'fb-token' } }));
+    const session = fakeSession();
+    const { props, alert, trigger } = setUp(session);
+    render(<LoginView {...props} />);
+    tap(button('Login with Facebook'));
+    act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].error?.(null, 401, 'Unauthorized'));
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to authenticate with Facebook');
+    expect(trigger).not.toHaveBeenCalled();
+    expect(button('Login with Facebook').disabled).toBe(false);
+  });
+});
+
+describe('registration by e-mail', () => {
+  function fillIn() {
+    type('enter your e-mail', 'new@tallyrook.test');
+    type('choose a nickname', 'rookie');
+    type('enter your password', 'pa55word');
+  }
+
+  it('signs out first, saves the four fields, then leaves for the dashboard', async () => {
+    const session = fakeSession();
+    const order: string[] = [];
+    session.logout.mockImplementation(() => order.push('logout'));
+    session.save.mockImplementation(async () => order.push('save'));
+    const { props, trigger, viewStackController, home } = setUp(session);
+    render(<RegisterView {...props} />);
+    fillIn();
+    tap(button('Create my account'));
+    await act(async () => {});
+
+    expect(order).toEqual(['logout', 'save']);
+    expect(session.save).toHaveBeenCalledExactlyOnceWith({
+      email: 'new@tallyrook.test',
+      name: 'rookie',
+      password: 'pa55word',
+      password_confirmation: 'pa55word',
+    });
+    expect(viewStackController.emptyPopups).toHaveBeenCalledOnce();
+    expect(trigger).toHaveBeenCalledExactlyOnceWith('stats:register:email');
+    expect(home).toHaveBeenCalledOnce();
+  });
+
+  it('shows nothing on a refusal and keeps the form', async () => {
+    const session = fakeSession();
+    session.save.mockRejectedValue(new Error('Unprocessable Entity'));
+    const { props, alert, trigger, viewStackController } = setUp(session);
+    render(<RegisterView {...props} />);
+    fillIn();
+    tap(button('Create my account'));
+    await act(async () => {});
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(trigger).not.toHaveBeenCalled();
+    expect(viewStackController.emptyPopups).not.toHaveBeenCalled();
+    expect((screen.getByPlaceholderText('choose a nickname') as HTMLInputElement).value).toBe(
+      'rookie',
+    );
+    expect(button('Create my account').disabled).toBe(false);
+  });
+
+  it('closes the registration popup with its close button', () => {
+    const { props, trigger } = setUp();
+    render(<RegisterView {...props} />);
+    tap(button('Close'));
+    expect(trigger).toHaveBeenCalledExactlyOnceWith('close-click');
+  });
+});
+
+describe('registration with the session record', () => {
+  let requests: { url: string; body: unknown }[];
+
+  beforeEach(() => {
+    requests = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        requests.push({ url, body: JSON.parse(String(init.body)) });
+        return new Response(
+          JSON.stringify({
+            profile: { id: 7, email: 'new@tallyrook.test', name: 'rookie' },
+            access_token: 'tok',
+          }),
+          { status: 201, headers: { 'Content-Type': 'application/json' } },
+        );
+      }),
+    );
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('sends nothing left from an earlier session and keeps no password afterwards', async () => {
+    const storage = new Map<string, string>();
+    const session = UserProfileModel.createSession({
+      storage: {
+        getItem: (key) => storage.get(key) ?? null,
+        setItem: (key, value) => void storage.set(key, value),
+        removeItem: (key) => void storage.delete(key),
+      },
+      credentials: new MemoryCredentialStore(),
+    });
+    session.set({ id: 3, name: 'previous', device_token: 'device', avatar_url: 'a.png' });
+    const { props } = setUp(session);
+    render(<RegisterView {...props} />);
+    type('enter your e-mail', 'new@tallyrook.test');
+    type('choose a nickname', 'rookie');
+    type('enter your password', 'pa55word');
+    tap(button('Create my account'));
+    await act(() => vi.waitFor(() => expect(session.get('access_token')).toBe('tok')));
+
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.url).toMatch(/\/v3\/profiles$/);
+    expect(requests[0]?.body).toEqual({
+      profile: {
+        email: 'new@tallyrook.test',
+        name: 'rookie',
+        password: 'pa55word',
+        password_confirmation: 'pa55word',
+      },
+    });
+    expect(session.isLoggedIn()).toBe(true);
+    expect(session.has('password')).toBe(false);
+    const stored = JSON.parse(storage.get(PROFILE_STORAGE_KEY) ?? '{}') as Record<string, unknown>;
+    expect(stored).toEqual({ id: 7, email: 'new@tallyrook.test', name: 'rookie' });
+  });
+});
