@@ -24,7 +24,10 @@ function recordingStore(initial?: string): KeyValueStore & { writes: string[] } 
   };
 }
 
-function session(storage = recordingStore(), credentials: CredentialStore = new MemoryCredentialStore()) {
+function session(
+  storage = recordingStore(),
+  credentials: CredentialStore = new MemoryCredentialStore(),
+) {
   const shell = createFakeShell();
   const model = UserProfileModel.createSession({ storage, credentials, shell });
   return { model, storage, credentials, shell };
@@ -47,7 +50,13 @@ function settled(): Promise<void> {
 
 const signInReply = { access_token: 'tok-123', user_id: 5 };
 const profileReply = {
-  profile: { id: 5, email: 'ann@example.test', name: 'ann', avatar_url: 'https://x/a.png', points: 40 },
+  profile: {
+    id: 5,
+    email: 'ann@example.test',
+    name: 'ann',
+    avatar_url: 'https://x/a.png',
+    points: 40,
+  },
 };
 
 beforeEach(() => {
@@ -238,7 +247,10 @@ describe('sign-out and registration', () => {
   it('a registration after logout sends exactly its four fields and ends signed in without passwords', async () => {
     const { model, storage, credentials } = await signedIn();
     const { requests } = stubFetch(
-      reply({ profile: { id: 9, email: 'bo@example.test', name: 'bo' }, access_token: 'tok-9' }, 201),
+      reply(
+        { profile: { id: 9, email: 'bo@example.test', name: 'bo' }, access_token: 'tok-9' },
+        201,
+      ),
     );
     model.logout();
     await model.save({
@@ -275,7 +287,12 @@ describe('sign-out and registration', () => {
     stubFetch(reply({ errors: { email: ['taken'] } }, 422, 'Unprocessable Entity'));
     const { model, storage } = session();
     model.logout();
-    const saving = model.save({ email: 'a', name: 'b', password: 'pw', password_confirmation: 'pw' });
+    const saving = model.save({
+      email: 'a',
+      name: 'b',
+      password: 'pw',
+      password_confirmation: 'pw',
+    });
     await expect(saving).rejects.toMatchObject({ status: 422 });
     expect(model.has('password')).toBe(false);
     expect(model.has('password_confirmation')).toBe(false);
