@@ -28,7 +28,12 @@ describe('key conversion', () => {
     const nested = { per_page: 10 };
     const awards = [{ avatar_url: 'a.png' }];
     const converted = toCamelCase({ fanable_id: 7, fanable_type: 'Team', meta: nested, awards });
-    expect(converted).toEqual({ fanableId: 7, fanableType: 'Team', meta: { per_page: 10 }, awards });
+    expect(converted).toEqual({
+      fanableId: 7,
+      fanableType: 'Team',
+      meta: { per_page: 10 },
+      awards,
+    });
     expect(converted.meta).toBe(nested);
     expect(toSnakeCase({ fanCounts: { avatarUrl: 1 } })).toEqual({ fan_counts: { avatarUrl: 1 } });
   });

@@ -110,7 +110,14 @@ export class Model extends Events {
     }
     for (const [key, v] of Object.entries(values)) {
       if (!dequal(next[key], v)) changed.push(key);
-      next[key] = v;
+      // Defined, not assigned: a "__proto__" member of a reply must stay a field of its own
+      // rather than become the prototype whose members would pass for the record's fields.
+      Object.defineProperty(next, key, {
+        value: v,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     if (changed.length === 0) return this;
     this.previousAttributes = this.attributes;

@@ -17,7 +17,9 @@ class Items extends Collection<Model> {
 describe('paginateURL', () => {
   it('adds page and per_page after the parameters already there, in their order', () => {
     const address = paginateURL(usersURL(5, 'all', ''), 2);
-    expect(address.slice(address.indexOf('?'))).toBe('?filter=all&search=&user_id=5&page=2&per_page=10');
+    expect(address.slice(address.indexOf('?'))).toBe(
+      '?filter=all&search=&user_id=5&page=2&per_page=10',
+    );
   });
 
   it('replaces a page already in the address in place', () => {

@@ -104,9 +104,11 @@ describe('model-layer request path', () => {
   it('sends the scope header, the token and a JSON body for writes', async () => {
     const { requests } = stubFetch(reply({ ok: true }));
     setAuthAccessToken('tok');
-    await expect(modelSync('create', 'https://api.test/p', { profile: { a: 1 } })).resolves.toEqual({
-      ok: true,
-    });
+    await expect(modelSync('create', 'https://api.test/p', { profile: { a: 1 } })).resolves.toEqual(
+      {
+        ok: true,
+      },
+    );
     expect(requests[0]).toMatchObject({
       method: 'POST',
       body: '{"profile":{"a":1}}',
@@ -145,7 +147,12 @@ describe('ajaxUnauthorized', () => {
     const { requests } = stubFetch(reply({ access_token: 't' }));
     setAuthAccessToken('old');
     const success = vi.fn();
-    await ajaxUnauthorized({ url: 'https://api.test/auth/identity', method: 'POST', data: {}, success });
+    await ajaxUnauthorized({
+      url: 'https://api.test/auth/identity',
+      method: 'POST',
+      data: {},
+      success,
+    });
     expect(success).toHaveBeenCalledWith({ access_token: 't' });
     expect(requests[0]?.headers.Authorization).toBeUndefined();
     expect(requests[0]?.headers['X-Tallyrook-Api-Scope']).toBe('mobile');

@@ -76,7 +76,11 @@ describe('list reads', () => {
 
   it.each([
     ['a root that is not a list', { battles: { id: 1 } }, { data: [] }],
-    ['records that are not maps', { battles: [1, null, 'x', { id: 2 }, [3]] }, { data: [{ id: 2 }] }],
+    [
+      'records that are not maps',
+      { battles: [1, null, 'x', { id: 2 }, [3]] },
+      { data: [{ id: 2 }] },
+    ],
     ['a reply that is a list', [{ id: 1 }], { data: [] }],
     [
       'meta fields that are not numbers',
@@ -92,7 +96,9 @@ describe('list reads', () => {
 describe('single reads', () => {
   it('gives the root member, converted when asked', async () => {
     stubFetch(reply({ battle: { id: 3, fan_id: 9 } }));
-    expect(await readRecord('https://api.test/v3/battles/3', 'battle', { camelCase: true })).toEqual({
+    expect(
+      await readRecord('https://api.test/v3/battles/3', 'battle', { camelCase: true }),
+    ).toEqual({
       id: 3,
       fanId: 9,
     });
