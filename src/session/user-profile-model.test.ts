@@ -242,6 +242,10 @@ describe('sign-out and registration', () => {
     expect(storage.getItem(PROFILE_STORAGE_KEY)).toBe('{}');
     expect(getAuthAccessToken()).toBeUndefined();
     expect(await credentials.get(ACCESS_TOKEN_KEY)).toBeNull();
+    const nextRun = session(storage, credentials).model;
+    expect(await restore(nextRun)).toBe(1);
+    expect(nextRun.isLoggedIn()).toBe(false);
+    expect(getAuthAccessToken()).toBeUndefined();
   });
 
   it('a registration after logout sends exactly its four fields and ends signed in without passwords', async () => {
@@ -303,6 +307,21 @@ describe('sign-out and registration', () => {
     const { model } = session();
     model.set('access_token', 'tok');
     expect(model.isLoggedIn()).toBe(false);
+  });
+});
+
+describe('default stores', () => {
+  it("keep the profile in the page's localStorage and the token in the shell's secure storage", async () => {
+    const secureStorage = new MemoryCredentialStore();
+    const model = UserProfileModel.createSession({ shell: createFakeShell({ secureStorage }) });
+    model.set({ id: 5, name: 'ann', access_token: 'tok-123' });
+    await settled();
+    expect(JSON.parse(localStorage.getItem(PROFILE_STORAGE_KEY) ?? '')).toEqual({
+      provider: 'identity',
+      id: 5,
+      name: 'ann',
+    });
+    expect(await secureStorage.get(ACCESS_TOKEN_KEY)).toBe('tok-123');
   });
 });
 
