@@ -1,0 +1,121 @@
+import { h, type VNode } from 'preact';
+import { describe, expect, it, vi } from 'vitest';
+import { LoginView } from '../account';
+import { AuthRouter } from '../account/auth-router';
+import { EventBus } from '../core/event-bus';
+import { EventCollection } from '../games';
+import { type ApplicationLayoutController, routeHistory, ViewStackController } from '../navigation';
+import { UserProfileModel } from '../session';
+import { DashboardGamesView } from './DashboardGamesView';
+import { DashboardView } from './DashboardView';
+import { DashboardRouter, type DashboardRouterContext } from './dashboard-router';
+
+function setUp({ signedIn = true } = {}) {
+  const userProfileModel = new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {});
+  const render = vi.fn();
+  const context: DashboardRouterContext = {
+    userProfileModel,
+    vent: new EventBus(),
+    viewStackController: new ViewStackController(),
+    applicationLayoutController: { render } as unknown as ApplicationLayoutController,
+  };
+  new DashboardRouter(context);
+  new AuthRouter(context);
+  const routes: string[] = [];
+  routeHistory.on('route', (_fragment: string, name: string) => routes.push(name));
+  return { context, render, routes };
+}
+
+function start(fragment: string) {
+  window.location.hash = fragment;
+  routeHistory.start();
+}
+
+function collectionOf(view: VNode | undefined): unknown {
+  const props = dashboardContent(view)?.props as { eventCollection?: unknown } | undefined;
+  return props?.eventCollection;
+}
+
+function dashboardContent(view: VNode | undefined): VNode | null {
+  const children = (view?.props as { children?: VNode | null } | undefined)?.children;
+  return children ?? null;
+}
+
+describe('DashboardRouter', () => {
+  it('sends an anonymous user to the login popup and pushes no dashboard', () => {
+    const { context } = setUp({ signedIn: false });
+    start('#dashboard/games');
+    expect(context.viewStackController.viewStack).toEqual([]);
+    expect(context.viewStackController.popupStack.map((view) => view.type)).toEqual([LoginView]);
+  });
+
+  it.each([
+    ['', 'upcoming'],
+    ['#dashboard/games', 'upcoming'],
+    ['#dashboard/games/recent', 'recent'],
+    ['#dashboard/games/live-only', 'live-only'],
+  ])('shows the games tab at %j with the filter %j', (fragment, filter) => {
+    const { context, render } = setUp();
+    start(fragment);
+
+    const [dashboard, ...rest] = context.viewStackController.viewStack;
+    expect(rest).toEqual([]);
+    expect(dashboard?.type).toBe(DashboardView);
+    expect(dashboard?.key).toBe('dv');
+    expect(dashboard?.props).toMatchObject({ title: 'Dashboard', vent: context.vent });
+    const games = dashboardContent(dashboard);
+    expect(games?.type).toBe(DashboardGamesView);
+    expect(games?.key).toBe('games');
+    expect(games?.props).toMatchObject({ filter, vent: context.vent });
+    const collection = collectionOf(dashboard) as EventCollection;
+    expect(collection).toBeInstanceOf(EventCollection);
+    expect(collection.userProfileModel).toBe(context.userProfileModel);
+    expect(render).toHaveBeenCalledOnce();
+  });
+
+  it('builds a new event collection on every visit', () => {
+    const { context } = setUp();
+    start('#dashboard/games');
+    const first = collectionOf(context.viewStackController.viewStack[0]);
+    routeHistory.navigate('dashboard/friends', { trigger: true });
+    routeHistory.navigate('dashboard/games', { trigger: true });
+    const second = collectionOf(context.viewStackController.viewStack[0]);
+    expect(first).toBeInstanceOf(EventCollection);
+    expect(second).toBeInstanceOf(EventCollection);
+    expect(second).not.toBe(first);
+  });
+
+  it('removes every stacked screen but leaves the popups', () => {
+    const { context } = setUp();
+    start('#event/1');
+    const stack = context.viewStackController;
+    stack.push(h('div', { key: 'ev' }) as VNode);
+    stack.push(h('div', { key: 'fp' }) as VNode);
+    stack.pushPopup(h('div', { key: 'join' }) as VNode);
+    const popups = stack.popupStack;
+
+    routeHistory.navigate('dashboard/friends', { trigger: true });
+    expect(stack.viewStack.map((view) => view.key)).toEqual(['dv']);
+    expect(stack.popupStack).toBe(popups);
+    expect(stack.urlStack).toEqual(['dashboard/friends']);
+  });
+
+  it.each([
+    ['#dashboard/fanables', 'dashboardFanables'],
+    ['#dashboard/fanables/teams', 'dashboardFanablesFilter'],
+    ['#dashboard/friends', 'dashboardFriends'],
+    ['#dashboard/activity', 'dashboardActivity'],
+    ['#dashboard/activity/friends', 'dashboardActivityFilter'],
+    ['#dashboard/battles', 'dashboardBattles'],
+    ['#dashboard/battles/', 'dashboardBattles'],
+    ['#dashboard/battles/all', 'dashboardBattlesFilter'],
+  ])('shows the dashboard without content yet at %j', (fragment, routeName) => {
+    const { context, routes } = setUp();
+    start(fragment);
+    expect(routes).toEqual([routeName]);
+    const [dashboard, ...rest] = context.viewStackController.viewStack;
+    expect(rest).toEqual([]);
+    expect(dashboard?.type).toBe(DashboardView);
+    expect(dashboardContent(dashboard)).toBeNull();
+  });
+});
