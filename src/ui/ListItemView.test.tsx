@@ -1,0 +1,80 @@
+import { act, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../core/event-bus';
+import { ListItemView } from './ListItemView';
+import { advance, touchEnd, touchMove, touchStart } from './test-kit/gestures';
+
+let vent: EventBus;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vent = new EventBus();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderRow(props: { selectable?: boolean } = {}) {
+  const onChoose = vi.fn();
+  const { container } = render(
+    <ListItemView vent={vent} onChoose={onChoose} {...props}>
+      Game
+    </ListItemView>,
+  );
+  const row = container.querySelector('.list-item-view') as HTMLElement;
+  const placeAt = (left: number) => {
+    row.getBoundingClientRect = () => ({ left }) as DOMRect;
+  };
+  return { row, onChoose, placeAt };
+}
+
+describe('ListItemView', () => {
+  it('highlights from the touch start and is chosen on the touch end, keeping the highlight', () => {
+    const { row, onChoose } = renderRow();
+    touchStart(row);
+    expect(row.classList).toContain('selected');
+    touchEnd(row);
+    expect(onChoose).toHaveBeenCalledTimes(1);
+    expect(row.classList).toContain('selected');
+  });
+
+  it('is not chosen when the touch moved', () => {
+    const { row, onChoose } = renderRow();
+    touchStart(row, 0, 0);
+    touchMove(row, 0, 5);
+    expect(row.classList).not.toContain('selected');
+    touchEnd(row, 0, 5);
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it('never highlights nor chooses when not selectable', () => {
+    const { row, onChoose } = renderRow({ selectable: false });
+    touchStart(row);
+    touchEnd(row);
+    expect(row.classList).not.toContain('selected');
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it.each(['view-stack-transition-end', 'popup-closed'])(
+    'drops the highlight at the next turn after "%s" once the row is back on screen',
+    (event) => {
+      const { row, placeAt } = renderRow();
+      touchStart(row);
+      touchEnd(row);
+      placeAt(-120);
+      act(() => {
+        vent.trigger(event);
+      });
+      advance(0);
+      expect(row.classList).toContain('selected');
+
+      placeAt(0);
+      act(() => {
+        vent.trigger(event);
+      });
+      expect(row.classList).toContain('selected');
+      advance(0);
+      expect(row.classList).not.toContain('selected');
+    },
+  );
+});
