@@ -1,0 +1,82 @@
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { openMeasuredPage, ROW_SELECTOR } from '../lib/browser';
+import type { ProbedWindow } from '../lib/probes';
+import type { Figure } from '../lib/report';
+import type { BenchSetup } from '../lib/setup';
+import { snapshotScreen, writeStaticPage } from '../lib/snapshots';
+import { interleaved, medianOf } from '../lib/stats';
+
+interface StartRun {
+  firstRow: number;
+  lcp: number;
+}
+
+async function coldStart(context: BrowserContext, url: string): Promise<StartRun> {
+  const measured = await openMeasuredPage(context);
+  try {
+    await measured.page.goto(url);
+    await measured.page.waitForFunction(
+      () => (window as unknown as ProbedWindow).__bench.firstRowPaint !== null,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    // Late images may still become the largest paint: let two more frames pass.
+    for (let frame = 0; frame < 2; frame += 1) {
+      await measured.page.evaluate(() =>
+        (window as unknown as ProbedWindow).__bench.afterNextPaint(),
+      );
+    }
+    return await measured.page.evaluate(() => {
+      const probes = (window as unknown as ProbedWindow).__bench;
+      return { firstRow: probes.firstRowPaint ?? Number.NaN, lcp: probes.lcp ?? Number.NaN };
+    });
+  } finally {
+    await measured.close();
+  }
+}
+
+/**
+ * Navigation start to the first game row painted on the signed-in dashboard, started from the
+ * stored session, and the largest contentful paint; against a static page that shows the very
+ * markup of that first page of games.
+ */
+export async function measureColdStart(setup: BenchSetup): Promise<Figure[]> {
+  const capture = await openMeasuredPage(setup.appContext);
+  let staticDir: string;
+  try {
+    await capture.page.goto(`${setup.app.origin}/`);
+    await capture.page.locator(ROW_SELECTOR).first().waitFor({ timeout: 60_000 });
+    await capture.page.waitForLoadState('networkidle');
+    staticDir = join(setup.workDir, 'static-games');
+    await writeStaticPage(setup.appOut, staticDir, await snapshotScreen(capture.page));
+  } finally {
+    await capture.close();
+  }
+  const staticServer = await setup.serve(staticDir);
+  const runs = await interleaved(
+    setup.runs,
+    () => coldStart(setup.appContext, `${setup.app.origin}/`),
+    () => coldStart(setup.referenceContext, `${staticServer.origin}/`),
+  );
+  const detail = { app: runs.app, reference: runs.reference };
+  return [
+    {
+      name: 'cold-start-first-row',
+      value: medianOf(runs.app, (run) => run.firstRow),
+      unit: 'ms',
+      reference: medianOf(runs.reference, (run) => run.firstRow),
+      referenceName: 'static HTML page with the same first page of games',
+      goal: 'at most 1.3x the static page',
+      detail,
+    },
+    {
+      name: 'cold-start-lcp',
+      value: medianOf(runs.app, (run) => run.lcp),
+      unit: 'ms',
+      reference: medianOf(runs.reference, (run) => run.lcp),
+      referenceName: 'static HTML page with the same first page of games',
+      goal: 'at most 1.3x the static page',
+    },
+  ];
+}

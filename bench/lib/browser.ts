@@ -1,0 +1,82 @@
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import { findChromium } from '../../scripts/find-chromium.mjs';
+import { installProbes, NAME_HELPER } from './probes';
+
+/** How much the CPU is slowed, to stand for a cheap phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** The selector of one game row, in the client and in the references. */
+export const ROW_SELECTOR = '.event-list-item';
+
+/** Starts Debian's chromium, headless, with timers of hidden pages left at full speed. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium on PATH (or set CHROMIUM_PATH).');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--enable-precise-memory-info',
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-extensions',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone-shaped context with touch, the probes installed in every page it opens. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({ content: NAME_HELPER });
+  await context.addInitScript(installProbes, ROW_SELECTOR);
+  return context;
+}
+
+/** A page with a DevTools session, the CPU slowed and the HTTP cache off. */
+export interface MeasuredPage {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** Opens a page in `context` for one measurement. */
+export async function openMeasuredPage(context: BrowserContext): Promise<MeasuredPage> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(cdp, true);
+  return {
+    page,
+    cdp,
+    close: async () => {
+      await cdp.detach().catch(() => undefined);
+      await page.close();
+    },
+  };
+}
+
+/** Slows the CPU (or gives it back its speed, for the preparations that are not measured). */
+export async function throttle(cdp: CDPSession, isSlowed: boolean): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: isSlowed ? CPU_SLOWDOWN : 1 });
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}

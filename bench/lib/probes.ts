@@ -1,0 +1,202 @@
+/** What the in-page probes record; times are `performance.now()` milliseconds of the page. */
+export interface BenchProbes {
+  /** After the first frame that drew an element matching the row selector. */
+  firstRowPaint: number | null;
+  /** The start time of the last largest-contentful-paint candidate. */
+  lcp: number | null;
+  longTasks: { start: number; duration: number }[];
+  longFrames: { start: number; duration: number; blockingDuration: number }[];
+  /** Animations started through `element.animate`, with their element's classes. */
+  animations: { className: string; duration: number; start: number | null; end: number | null }[];
+  /** Timestamps of the animation frames seen while counting. */
+  frames: number[];
+  countFrames(on: boolean): void;
+  /** Runs, at once, every timer that was set for a minute (the list refreshes, the polls). */
+  fireMinuteTimers(): number;
+  watchMutations(root: Element, rowSelector: string): void;
+  stopMutations(): MutationSummary;
+  afterNextPaint(): Promise<number>;
+}
+
+/** DOM changes seen between `watchMutations` and `stopMutations`. */
+export interface MutationSummary {
+  records: number;
+  /** Indexes (among the rows at the end) of the rows whose nodes changed. */
+  rowsTouched: number[];
+  /** Changes outside every row (the list container, spinner, rows added or removed). */
+  outsideRows: number;
+}
+
+/** A window that carries the probes. */
+export type ProbedWindow = Window & { __bench: BenchProbes };
+
+/**
+ * Esbuild, which runs the benchmarks, wraps named inner functions in a `__name` helper that does
+ * not exist in the page; functions handed to the page find this stand-in instead.
+ */
+export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+/**
+ * Installed before any page script runs: paint, long task and long-frame observers, the first
+ * row's paint, frame counting, held one-minute timers and mutation counting.
+ */
+export function installProbes(rowSelector: string): void {
+  const MINUTE = 60_000;
+  const held = new Map<number, () => void>();
+  const realSetTimeout = window.setTimeout.bind(window);
+  const realClearTimeout = window.clearTimeout.bind(window);
+  let counting = false;
+  let observer: MutationObserver | null = null;
+  let changed: { target: Node; type: string }[] = [];
+  let watchedSelector = '';
+  let watchedRoot: Element | null = null;
+
+  const afterNextPaint = () =>
+    new Promise<number>((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+
+  const probes: BenchProbes = {
+    firstRowPaint: null,
+    lcp: null,
+    longTasks: [],
+    longFrames: [],
+    animations: [],
+    frames: [],
+    countFrames(on) {
+      if (on && !counting) {
+        counting = true;
+        const tick = (time: number) => {
+          if (!counting) return;
+          probes.frames.push(time);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }
+      if (!on) counting = false;
+    },
+    fireMinuteTimers() {
+      const due = [...held.entries()];
+      held.clear();
+      for (const [id, callback] of due) {
+        realClearTimeout(id);
+        callback();
+      }
+      return due.length;
+    },
+    watchMutations(root, selector) {
+      watchedRoot = root;
+      watchedSelector = selector;
+      changed = [];
+      observer = new MutationObserver((records) => {
+        for (const record of records) changed.push({ target: record.target, type: record.type });
+      });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    },
+    stopMutations() {
+      if (observer) changed.push(...observer.takeRecords());
+      observer?.disconnect();
+      observer = null;
+      const rows = watchedRoot ? [...watchedRoot.querySelectorAll(watchedSelector)] : [];
+      const touched = new Set<number>();
+      let outsideRows = 0;
+      for (const { target } of changed) {
+        const element = target instanceof Element ? target : target.parentElement;
+        const row = element?.closest(watchedSelector);
+        const index = row ? rows.indexOf(row) : -1;
+        if (index >= 0) touched.add(index);
+        else outsideRows += 1;
+      }
+      return {
+        records: changed.length,
+        rowsTouched: [...touched].sort((a, b) => a - b),
+        outsideRows,
+      };
+    },
+    afterNextPaint,
+  };
+  (window as unknown as ProbedWindow).__bench = probes;
+
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (delay === MINUTE && typeof handler === 'function') {
+      const id = realSetTimeout(() => {}, 2 ** 31 - 1);
+      held.set(id, () => handler(...rest));
+      return id;
+    }
+    return realSetTimeout(handler, delay, ...rest);
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) held.delete(id);
+    realClearTimeout(id);
+  }) as typeof window.clearTimeout;
+
+  const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) take(entry);
+      }).observe({ type, buffered: true });
+    } catch {
+      // an entry type this browser does not report
+    }
+  };
+  observe('largest-contentful-paint', (entry) => {
+    probes.lcp = entry.startTime;
+  });
+  observe('longtask', (entry) => {
+    probes.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  });
+  observe('long-animation-frame', (entry) => {
+    const blocking = (entry as PerformanceEntry & { blockingDuration?: number }).blockingDuration;
+    probes.longFrames.push({
+      start: entry.startTime,
+      duration: entry.duration,
+      blockingDuration: blocking ?? 0,
+    });
+  });
+
+  const realAnimate = Element.prototype.animate;
+  Element.prototype.animate = function animate(this: Element, keyframes, options) {
+    const animation = realAnimate.call(this, keyframes, options);
+    const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+    const record = {
+      className: this.className,
+      duration,
+      start: null as number | null,
+      end: null as number | null,
+    };
+    probes.animations.push(record);
+    animation.ready
+      .then(() => {
+        record.start = typeof animation.startTime === 'number' ? animation.startTime : null;
+      })
+      .catch(() => {});
+    animation.finished
+      .then(() => {
+        record.end = performance.now();
+      })
+      .catch(() => {});
+    return animation;
+  };
+
+  const watchFirstRow = () => {
+    if (document.querySelector(rowSelector)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probes.firstRowPaint = performance.now();
+      };
+      channel.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(watchFirstRow);
+  };
+  requestAnimationFrame(watchFirstRow);
+}

@@ -1,0 +1,62 @@
+import { cp, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+/** A drawn screen of the client, as markup without scripts. */
+export interface ScreenSnapshot {
+  htmlClass: string;
+  bodyClass: string;
+  /** The inner markup of `.content-wrapper`. */
+  content: string;
+}
+
+/** Takes the markup of the screen `page` shows now, scripts left out. */
+export async function snapshotScreen(page: Page): Promise<ScreenSnapshot> {
+  return page.evaluate(() => {
+    const wrapper = document.querySelector('.content-wrapper')?.cloneNode(true) as Element | null;
+    for (const script of wrapper?.querySelectorAll('script') ?? []) script.remove();
+    return {
+      htmlClass: document.documentElement.className,
+      bodyClass: document.body.className,
+      content: wrapper?.innerHTML ?? '',
+    };
+  });
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+/**
+ * Writes a static page into `dir`: the client's own head (its stylesheets, no scripts) and the
+ * snapshot's markup, with the client's non-script assets beside it. `extraHead` and `extraBody`
+ * add the reference's own pieces.
+ */
+export async function writeStaticPage(
+  appOut: string,
+  dir: string,
+  snapshot: ScreenSnapshot,
+  extra: { head?: string; body?: string } = {},
+): Promise<void> {
+  await mkdir(join(dir, 'assets'), { recursive: true });
+  for (const name of await readdir(join(appOut, 'assets'))) {
+    if (!name.endsWith('.js')) await cp(join(appOut, 'assets', name), join(dir, 'assets', name));
+  }
+  for (const entry of await readdir(appOut, { withFileTypes: true })) {
+    if (entry.isDirectory() && entry.name !== 'assets') {
+      await cp(join(appOut, entry.name), join(dir, entry.name), { recursive: true });
+    }
+  }
+  const appHtml = await readFile(join(appOut, 'index.html'), 'utf8');
+  const head = (appHtml.match(/<head>([\s\S]*)<\/head>/)?.[1] ?? '')
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link[^>]+rel="modulepreload"[^>]*>/g, '')
+    .replace(/<meta[^>]+Content-Security-Policy[\s\S]*?>/i, '');
+  const html = `<!doctype html>
+<html lang="en" class="${escapeAttribute(snapshot.htmlClass)}">
+<head>${head}${extra.head ?? ''}</head>
+<body class="${escapeAttribute(snapshot.bodyClass)}"><div class="content-wrapper">${snapshot.content}</div>${extra.body ?? ''}</body>
+</html>
+`;
+  await writeFile(join(dir, 'index.html'), html);
+}
