@@ -1,7 +1,8 @@
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
-import { HeaderTitleView, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
+import { HeaderTitleView, Tappable, useBusSubscriptions } from '../ui';
+import { UserAvatarView } from '../ui/UserAvatarView';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { SessionProfile } from './session-profile';
 

@@ -13,6 +13,14 @@ const STACK_EVENTS = [
   'all-popups-closed',
 ];
 
+const renders = vi.fn();
+
+/** A screen that counts its renders. */
+function Counted() {
+  renders();
+  return null;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -118,11 +126,7 @@ describe('StackView push', () => {
 
   it('does no work for a render with unchanged stacks', () => {
     const t = setUp();
-    const renders = vi.fn();
-    const Counted = () => {
-      renders();
-      return null;
-    };
+    renders.mockClear();
     act(() => {
       t.app.viewStackController.push(<Counted key="counted" />);
       t.app.applicationLayoutController.render();

@@ -1,0 +1,108 @@
+// A page that mounts the navigation layer with stand-in screens, for the browser test.
+import 'font-awesome/css/font-awesome.css';
+import '../../src/styles/theme.css';
+import '../../src/styles/base.css';
+import { useEffect } from 'preact/hooks';
+import { EventBus, Events } from '../../src/core/event-bus';
+import {
+  ApplicationLayoutController,
+  installTabBar,
+  navigate,
+  placeView,
+  type RouterContext,
+  routeHistory,
+  ViewStackController,
+  ViewStackRouter,
+} from '../../src/navigation';
+import { createDeviceShell, setShell } from '../../src/shell';
+import { PopupHeaderView, Tappable } from '../../src/ui';
+import './harness.css';
+
+const AVATAR_URL = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#f08a17"/><text x="32" y="41" font-family="Arial" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">HR</text></svg>',
+)}`;
+
+/** The harness's session record: a fixed avatar, never changing. */
+class HarnessProfile extends Events {
+  get(key: string): unknown {
+    return key === 'avatar_url' ? AVATAR_URL : undefined;
+  }
+}
+
+interface ScreenProps {
+  title: string;
+  subTitle?: string;
+  readyAfter: number;
+  onReady?: () => void;
+}
+
+function HarnessScreen({ title, readyAfter, onReady }: ScreenProps) {
+  useEffect(() => {
+    const timer = setTimeout(() => onReady?.(), readyAfter);
+    return () => clearTimeout(timer);
+  }, [onReady, readyAfter]);
+  return (
+    <div className={`harness-screen harness-${title.toLowerCase().replace(/\W+/g, '-')}`}>
+      <h1>{title}</h1>
+      <Tappable as="button" className="open-slow" onTap={() => navigate('slow', { trigger: true })}>
+        Open slow screen
+      </Tappable>
+      <Tappable
+        as="button"
+        className="open-popup"
+        onTap={() => navigate('popup', { trigger: true })}
+      >
+        Open popup
+      </Tappable>
+    </div>
+  );
+}
+
+function HarnessPopup({ vent }: { vent: EventBus }) {
+  return (
+    <div className="harness-popup">
+      <PopupHeaderView vent={vent} title="Popup" subTitle="a stand-in" />
+      <p>A popup over the stack.</p>
+    </div>
+  );
+}
+
+setShell(createDeviceShell());
+const vent = new EventBus();
+const userProfileModel = new HarnessProfile();
+const viewStackController = new ViewStackController();
+const applicationLayoutController = new ApplicationLayoutController({
+  userProfileModel,
+  vent,
+  viewStackController,
+});
+new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
+const context: RouterContext = {
+  userProfileModel,
+  vent,
+  viewStackController,
+  applicationLayoutController,
+};
+
+const home = (tab: string) =>
+  placeView(
+    context,
+    <HarnessScreen key={`home-${tab}`} title={tab} subTitle="home screen" readyAfter={0} />,
+    'emptyAndPush',
+  );
+routeHistory.route('', 'home', () => home('Games'));
+routeHistory.route('dashboard/:tab', 'dashboard', (tab) => home(tab ?? 'Games'));
+routeHistory.route('slow', 'slow', () =>
+  placeView(
+    context,
+    <HarnessScreen key="slow" title="Slow screen" subTitle="ready after 800 ms" readyAfter={800} />,
+    'push',
+  ),
+);
+routeHistory.route('popup', 'popup', () =>
+  placeView(context, <HarnessPopup key="popup" vent={vent} />, 'popup'),
+);
+
+document.documentElement.classList.add('development');
+installTabBar(vent);
+routeHistory.start();
