@@ -70,7 +70,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: 4 * 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     // Several fields accept a number or a text (ids and PINs taken from route fragments).
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Lists are never coerced from single values.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: true } },
   });
   app.decorateRequest('userId', 0);
   registerJsonBodies(app);
@@ -93,8 +94,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPublicPageRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   app.register(async (v3) => {
-    // Registration (POST v3/profiles, in the auth routes) is the one v3 call without a token.
-    v3.addHook('preHandler', requireUser(db));
+    // Registration (POST v3/profiles, in the auth routes) is the one v3 call without a token. The
+    // token is checked before the body is read, so a caller without one learns nothing more.
+    v3.addHook('onRequest', requireUser(db));
     registerEventRoutes(v3, ctx);
     registerEventInsightRoutes(v3, ctx);
     registerFanRoutes(v3, ctx);
