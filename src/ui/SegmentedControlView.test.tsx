@@ -35,11 +35,14 @@ function renderControl({
     : undefined;
   const view = render(
     <SegmentedControlView selectedIndex={selectedIndex} className="small" hamburgerChilds={menu}>
-      {segmentTaps.map((onTap, i) => (
-        <Tappable key={i} onTap={onTap}>
-          {`Tab ${i}`}
-        </Tappable>
-      ))}
+      {segmentTaps.map((onTap, i) => {
+        const label = `Tab ${i}`;
+        return (
+          <Tappable key={label} onTap={onTap}>
+            {label}
+          </Tappable>
+        );
+      })}
     </SegmentedControlView>,
   );
   const cells = [...view.container.querySelectorAll<HTMLElement>('.segmented-control-child')];

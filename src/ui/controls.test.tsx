@@ -21,6 +21,36 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function Owner() {
+  const [on, setOn] = useState(false);
+  return (
+    <SwitchCheckboxWithLabelsView
+      labelTextPrimary="Private"
+      labelTextSecondary="Joined with a PIN"
+      checkedLink={{ value: on, requestChange: setOn }}
+    />
+  );
+}
+
+function Screen({ onSend }: { onSend: () => void }) {
+  const { loading, setLoading, getPreloaderEl } = useLoadingState();
+  return (
+    <div>
+      <LoadingButtonView
+        loading={loading}
+        onTap={() => {
+          onSend();
+          setLoading(true);
+        }}
+      >
+        Save prediction
+      </LoadingButtonView>
+      <button type="button" class="done" onClick={() => setLoading(false)} />
+      {getPreloaderEl()}
+    </div>
+  );
+}
+
 describe('SwitchCheckboxView', () => {
   it.each([true, false])('drawn %s, reports the opposite on a tap', (value) => {
     const onChange = vi.fn();
@@ -34,16 +64,6 @@ describe('SwitchCheckboxView', () => {
   });
 
   it('follows a two-way binding without onChange', () => {
-    function Owner() {
-      const [on, setOn] = useState(false);
-      return (
-        <SwitchCheckboxWithLabelsView
-          labelTextPrimary="Private"
-          labelTextSecondary="Joined with a PIN"
-          checkedLink={{ value: on, requestChange: setOn }}
-        />
-      );
-    }
     const { container, getByText } = render(<Owner />);
     expect(getByText('Joined with a PIN')).toBeTruthy();
     tap(container.querySelector('.toggle') as Element);
@@ -52,25 +72,6 @@ describe('SwitchCheckboxView', () => {
 });
 
 describe('LoadingButtonView and useLoadingState', () => {
-  function Screen({ onSend }: { onSend: () => void }) {
-    const { loading, setLoading, getPreloaderEl } = useLoadingState();
-    return (
-      <div>
-        <LoadingButtonView
-          loading={loading}
-          onTap={() => {
-            onSend();
-            setLoading(true);
-          }}
-        >
-          Save prediction
-        </LoadingButtonView>
-        <button type="button" class="done" onClick={() => setLoading(false)} />
-        {getPreloaderEl()}
-      </div>
-    );
-  }
-
   it('starts nothing while loading and shows its label again afterwards', () => {
     const onSend = vi.fn();
     const { container, getByText } = render(<Screen onSend={onSend} />);
