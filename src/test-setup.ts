@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach } from 'vitest';
 import { routeHistory } from './navigation/history';
 import { setShell } from './shell';
-import { recordedAnimations, installFakeAnimate } from './test-support/fake-animate';
+import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
 import { createFakeShell } from './test-support/fake-shell';
 
 installFakeAnimate();

@@ -1,5 +1,5 @@
-import * as preact from 'preact';
 import dayjs from 'dayjs';
+import * as preact from 'preact';
 import { navigate } from '../navigation';
 import type { Shell } from '../shell';
 import { type Application, createApplication, restoreAndStart } from './application';

@@ -2,9 +2,39 @@ import type { ContactField, ContactsService, PhoneContact } from './shell';
 import { replaceContactsService } from './shell';
 
 const givenNames = [
-  'Ada', 'Bruno', 'Chloe', 'Dmitri', 'Elena', 'Farid', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Keiko',
-  'Luca', 'Maya', 'Nils', 'Olga', 'Pablo', 'Quinn', 'Rosa', 'Sven', 'Tara', 'Umar', 'Vera',
-  'Wim', 'Xenia', 'Yusuf', 'Zoe', 'Anton', 'Bea', 'Carlos', 'Dana', 'Emil', 'Fleur', 'Gus',
+  'Ada',
+  'Bruno',
+  'Chloe',
+  'Dmitri',
+  'Elena',
+  'Farid',
+  'Greta',
+  'Hugo',
+  'Ines',
+  'Jonas',
+  'Keiko',
+  'Luca',
+  'Maya',
+  'Nils',
+  'Olga',
+  'Pablo',
+  'Quinn',
+  'Rosa',
+  'Sven',
+  'Tara',
+  'Umar',
+  'Vera',
+  'Wim',
+  'Xenia',
+  'Yusuf',
+  'Zoe',
+  'Anton',
+  'Bea',
+  'Carlos',
+  'Dana',
+  'Emil',
+  'Fleur',
+  'Gus',
   'Hana',
 ];
 const familyNames = ['Berg', 'Costa', 'Novak', 'Okafor'];
@@ -17,7 +47,9 @@ function field(type: string, value: string, id: number, pref = false): ContactFi
 
 function contactAt(index: number): PhoneContact {
   const givenName = givenNames[index % givenNames.length] as string;
-  const familyName = familyNames[Math.floor(index / givenNames.length) % familyNames.length] as string;
+  const familyName = familyNames[
+    Math.floor(index / givenNames.length) % familyNames.length
+  ] as string;
   const formatted = `${givenName} ${familyName}`;
   const id = index + 1;
   const handle = `${givenName}.${familyName}`.toLowerCase();

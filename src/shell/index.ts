@@ -1,3 +1,8 @@
+export {
+  developmentContacts,
+  developmentContactsService,
+  installDevelopmentContacts,
+} from './development-contacts';
 export { createDeviceShell } from './device-shell';
 export type {
   ContactField,
@@ -12,8 +17,3 @@ export type {
   Shell,
 } from './shell';
 export { getShell, replaceContactsService, setShell } from './shell';
-export {
-  developmentContacts,
-  developmentContactsService,
-  installDevelopmentContacts,
-} from './development-contacts';

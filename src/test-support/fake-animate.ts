@@ -17,8 +17,7 @@ export function installFakeAnimate(): void {
     options?: number | KeyframeAnimationOptions,
   ): Animation {
     recordedAnimations.push({ element: this, keyframes, options });
-    const duration =
-      typeof options === 'number' ? options : Number(options?.duration ?? 0) || 0;
+    const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0) || 0;
     let resolveFinished: (a: Animation) => void = () => {};
     const finished = new Promise<Animation>((resolve) => {
       resolveFinished = resolve;
