@@ -9,7 +9,6 @@ import {
   installTabBar,
   navigate,
   placeView,
-  type RouterContext,
   routeHistory,
   ViewStackController,
   ViewStackRouter,
@@ -77,12 +76,7 @@ const applicationLayoutController = new ApplicationLayoutController({
   viewStackController,
 });
 new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
-const context: RouterContext = {
-  userProfileModel,
-  vent,
-  viewStackController,
-  applicationLayoutController,
-};
+const context = { viewStackController, applicationLayoutController };
 
 const home = (tab: string) =>
   placeView(

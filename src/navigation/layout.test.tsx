@@ -227,10 +227,7 @@ describe('header', () => {
     const avatar = () => t.app.contentArea.querySelector('.view-stack-header-right img');
     expect(avatar()?.getAttribute('src')).toBe('https://img.test/me.png');
     act(() => {
-      (t.app.userProfileModel as unknown as { set(k: string, v: unknown): void }).set(
-        'avatar_url',
-        'https://img.test/new.png',
-      );
+      t.app.userProfileModel.set('avatar_url', 'https://img.test/new.png');
     });
     expect(avatar()?.getAttribute('src')).toBe('https://img.test/new.png');
   });

@@ -1,13 +1,13 @@
 import type { EventBus } from '../core/event-bus';
+import type { UserProfileModel } from '../session';
 import type { ApplicationLayoutController } from './application-layout-controller';
 import { routeHistory } from './history';
-import type { SessionProfile } from './session-profile';
 import type { StackedView } from './stacked-view';
 import type { ViewStackController } from './view-stack-controller';
 
 /** What every feature router is built with and keeps. */
 export interface RouterContext {
-  userProfileModel: SessionProfile;
+  userProfileModel: UserProfileModel;
   vent: EventBus;
   viewStackController: ViewStackController;
   applicationLayoutController: ApplicationLayoutController;
@@ -21,7 +21,7 @@ export type ViewPlacement = 'byPushFlag' | 'push' | 'emptyAndPush' | 'popup';
 
 /** Places `view` as `placement` says and renders the layout. */
 export function placeView(
-  context: RouterContext,
+  context: Pick<RouterContext, 'viewStackController' | 'applicationLayoutController'>,
   view: StackedView,
   placement: ViewPlacement,
 ): void {

@@ -48,7 +48,11 @@ export function screen(title: string, readyAfter?: number): StackedView {
 }
 
 /** A page with a content area and the application's navigation pieces wired as start-up does. */
-export function mountApp(): RouterContext & { router: ViewStackRouter; contentArea: HTMLElement } {
+export function mountApp(): Omit<RouterContext, 'userProfileModel'> & {
+  userProfileModel: FakeProfile;
+  router: ViewStackRouter;
+  contentArea: HTMLElement;
+} {
   const contentArea = document.createElement('div');
   contentArea.className = 'content-wrapper';
   document.body.append(contentArea);
@@ -73,7 +77,7 @@ export function mountApp(): RouterContext & { router: ViewStackRouter; contentAr
 
 /** Registers a route that places `build()` as `placement`; gives the handler's call log. */
 export function addRoute(
-  context: RouterContext,
+  context: Pick<RouterContext, 'viewStackController' | 'applicationLayoutController'>,
   pattern: string,
   placement: ViewPlacement,
   build: () => StackedView,
