@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
@@ -37,12 +37,10 @@ export function ListItemView({
   const row = useRef<HTMLDivElement>(null);
   const listenTo = useBusSubscriptions();
 
-  const setSelected = (value: boolean) => {
+  const setSelected = useCallback((value: boolean) => {
     isSelected.current = value;
     setSelectedState(value);
-  };
-  const setSelectedRef = useRef(setSelected);
-  setSelectedRef.current = setSelected;
+  }, []);
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -50,7 +48,7 @@ export function ListItemView({
     const clearWhenBack = () => {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        if (isSelected.current && isOnScreen(row.current)) setSelectedRef.current(false);
+        if (isSelected.current && isOnScreen(row.current)) setSelected(false);
       }, 0);
       timers.add(timer);
     };
@@ -59,7 +57,7 @@ export function ListItemView({
       for (const stop of stops) stop();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [vent, listenTo]);
+  }, [vent, listenTo, setSelected]);
 
   const press = () => {
     if (selectable) setSelected(true);

@@ -1,5 +1,5 @@
 import { type ComponentChildren, cloneElement, toChildArray, type VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import { AnimatedTransitionGroup } from '../navigation';
 import { cx } from './class-names';
 import { Tappable } from './Tappable';
@@ -82,7 +82,7 @@ export function SegmentedControlView({
   hamburgerChilds,
 }: SegmentedControlViewProps) {
   const [submenuVisible, setSubmenuVisible] = useState(false);
-  const [close] = useState(() => () => setSubmenuVisible(false));
+  const close = useCallback(() => setSubmenuVisible(false), []);
   useCloseOnAnyTouchEnd(submenuVisible, close);
 
   const segments = toChildArray(children);

@@ -44,6 +44,7 @@ export { getSharedList, hasSharedList, removeSharedList, SharedList } from './sh
 export { showErrorAlert } from './show-error-alert';
 export { Tappable, type TappableProps } from './Tappable';
 export { isWithinTapTolerance, TAP_TOLERANCE } from './tap-rule';
+export { UserAvatarView } from './UserAvatarView';
 export { REFRESH_INTERVAL_MS, useCollectionRefresh } from './use-collection-refresh';
 export { type CollectionSyncState, useCollectionSync } from './use-collection-sync';
 export { type LoadingState, useLoadingState } from './use-loading-state';

@@ -65,7 +65,8 @@ export function useTap(
     setPressed(false);
   }, []);
 
-  useEffect(() => cancel, [cancel]);
+  // Removed mid-press: only the document listener needs to go.
+  useEffect(() => () => gesture.current?.stopWatchingScroll(), []);
   useEffect(() => {
     if (disabled) cancel();
   }, [disabled, cancel]);
