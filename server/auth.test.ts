@@ -25,7 +25,12 @@ describe('sign-in by e-mail', () => {
     expect(reply.statusCode).toBe(200);
     const body = reply.json();
     expect(body.user_id).toBe(DEMO.id);
-    const profile = await server.call('GET', `/api/v3/profiles/${DEMO.id}`, undefined, body.access_token);
+    const profile = await server.call(
+      'GET',
+      `/api/v3/profiles/${DEMO.id}`,
+      undefined,
+      body.access_token,
+    );
     expect(profile.json().profile).toMatchObject({ id: 1, email: DEMO.email, name: 'Demo Player' });
   });
 
@@ -54,39 +59,87 @@ describe('sign-in by e-mail', () => {
 
 describe('Facebook stand-in', () => {
   it('signs in with a development token and makes the account when it is new', async () => {
-    const reply = await server.call('POST', '/api/auth/facebook', { access_token: 'dev-facebook:new.fan@example.test' }, null);
+    const reply = await server.call(
+      'POST',
+      '/api/auth/facebook',
+      { access_token: 'dev-facebook:new.fan@example.test' },
+      null,
+    );
     expect(reply.statusCode).toBe(200);
     const { access_token, user_id } = reply.json();
-    const again = await server.call('POST', '/api/auth/facebook', { access_token: 'dev-facebook:new.fan@example.test' }, null);
+    const again = await server.call(
+      'POST',
+      '/api/auth/facebook',
+      { access_token: 'dev-facebook:new.fan@example.test' },
+      null,
+    );
     expect(again.json().user_id).toBe(user_id);
-    const profile = await server.call('GET', `/api/v3/profiles/${user_id}`, undefined, access_token);
-    expect(profile.json().profile).toMatchObject({ email: 'new.fan@example.test', provider: 'facebook' });
+    const profile = await server.call(
+      'GET',
+      `/api/v3/profiles/${user_id}`,
+      undefined,
+      access_token,
+    );
+    expect(profile.json().profile).toMatchObject({
+      email: 'new.fan@example.test',
+      provider: 'facebook',
+    });
   });
 
   it('refuses other tokens, and every token when development is off', async () => {
-    expect((await server.call('POST', '/api/auth/facebook', { access_token: 'EAAB123' }, null)).statusCode).toBe(401);
+    expect(
+      (await server.call('POST', '/api/auth/facebook', { access_token: 'EAAB123' }, null))
+        .statusCode,
+    ).toBe(401);
     const production = await startTestServer({ development: false });
-    const reply = await production.call('POST', '/api/auth/facebook', { access_token: `dev-facebook:${DEMO.email}` }, null);
+    const reply = await production.call(
+      'POST',
+      '/api/auth/facebook',
+      { access_token: `dev-facebook:${DEMO.email}` },
+      null,
+    );
     expect(reply.statusCode).toBe(401);
-    expect((await production.call('POST', '/api/dev/clock', { advance_seconds: 60 })).statusCode).toBe(404);
+    expect(
+      (await production.call('POST', '/api/dev/clock', { advance_seconds: 60 })).statusCode,
+    ).toBe(404);
     await production.app.close();
   });
 });
 
 describe('registration', () => {
   const profile = (fields: Record<string, string>) => ({
-    profile: { email: 'rookie@tallyrook.test', name: 'Rookie', password: 'secret-1', password_confirmation: 'secret-1', ...fields },
+    profile: {
+      email: 'rookie@tallyrook.test',
+      name: 'Rookie',
+      password: 'secret-1',
+      password_confirmation: 'secret-1',
+      ...fields,
+    },
   });
 
   it('creates the account and signs it in', async () => {
     const reply = await server.call('POST', '/api/v3/profiles', profile({}), null);
     expect(reply.statusCode).toBe(201);
     const body = reply.json();
-    expect(body.profile).toMatchObject({ email: 'rookie@tallyrook.test', name: 'Rookie', provider: 'identity' });
+    expect(body.profile).toMatchObject({
+      email: 'rookie@tallyrook.test',
+      name: 'Rookie',
+      provider: 'identity',
+    });
     expect(body.profile.password).toBeUndefined();
-    const me = await server.call('GET', `/api/v3/profiles/${body.profile.id}`, undefined, body.access_token);
+    const me = await server.call(
+      'GET',
+      `/api/v3/profiles/${body.profile.id}`,
+      undefined,
+      body.access_token,
+    );
     expect(me.statusCode).toBe(200);
-    const signIn = await server.call('POST', '/api/auth/identity', { email: 'ROOKIE@tallyrook.test', password: 'secret-1' }, null);
+    const signIn = await server.call(
+      'POST',
+      '/api/auth/identity',
+      { email: 'ROOKIE@tallyrook.test', password: 'secret-1' },
+      null,
+    );
     expect(signIn.json().user_id).toBe(body.profile.id);
   });
 
@@ -129,16 +182,27 @@ describe('request bodies', () => {
   it('answers 400, not 500, to malformed JSON and wrong types', async () => {
     const broken = await server.call('POST', '/api/auth/identity', '{"email": ', null);
     expect(broken.statusCode).toBe(400);
-    const wrongType = await server.call('POST', '/api/auth/identity', { email: ['x'], password: { text: 'pw' } }, null);
+    const wrongType = await server.call(
+      'POST',
+      '/api/auth/identity',
+      { email: ['x'], password: { text: 'pw' } },
+      null,
+    );
     expect(wrongType.statusCode).toBe(400);
-    const poisoned = await server.call('POST', '/api/v3/friends', '{"__proto__": {"admin": true}, "friend": {"user_to_id": 5}}');
+    const poisoned = await server.call(
+      'POST',
+      '/api/v3/friends',
+      '{"__proto__": {"admin": true}, "friend": {"user_to_id": 5}}',
+    );
     expect(poisoned.statusCode).toBe(400);
   });
 
   it('takes a JSON content type without a body on GET, POST and DELETE', async () => {
     expect((await server.call('GET', '/api/v3/fans')).statusCode).toBe(200);
     expect((await server.call('POST', '/api/v3/notifications/read')).statusCode).toBe(200);
-    const friendship = (await server.call('POST', '/api/v3/friends', { friend: { user_to_id: 40 } })).json().friend;
+    const friendship = (
+      await server.call('POST', '/api/v3/friends', { friend: { user_to_id: 40 } })
+    ).json().friend;
     expect((await server.call('DELETE', `/api/v3/friends/${friendship.id}`)).statusCode).toBe(204);
   });
 });

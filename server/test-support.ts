@@ -21,7 +21,12 @@ export interface TestServer {
   app: FastifyInstance;
   token: string;
   /** Sends a request as the client does; `token` null sends none. */
-  call: (method: Method, url: string, body?: unknown, token?: string | null) => Promise<LightMyRequestResponse>;
+  call: (
+    method: Method,
+    url: string,
+    body?: unknown,
+    token?: string | null,
+  ) => Promise<LightMyRequestResponse>;
   /** Signs in a seeded user by id (the stand-in's Facebook form) and gives their token. */
   tokenOf: (userId: number) => Promise<string>;
 }
@@ -41,9 +46,14 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       method,
       url,
       headers: { ...CLIENT_HEADERS, ...(token ? { authorization: token } : {}) },
-      ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
+      ...(body === undefined
+        ? {}
+        : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
     });
-  const signIn = await call('POST', '/api/auth/identity', { email: DEMO.email, password: DEMO.password });
+  const signIn = await call('POST', '/api/auth/identity', {
+    email: DEMO.email,
+    password: DEMO.password,
+  });
   const token = signIn.json<{ access_token: string }>().access_token;
   const tokenOf = async (userId: number) => {
     const user = await call('GET', `/api/v3/profiles/${userId}`, undefined, token);
@@ -56,7 +66,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   return {
     app,
     token,
-    call: (method, url, body, withToken) => call(method, url, body, withToken === undefined ? token : withToken),
+    call: (method, url, body, withToken) =>
+      call(method, url, body, withToken === undefined ? token : withToken),
     tokenOf,
   };
 }

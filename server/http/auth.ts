@@ -13,10 +13,14 @@ export function userOfRequest(db: DB, request: FastifyRequest): number | undefin
 
 /** A pre-handler that answers 401 unless the request carries a known token. */
 export function requireUser(db: DB) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
     const userId = userOfRequest(db, request);
     // Returning the reply ends the request here, before the body is parsed.
-    if (userId === undefined) return reply.code(401).send({ error: 'A valid access token is required' });
+    if (userId === undefined)
+      return reply.code(401).send({ error: 'A valid access token is required' });
     request.userId = userId;
     return undefined;
   };
