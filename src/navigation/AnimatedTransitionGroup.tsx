@@ -76,7 +76,7 @@ function keyedChildren(children: ComponentChildren): VNode[] {
  * Keeps the leaving entries of `previous` at their places among the `current` children, so that
  * a child that goes stays where it was until its leave animation has finished.
  */
-export function mergeEntries(previous: Entry[], current: VNode[]): Entry[] {
+function mergeEntries(previous: Entry[], current: VNode[]): Entry[] {
   const currentKeys = new Set(current.map((vnode) => vnode.key));
   const merged: Entry[] = [];
   let next = 0;

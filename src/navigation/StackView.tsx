@@ -14,7 +14,7 @@ import type { StackedView } from './stacked-view';
 import { ViewStackHeaderView } from './ViewStackHeaderView';
 
 /** The slide of the main stack: duration and the cubic ease-in-out curve. */
-export const STACK_SLIDE_MS = 300;
+const STACK_SLIDE_MS = 300;
 export const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 /** The popped view goes, and the end events are raised, this long after the slide completes. */
 const AFTER_SLIDE_MS = 20;
@@ -34,7 +34,7 @@ interface ScreenProps {
 }
 
 /** Start and end offsets of the top view and the one under it. */
-export function slideOffsets(isPop: boolean) {
+function slideOffsets(isPop: boolean) {
   return isPop
     ? { top: ['0%', '100%'] as const, under: ['-30%', '0%'] as const }
     : { top: ['100%', '0%'] as const, under: ['0%', '-30%'] as const };

@@ -1,8 +1,7 @@
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
-import { HeaderTitleView, Tappable, useBusSubscriptions } from '../ui';
-import { UserAvatarView } from '../ui/UserAvatarView';
+import { HeaderTitleView, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { SessionProfile } from './session-profile';
 
@@ -15,10 +14,10 @@ interface ViewStackHeaderViewProps {
 }
 
 /** The small logo shown at the left when there is nothing to go back to. */
-export const HEADER_LOGO_URL = `${import.meta.env.BASE_URL}img/smaller_logo_with_title.png`;
+const HEADER_LOGO_URL = `${import.meta.env.BASE_URL}img/smaller_logo_with_title.png`;
 
 /** The avatar address of the session record, when it holds one. */
-export function avatarUrlOf(profile: SessionProfile): string | null {
+function avatarUrlOf(profile: SessionProfile): string | null {
   const url = profile.get('avatar_url');
   return typeof url === 'string' && url !== '' ? url : null;
 }

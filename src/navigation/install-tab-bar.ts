@@ -4,7 +4,7 @@ import { CONTENT_AREA_SELECTOR } from './application-layout-controller';
 import { DevelopmentTabbarView } from './DevelopmentTabbarView';
 
 /** The area of the tab bar, directly after the content area. */
-export const TAB_BAR_AREA_CLASS = 'development-tabbar-wrapper';
+const TAB_BAR_AREA_CLASS = 'development-tabbar-wrapper';
 
 function tabBarArea(): Element {
   const existing = document.querySelector(`.${TAB_BAR_AREA_CLASS}`);
