@@ -260,6 +260,27 @@ describe('close', () => {
   });
 });
 
+describe('ApplicationLayoutController', () => {
+  it('renders the stacks into the content area, then calls the completion', () => {
+    const app = appWithRoutes();
+    app.viewStackController.push(screen('Only'));
+    const order: string[] = [];
+    act(() => {
+      app.applicationLayoutController.render(true, () =>
+        order.push(
+          app.contentArea.querySelector('.layout.with-header .stack-sub-0')?.textContent ?? '',
+        ),
+      );
+    });
+    expect(order).toEqual(['Only']);
+    act(() => {
+      app.applicationLayoutController.render(false);
+    });
+    expect(app.contentArea.querySelector('.layout')?.className).toBe('layout');
+    expect(app.contentArea.querySelector('.view-stack-header')).toBeNull();
+  });
+});
+
 describe('placeView', () => {
   it('empties the main stack for a home screen and renders', () => {
     const app = appWithRoutes();
