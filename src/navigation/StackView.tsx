@@ -49,6 +49,7 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   const listRef = useRef<HTMLDivElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const slideCount = useRef(0);
 
   const later = useCallback((callback: () => void, delay: number) => {
     const timer = setTimeout(() => {
@@ -79,6 +80,7 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
     if (!state.pendingSlide) return;
     stateRef.current = { ...(stateRef.current ?? state), pendingSlide: null };
     const isPop = state.pendingSlide === 'pop';
+    const slideNumber = ++slideCount.current;
     const size = state.shown.length;
     const find = (index: number) =>
       listRef.current?.querySelector<HTMLElement>(
@@ -98,9 +100,12 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
     topSlide.onfinish = () =>
       later(() => {
         if (isPop) {
+          // A later slide that is still running keeps the views it animates.
           const current = stateRef.current;
-          if (current) stateRef.current = { ...current, shown: current.input };
-          forceRender(0);
+          if (current && slideNumber === slideCount.current) {
+            stateRef.current = { ...current, shown: current.input };
+            forceRender(0);
+          }
         } else {
           vent.trigger('view-stack-push-transition-end');
         }

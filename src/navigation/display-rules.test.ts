@@ -19,27 +19,11 @@ function settled(...keys: string[]): StackState {
 
 describe('nextStackState', () => {
   it.each([
-    // [case, before, after keys, visible index, shown size, isPop, slide]
-    [
-      'a pop slides the top out while it is still shown',
-      settled('a', 'b'),
-      ['a'],
-      0,
-      2,
-      true,
-      'pop',
-    ],
-    ['a push waits for the ready report', settled('a'), ['a', 'b'], 0, 2, false, null],
-    ['a replace is shown at once', settled('a', 'b'), ['a', 'c'], 1, 2, null, null],
-    [
-      'an emptied and refilled stack shows its one view',
-      settled('a', 'b', 'c'),
-      ['d'],
-      0,
-      1,
-      null,
-      null,
-    ],
+    // [case, before, after keys, visible index, shown size, slide]
+    ['a pop slides the top out while it is still shown', settled('a', 'b'), ['a'], 0, 2, 'pop'],
+    ['a push waits for the ready report', settled('a'), ['a', 'b'], 0, 2, null],
+    ['a replace is shown at once', settled('a', 'b'), ['a', 'c'], 1, 2, null],
+    ['an emptied and refilled stack shows its one view', settled('a', 'b', 'c'), ['d'], 0, 1, null],
     [
       'several views removed keep the top visible',
       settled('a', 'b', 'c', 'd'),
@@ -47,14 +31,12 @@ describe('nextStackState', () => {
       1,
       2,
       null,
-      null,
     ],
-    ['a pop to an empty list changes nothing shown', settled('a'), [], 0, 1, null, null],
-  ] as const)('%s', (_, before, keys, visible, shownSize, isPop, slide) => {
+    ['a pop to an empty list changes nothing shown', settled('a'), [], 0, 1, null],
+  ] as const)('%s', (_, before, keys, visible, shownSize, slide) => {
     const next = nextStackState(before, views(...keys));
     expect(next.visibleViewIndex).toBe(visible);
     expect(next.shown).toHaveLength(shownSize);
-    expect(next.isPop).toBe(isPop);
     expect(next.pendingSlide).toBe(slide);
   });
 
@@ -63,6 +45,14 @@ describe('nextStackState', () => {
     const next = nextStackState(waiting, views('a'));
     expect(next.shown).toHaveLength(1);
     expect(next.pendingSlide).toBeNull();
+  });
+
+  it('lets a second pop slide the view under the first popped one', () => {
+    const first = nextStackState(settled('a', 'b', 'c'), views('a', 'b'));
+    const second = nextStackState(first, views('a'));
+    expect(second.shown.map((view) => view.key)).toEqual(['a', 'b']);
+    expect(second.visibleViewIndex).toBe(0);
+    expect(second.pendingSlide).toBe('pop');
   });
 
   it('changes nothing for the very list it holds', () => {

@@ -167,6 +167,35 @@ describe('StackView pop', () => {
     expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
   });
 
+  it('slides a second pop that comes while the first one runs', () => {
+    const t = setUp();
+    t.go('fast');
+    advance(0);
+    advance(400);
+    t.go('slow');
+    advance(800);
+    advance(400);
+    const popAndRender = () =>
+      act(() => {
+        t.app.viewStackController.pop();
+        t.app.applicationLayoutController.render();
+      });
+    popAndRender();
+    advance(100);
+    const secondPopped = t.sub(1);
+    popAndRender();
+    expect(t.sub(2)).toBeNull();
+    expect(t.slidesOf(secondPopped).at(-1)?.keyframes).toEqual([
+      { transform: 'translateX(0%)' },
+      { transform: 'translateX(100%)' },
+    ]);
+    advance(250);
+    expect(t.sub(1)).toBe(secondPopped);
+    advance(70);
+    expect(t.sub(1)).toBeNull();
+    expect(t.headerTitle()).toBe('Home');
+  });
+
   it('drops a pushed view that was still waiting without a slide', () => {
     const t = setUp();
     t.go('never');

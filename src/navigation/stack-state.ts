@@ -7,20 +7,18 @@ export interface StackState {
   /** The list being shown; during a pop it still holds the popped view. */
   shown: StackedView[];
   visibleViewIndex: number;
-  /** null before the first move, true while (or since) a pop, false after a push. */
-  isPop: boolean | null;
   /** A slide that the next render starts: the pushed view coming in or the popped one going. */
   pendingSlide: 'push' | 'pop' | null;
 }
 
 /** The state of a stack that has just been given its first list. */
 export function initialStackState(list: StackedView[]): StackState {
-  return { input: list, shown: list, visibleViewIndex: 0, isPop: null, pendingSlide: null };
+  return { input: list, shown: list, visibleViewIndex: 0, pendingSlide: null };
 }
 
 /**
  * The state after the stack is given `list`. One view fewer is a pop, animated while the popped
- * view is still shown; one view more is a push, shown off screen until it reports ready; any other
+ * view is still shown (a pop still running gives up its popped view at once); one view more is a push, shown off screen until it reports ready; any other
  * change is shown at once.
  */
 export function nextStackState(state: StackState, list: StackedView[]): StackState {
@@ -31,16 +29,12 @@ export function nextStackState(state: StackState, list: StackedView[]): StackSta
     if (newSize === 0) return { ...state, input: list };
     // A popped view that never slid in has nothing to slide out: drop it at once.
     if (state.visibleViewIndex <= newSize - 1) return showAtOnce(state, list);
-    return {
-      ...state,
-      input: list,
-      isPop: true,
-      visibleViewIndex: newSize - 1,
-      pendingSlide: 'pop',
-    };
+    // The list before this pop still holds the popped view, shown until its slide has ended.
+    const shown = state.input;
+    return { input: list, shown, visibleViewIndex: newSize - 1, pendingSlide: 'pop' };
   }
   if (newSize === oldSize + 1) {
-    return { ...state, input: list, shown: list, isPop: false, pendingSlide: null };
+    return { ...state, input: list, shown: list, pendingSlide: null };
   }
   return showAtOnce(state, list);
 }
