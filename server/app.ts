@@ -45,7 +45,7 @@ export interface ServerOptions {
 const TICK_MS = 15_000;
 
 /** Default origins of the Vite development server. */
-export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
 /** Builds the stand-in API server: database, seed, clock, routes. */
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -1,10 +1,11 @@
 import type { DB } from '../db/schema';
+import { escapeHtml } from '../lib/html';
 import { settlePrediction } from './scoring';
 
 const MINUTE = 60_000;
 
 /** Text of the game's progress while it is live, from the minutes since kick-off. */
-export function liveStatusInfo(gameCardType: string, elapsedMin: number): string {
+function liveStatusInfo(gameCardType: string, elapsedMin: number): string {
   if (gameCardType === 'basketball') return `Q${Math.min(4, Math.floor(elapsedMin / 35) + 1)}`;
   if (elapsedMin >= 45 && elapsedMin < 60) return 'Half-time';
   const gameMinute = elapsedMin < 45 ? elapsedMin + 1 : Math.min(90, elapsedMin - 14);
@@ -111,14 +112,4 @@ function settleEvent(
     }, <em>${result.points > 0 ? '+' : ''}${result.points} pts</em>`;
     notify.run(prediction.user_id, prediction.user_id, event.id, text, endsAt);
   }
-}
-
-/** Escapes text for the inline markup of notification texts. */
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }

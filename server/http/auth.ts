@@ -3,7 +3,7 @@ import type { DB } from '../db/schema';
 import { newAccessToken, tokenHash } from '../lib/passwords';
 
 /** Finds the user of a request's bare-token Authorization header. */
-export function userOfRequest(db: DB, request: FastifyRequest): number | undefined {
+function userOfRequest(db: DB, request: FastifyRequest): number | undefined {
   const token = request.headers.authorization;
   if (typeof token !== 'string' || token === '') return undefined;
   return db

@@ -39,5 +39,4 @@ export function iso(ms: number | null | undefined): string | null {
 }
 
 /** The three kinds of fanable. */
-export const FANABLE_TYPES = ['Team', 'Tournament', 'Battle'] as const;
-export type FanableType = (typeof FANABLE_TYPES)[number];
+export type FanableType = 'Team' | 'Tournament' | 'Battle';

@@ -5,7 +5,7 @@ export const pagingProperties = {
 } as const;
 
 /** The largest page a client may ask for. */
-export const MAX_PER_PAGE = 100;
+const MAX_PER_PAGE = 100;
 
 /** A page request as the list queries use it. */
 export interface Paging {

@@ -35,7 +35,7 @@ const PICTURE_SIGNATURES: [string, number[]][] = [
 ];
 
 /** Reads a picture from a data address; only PNG, JPEG and GIF bytes are taken. */
-export function readPicture(dataAddress: string): { mime: string; data: Buffer } | FieldError {
+function readPicture(dataAddress: string): { mime: string; data: Buffer } | FieldError {
   const match = /^data:image\/[a-z+.-]+;base64,([A-Za-z0-9+/=\s]+)$/.exec(dataAddress);
   const refused = { field: 'avatar', message: 'must be a PNG, JPEG or GIF picture' };
   if (!match?.[1]) return refused;

@@ -21,7 +21,7 @@ interface Counts {
 }
 
 /** The counts and the user's standing that every fanable record carries. */
-export function fanableStanding(
+function fanableStanding(
   db: DB,
   userId: number,
   type: FanableType,

@@ -39,7 +39,7 @@ export function fanableEventScope(db: DB, type: FanableType, id: number): EventS
 }
 
 /** A battle plays the games of its parent that start after the battle was made. */
-export function battleEventScope(battle: BattleParent): EventScope {
+function battleEventScope(battle: BattleParent): EventScope {
   return {
     sql: `(e.starts_at >= ? AND (e.tournament_id = ? OR e.id IN
            (SELECT event_id FROM event_teams WHERE team_id = ?)))`,

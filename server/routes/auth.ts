@@ -4,7 +4,7 @@ import { type ServerContext, unprocessable } from '../http/context';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 
 /** Prefix of the stand-in's Facebook tokens: "dev-facebook:<e-mail>". */
-export const DEV_FACEBOOK_PREFIX = 'dev-facebook:';
+const DEV_FACEBOOK_PREFIX = 'dev-facebook:';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

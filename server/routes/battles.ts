@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from '../game/progression';
 import { originOf } from '../http/auth';
 import { forbidden, notFound, type ServerContext, unprocessable } from '../http/context';
 import { pageMeta, readPaging } from '../http/paging';
 import { idParams, idSchema, listQuery } from '../http/schemas';
+import { escapeHtml } from '../lib/html';
 import { type BattleBody, type BattleInput, readBattleInput } from '../records/battle-input';
 import { battleRecord, findBattle } from '../records/fanables';
 

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from '../game/progression';
 import { POINTS } from '../game/scoring';
 import { originOf } from '../http/auth';
 import { type FanableType, notFound, type ServerContext } from '../http/context';
 import { likePattern, pageMeta, readPaging } from '../http/paging';
 import { fanableTypeSchema, idParams, listQuery } from '../http/schemas';
+import { escapeHtml } from '../lib/html';
 import { fanableRecord, teamRecord, tournamentRecord } from '../records/fanables';
 
 /** The rules page of a fanable, as markup for display. */
-export function rulesContent(type: FanableType, title: string, sport: string): string {
+function rulesContent(type: FanableType, title: string, sport: string): string {
   const scoring =
     sport === 'basketball'
       ? `<li>Pick the winner and the winning margin before tip-off.</li>

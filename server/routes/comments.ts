@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from '../game/progression';
 import {
   type FanableType,
   forbidden,
@@ -10,6 +9,7 @@ import {
 } from '../http/context';
 import { pageMeta, readPaging } from '../http/paging';
 import { fanableTypeSchema, idSchema, listQuery } from '../http/schemas';
+import { escapeHtml } from '../lib/html';
 import { fanableExists } from '../records/fanables';
 
 interface CommentRow {

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { escapeHtml } from '../game/progression';
 import { originOf } from '../http/auth';
 import {
   type FanableType,
@@ -11,6 +10,7 @@ import {
 } from '../http/context';
 import { pageMeta, readPaging } from '../http/paging';
 import { fanableTypeSchema, idParams, idSchema, listQuery } from '../http/schemas';
+import { escapeHtml } from '../lib/html';
 import { fanableExists, fanableRecord, findBattle } from '../records/fanables';
 
 interface FanRow {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { escapeHtml } from '../game/progression';
 import { notFound, type ServerContext } from '../http/context';
+import { escapeHtml } from '../lib/html';
 
 const WEB_KINDS = { teams: 'teams', tournaments: 'tournaments', battles: 'battles' } as const;
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from '../game/progression';
 import { forbidden, iso, notFound, type ServerContext, unprocessable } from '../http/context';
 import { likePattern, pageMeta, readPaging } from '../http/paging';
 import { idParams, idSchema, listQuery } from '../http/schemas';
+import { escapeHtml } from '../lib/html';
 import { profileRecord } from './auth';
 
 /** A user as another user sees them. */
-export function userRecord(ctx: ServerContext, id: number, viewerId: number) {
+function userRecord(ctx: ServerContext, id: number, viewerId: number) {
   const { db } = ctx;
   const user = db
     .prepare<[number], { id: number; name: string }>('SELECT id, name FROM users WHERE id = ?')
