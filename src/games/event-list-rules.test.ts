@@ -4,7 +4,7 @@ import {
   chooseStateButton,
   getClass,
   getEmptyText,
-  getFinishedButtonText,
+  getOutcomeText,
   teamMarks,
 } from './event-list-rules';
 import { makeGame, teamAt } from './test-fixtures';
@@ -47,7 +47,8 @@ describe('row state names and buttons', () => {
     [{}, 'X no prediction'],
     [{ prediction_points: 2, prediction_scores: {} }, '+2 no prediction'],
   ])('a finished game %j shows "%s"', (fields, text) => {
-    expect(getFinishedButtonText(makeGame({ status: 'finished', ...fields }))).toBe(text);
+    const game = makeGame({ status: 'finished', ...fields });
+    expect(`${game.getPoints()} ${getOutcomeText(game)}`).toBe(text);
   });
 });
 

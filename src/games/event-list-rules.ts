@@ -26,11 +26,6 @@ export function getOutcomeText(game: EventModel): string {
   return predictionOutcomeText(game.hasPrediction(), game.getPredictionOutcome());
 }
 
-/** The finished button's text: the points text, a space and the outcome text. */
-export function getFinishedButtonText(game: EventModel): string {
-  return `${game.getPoints()} ${getOutcomeText(game)}`;
-}
-
 /** The marks of one team line of a game's scores block. */
 export function teamMarks(game: EventModel, team: EventTeamModel): string[] {
   const marks: string[] = [];

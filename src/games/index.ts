@@ -35,7 +35,6 @@ export {
   type EmptyText,
   getClass,
   getEmptyText,
-  getFinishedButtonText,
   getOutcomeText,
   type StateButton,
   shownScore,

@@ -5,7 +5,7 @@ import { Model } from '../api';
 import { EventBus } from '../core/event-bus';
 import { EventListView } from './EventListView';
 import { EventCollection } from './event-collection';
-import { chooseStateButton, getClass, getFinishedButtonText, teamMarks } from './event-list-rules';
+import { chooseStateButton, getClass, getOutcomeText, teamMarks } from './event-list-rules';
 import type { EventModel } from './event-model';
 
 // Values a careless or changed server might put in any field.
@@ -94,7 +94,8 @@ afterEach(() => vi.unstubAllGlobals());
 function applyRules(game: EventModel): void {
   getClass(game);
   chooseStateButton(game);
-  getFinishedButtonText(game);
+  getOutcomeText(game);
+  game.getPoints();
   game.getDisplayStatus();
   game.getWinningTeam();
   game.getLoosingTeam();
