@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Clock } from './clock';
 import { startTestServer, type TestServer } from './test-support';
 
 let server: TestServer;
@@ -89,5 +90,24 @@ describe('the clock', () => {
     expect(
       (await server.call('POST', '/api/dev/clock', { advance_seconds: 'soon' })).statusCode,
     ).toBe(400);
+  });
+});
+
+describe('Clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stands still in tests and follows real time in a running server', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-23T00:00:00Z') });
+    const start = new Date('2026-01-01T00:00:00Z');
+    const still = new Clock(start, false);
+    const running = new Clock(start, true);
+    vi.advanceTimersByTime(90_000);
+    expect(still.now()).toBe(start.getTime());
+    expect(running.now()).toBe(start.getTime() + 90_000);
+    running.advance(3600);
+    vi.advanceTimersByTime(1000);
+    expect(running.now()).toBe(start.getTime() + 90_000 + 3_600_000 + 1000);
   });
 });
