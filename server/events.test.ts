@@ -77,6 +77,8 @@ describe('games of a user', () => {
     ['eventable_id=1&eventable_type=Team&filter=soon', 400],
     ['eventable_id=abc&eventable_type=Team', 400],
     ['eventable_type=Team', 400],
+    ['eventable_id=1&eventable_type=Team&page=1e20', 400],
+    ['eventable_id=1&eventable_type=Team&per_page=0', 400],
   ])('answers %s with %i', async (query, status) => {
     expect((await server.call('GET', `/api/v3/events?${query}`)).statusCode).toBe(status);
   });

@@ -1,6 +1,6 @@
 /** JSON schema properties of the paging query, shared by every list. */
 export const pagingProperties = {
-  page: { type: 'integer', minimum: 1, default: 1 },
+  page: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
   per_page: { type: 'integer', minimum: 1, default: 10 },
 } as const;
 
