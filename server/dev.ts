@@ -12,7 +12,7 @@ const api = buildServer({
   demoPassword: settings.demoPassword,
   development: settings.development,
   allowedOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
-  tick: true,
+  tick: settings.tick,
 });
 const apiAddress = await api.listen({ port: settings.port, host: settings.host });
 // Vite reads vite.config.ts, which proxies /api to API_PORT.

@@ -13,7 +13,7 @@ const app = buildServer({
   development: settings.development,
   staticDir: resolve('dist'),
   allowedOrigins: [...origins, 'http://localhost:5173', 'http://127.0.0.1:5173'],
-  tick: true,
+  tick: settings.tick,
 });
 const address = await app.listen({ port: settings.port, host: settings.host });
 process.stdout.write(

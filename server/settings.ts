@@ -6,6 +6,12 @@ export interface ServerSettings {
   demoEmail: string;
   demoPassword: string;
   development: boolean;
+  /** Whether the clock follows real time and plays the games on its own. */
+  tick: boolean;
+}
+
+function isOn(value: string | undefined): boolean {
+  return !['0', 'false', 'off', 'no'].includes((value ?? 'on').toLowerCase());
 }
 
 /** Reads the server settings; every one has a default. */
@@ -25,8 +31,7 @@ export function serverSettings(
     db: env.TALLYROOK_DB || 'data/tallyrook.sqlite',
     demoEmail: env.TALLYROOK_DEMO_EMAIL || 'demo@tallyrook.test',
     demoPassword: env.TALLYROOK_DEMO_PASSWORD || 'tallyrook-demo',
-    development: !['0', 'false', 'off', 'no'].includes(
-      (env.TALLYROOK_DEVELOPMENT ?? 'on').toLowerCase(),
-    ),
+    development: isOn(env.TALLYROOK_DEVELOPMENT),
+    tick: isOn(env.TALLYROOK_TICK),
   };
 }
