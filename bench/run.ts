@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { measureColdStart } from './figures/cold-start';
+import { measureListPages } from './figures/list-pages';
 import { measurePayload } from './figures/payload';
 import { CPU_SLOWDOWN, launchBrowser, newPhoneContext } from './lib/browser';
 import { buildApp, buildReference } from './lib/build';
@@ -16,11 +17,12 @@ const repoRoot = resolve(import.meta.dirname, '..');
 const referencesDir = join(repoRoot, 'bench', 'references');
 
 /** The references built with Vite; the others are written from the client's own markup. */
-const BUILT_REFERENCES = ['bare-preact'];
+const BUILT_REFERENCES = ['bare-preact', 'rows'];
 
 const FIGURES: Record<string, (setup: BenchSetup) => Promise<Figure[]>> = {
   payload: measurePayload,
   'cold-start': measureColdStart,
+  'list-pages': measureListPages,
 };
 
 function measuredRuns(): number {

@@ -1,10 +1,9 @@
-import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { openMeasuredPage, ROW_SELECTOR } from '../lib/browser';
+import { openMeasuredPage } from '../lib/browser';
 import type { ProbedWindow } from '../lib/probes';
+import { writeStaticGamesReference } from '../lib/references';
 import type { Figure } from '../lib/report';
 import type { BenchSetup } from '../lib/setup';
-import { snapshotScreen, writeStaticPage } from '../lib/snapshots';
 import { interleaved, medianOf } from '../lib/stats';
 
 interface StartRun {
@@ -42,18 +41,7 @@ async function coldStart(context: BrowserContext, url: string): Promise<StartRun
  * markup of that first page of games.
  */
 export async function measureColdStart(setup: BenchSetup): Promise<Figure[]> {
-  const capture = await openMeasuredPage(setup.appContext);
-  let staticDir: string;
-  try {
-    await capture.page.goto(`${setup.app.origin}/`);
-    await capture.page.locator(ROW_SELECTOR).first().waitFor({ timeout: 60_000 });
-    await capture.page.waitForLoadState('networkidle');
-    staticDir = join(setup.workDir, 'static-games');
-    await writeStaticPage(setup.appOut, staticDir, await snapshotScreen(capture.page));
-  } finally {
-    await capture.close();
-  }
-  const staticServer = await setup.serve(staticDir);
+  const staticServer = await setup.serve(await writeStaticGamesReference(setup));
   const runs = await interleaved(
     setup.runs,
     () => coldStart(setup.appContext, `${setup.app.origin}/`),

@@ -11,8 +11,10 @@ import { installProbes, NAME_HELPER } from './probes';
 /** How much the CPU is slowed, to stand for a cheap phone. */
 export const CPU_SLOWDOWN = 4;
 
-/** The selector of one game row, in the client and in the references. */
-export const ROW_SELECTOR = '.event-list-item';
+/** The marker of one game row, in the client and in the references. */
+export const ROW_CLASS = 'event-list-item';
+/** The selector of one game row. */
+export const ROW_SELECTOR = `.${ROW_CLASS}`;
 
 /** Starts Debian's chromium, headless, with timers of hidden pages left at full speed. */
 export async function launchBrowser(): Promise<Browser> {
@@ -40,7 +42,7 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     hasTouch: true,
   });
   await context.addInitScript({ content: NAME_HELPER });
-  await context.addInitScript(installProbes, ROW_SELECTOR);
+  await context.addInitScript(installProbes, ROW_CLASS);
   return context;
 }
 

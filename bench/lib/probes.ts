@@ -1,7 +1,9 @@
 /** What the in-page probes record; times are `performance.now()` milliseconds of the page. */
 export interface BenchProbes {
-  /** After the first frame that drew an element matching the row selector. */
+  /** After the first frame that drew a game row. */
   firstRowPaint: number | null;
+  /** After the first frame that drew a whole page (10) of game rows. */
+  firstPagePaint: number | null;
   /** The start time of the last largest-contentful-paint candidate. */
   lcp: number | null;
   longTasks: { start: number; duration: number }[];
@@ -16,6 +18,10 @@ export interface BenchProbes {
   watchMutations(root: Element, rowSelector: string): void;
   stopMutations(): MutationSummary;
   afterNextPaint(): Promise<number>;
+  /** The time after the first frame that draws at least `count` game rows. */
+  rowsPainted(count: number, timeoutMs: number): Promise<number>;
+  /** When the last read of page `page` of a games list finished arriving. */
+  responseEnd(page: number): number | null;
 }
 
 /** DOM changes seen between `watchMutations` and `stopMutations`. */
@@ -40,8 +46,9 @@ export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);
  * Installed before any page script runs: paint, long task and long-frame observers, the first
  * row's paint, frame counting, held one-minute timers and mutation counting.
  */
-export function installProbes(rowSelector: string): void {
+export function installProbes(rowClass: string): void {
   const MINUTE = 60_000;
+  const PAGE = 10;
   const held = new Map<number, () => void>();
   const realSetTimeout = window.setTimeout.bind(window);
   const realClearTimeout = window.clearTimeout.bind(window);
@@ -51,17 +58,33 @@ export function installProbes(rowSelector: string): void {
   let watchedSelector = '';
   let watchedRoot: Element | null = null;
 
+  // Called in an animation frame callback: the time once that frame has been drawn.
+  const whenDrawn = (done: (time: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  };
   const afterNextPaint = () =>
     new Promise<number>((resolve) => {
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
+        whenDrawn(resolve);
       });
+    });
+  const rowsPainted = (count: number, timeoutMs: number) =>
+    new Promise<number>((resolve, reject) => {
+      const live = document.getElementsByClassName(rowClass);
+      const deadline = performance.now() + timeoutMs;
+      const check = () => {
+        if (live.length >= count) whenDrawn(resolve);
+        else if (performance.now() > deadline) reject(new Error(`fewer than ${count} rows`));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     });
 
   const probes: BenchProbes = {
     firstRowPaint: null,
+    firstPagePaint: null,
     lcp: null,
     longTasks: [],
     longFrames: [],
@@ -123,6 +146,17 @@ export function installProbes(rowSelector: string): void {
       };
     },
     afterNextPaint,
+    rowsPainted,
+    responseEnd(page) {
+      let end: number | null = null;
+      for (const entry of performance.getEntriesByType('resource')) {
+        const url = new URL(entry.name);
+        if (url.pathname !== '/api/v3/events') continue;
+        if (Number(url.searchParams.get('page') ?? '1') !== page) continue;
+        end = (entry as PerformanceResourceTiming).responseEnd;
+      }
+      return end;
+    },
   };
   (window as unknown as ProbedWindow).__bench = probes;
 
@@ -187,16 +221,26 @@ export function installProbes(rowSelector: string): void {
     return animation;
   };
 
-  const watchFirstRow = () => {
-    if (document.querySelector(rowSelector)) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        probes.firstRowPaint = performance.now();
-      };
-      channel.port2.postMessage(0);
+  // Watches the rows of the first screen from the first frame on: the frame that first draws a
+  // row, and the one that first draws a whole page of them.
+  const rows = document.getElementsByClassName(rowClass);
+  const giveUpAt = performance.now() + 30_000;
+  let sawRow = false;
+  const watchFirstPage = () => {
+    const count = rows.length;
+    if (count > 0 && !sawRow) {
+      sawRow = true;
+      whenDrawn((time) => {
+        probes.firstRowPaint = time;
+      });
+    }
+    if (count >= PAGE) {
+      whenDrawn((time) => {
+        probes.firstPagePaint = time;
+      });
       return;
     }
-    requestAnimationFrame(watchFirstRow);
+    if (performance.now() < giveUpAt) requestAnimationFrame(watchFirstPage);
   };
-  requestAnimationFrame(watchFirstRow);
+  requestAnimationFrame(watchFirstPage);
 }

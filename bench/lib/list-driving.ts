@@ -1,0 +1,181 @@
+import { type MeasuredPage, openMeasuredPage, ROW_CLASS, throttle } from './browser';
+import type { ProbedWindow } from './probes';
+import type { BenchSetup } from './setup';
+import {
+  type GamesReply,
+  type ServedPages,
+  type SyntheticOptions,
+  serveSyntheticGames,
+} from './synthetic-games';
+
+/** The client's scrolling games list. */
+export const LIST_SELECTOR = '.event-collection-view.scrollable';
+const PAGE = 10;
+const STEP_TIMEOUT_MS = 30_000;
+
+/** What the hand-written rows page offers the benchmark. */
+export interface RowsPageDriver {
+  loadPage(page: number): Promise<void>;
+  refresh(): Promise<number>;
+  reset(): void;
+}
+
+/** A window of the hand-written rows page. */
+export type RowsWindow = Window & { benchRows: RowsPageDriver };
+
+/** A page of the client or a reference showing a list of synthetic games. */
+export interface ListPage {
+  side: 'app' | 'reference';
+  measured: MeasuredPage;
+  served: ServedPages;
+  /** Brings one more page of games in, the way this side does it. */
+  nextPage(pageNumber: number): Promise<void>;
+}
+
+/** Waits until the first page of rows has been drawn. */
+async function firstPageDrawn(measured: MeasuredPage): Promise<void> {
+  await measured.page.waitForFunction(
+    () => (window as unknown as ProbedWindow).__bench.firstPagePaint !== null,
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
+/**
+ * Opens `url` with a list of `totalPages` synthetic pages, CPU slowed, and waits until its first
+ * page is drawn (the client reads it itself; the reference page is told to).
+ */
+export async function openListPage(
+  side: 'app' | 'reference',
+  setup: BenchSetup,
+  url: string,
+  template: GamesReply,
+  totalPages: number,
+  options: SyntheticOptions = {},
+): Promise<ListPage> {
+  const context = side === 'app' ? setup.appContext : setup.referenceContext;
+  const measured = await openMeasuredPage(context);
+  const served = await serveSyntheticGames(measured.page, template, totalPages, options);
+  await measured.page.goto(url);
+  const nextPage =
+    side === 'app'
+      ? async () => {
+          // A scroll to the very bottom is the user's bottom hit.
+          await measured.page.evaluate((selector) => {
+            const list = document.querySelector(selector);
+            if (list) list.scrollTop = list.scrollHeight;
+          }, LIST_SELECTOR);
+        }
+      : async (pageNumber: number) => {
+          await measured.page.evaluate(
+            (n) => (window as unknown as RowsWindow).benchRows.loadPage(n),
+            pageNumber,
+          );
+        };
+  if (side === 'reference') await nextPage(1);
+  await firstPageDrawn(measured);
+  return { side, measured, served, nextPage };
+}
+
+/** The number of game rows on the page. */
+export function rowCount(list: ListPage): Promise<number> {
+  return list.measured.page.evaluate(
+    (name) => document.getElementsByClassName(name).length,
+    ROW_CLASS,
+  );
+}
+
+/** Loads pages until `pages` pages of rows are shown, at full speed (not measured). */
+export async function loadPagesUpTo(list: ListPage, pages: number): Promise<void> {
+  await throttle(list.measured.cdp, false);
+  try {
+    for (let step = 0; step < pages * 3 && (await rowCount(list)) < pages * PAGE; step += 1) {
+      const shown = await rowCount(list);
+      await list.nextPage(Math.floor(shown / PAGE) + 1);
+      await list.measured.page.waitForFunction(
+        ({ name, count }) => document.getElementsByClassName(name).length >= count,
+        { name: ROW_CLASS, count: Math.min(shown + PAGE, pages * PAGE) },
+        { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
+      );
+    }
+    if ((await rowCount(list)) < pages * PAGE) throw new Error(`could not page to ${pages}`);
+  } finally {
+    await throttle(list.measured.cdp, true);
+  }
+}
+
+/** One page taken in: from its reply's arrival to the frame that drew its rows. */
+export interface TakeIn {
+  cost: number;
+  longTasks: number;
+}
+
+/**
+ * Times one page: `clear` runs first (unmeasured), then the watch for `rows` drawn rows starts,
+ * then `bringIn` asks for the page.
+ */
+async function timeTakeIn(
+  list: ListPage,
+  pageNumber: number,
+  rows: number,
+  steps: { clear?: () => Promise<void>; bringIn: () => Promise<void> },
+): Promise<TakeIn> {
+  const { page } = list.measured;
+  await steps.clear?.();
+  const start = await page.evaluate(() => performance.now());
+  const painted = page.evaluate(
+    ({ count, timeout }) => (window as unknown as ProbedWindow).__bench.rowsPainted(count, timeout),
+    { count: rows, timeout: STEP_TIMEOUT_MS },
+  );
+  await steps.bringIn();
+  const paintedAt = await painted;
+  return page.evaluate(
+    ({ n, from, to }) => {
+      const probes = (window as unknown as ProbedWindow).__bench;
+      const arrived = probes.responseEnd(n);
+      return {
+        cost: arrived === null ? Number.NaN : to - arrived,
+        longTasks: probes.longTasks.filter((task) => task.start >= from).length,
+      };
+    },
+    { n: pageNumber, from: start, to: paintedAt },
+  );
+}
+
+/** Brings page `pageNumber` into the list with the CPU slowed and times it. */
+export function measureNextPage(list: ListPage, pageNumber: number): Promise<TakeIn> {
+  return timeTakeIn(list, pageNumber, pageNumber * PAGE, {
+    bringIn: () => list.nextPage(pageNumber),
+  });
+}
+
+/**
+ * A new list on the drawn screen takes in its first page: the client switches to its other games
+ * tab (a new list for it), the reference empties its list and reads page 1 again. The route holds
+ * the client's reply back a moment, so the watch starts before it lands.
+ */
+export function measureFreshFirstPage(list: ListPage): Promise<TakeIn> {
+  const { page } = list.measured;
+  const noRows = () =>
+    page.waitForFunction((name) => document.getElementsByClassName(name).length === 0, ROW_CLASS, {
+      timeout: STEP_TIMEOUT_MS,
+      polling: 'raf',
+    });
+  if (list.side === 'app') {
+    return timeTakeIn(list, 1, PAGE, {
+      clear: async () => {
+        await page.getByText('Recent games').tap();
+        await noRows();
+      },
+      bringIn: async () => {},
+    });
+  }
+  return timeTakeIn(list, 1, PAGE, {
+    clear: async () => {
+      await page.evaluate(() => (window as unknown as RowsWindow).benchRows.reset());
+    },
+    bringIn: async () => {
+      await page.evaluate(() => (window as unknown as RowsWindow).benchRows.loadPage(1));
+    },
+  });
+}
