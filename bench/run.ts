@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { measureColdStart } from './figures/cold-start';
 import { measureListPages } from './figures/list-pages';
 import { measurePayload } from './figures/payload';
+import { measureRefreshMerge } from './figures/refresh-merge';
 import { CPU_SLOWDOWN, launchBrowser, newPhoneContext } from './lib/browser';
 import { buildApp, buildReference } from './lib/build';
 import { type Figure, formatFigure, writeResults } from './lib/report';
@@ -23,6 +24,7 @@ const FIGURES: Record<string, (setup: BenchSetup) => Promise<Figure[]>> = {
   payload: measurePayload,
   'cold-start': measureColdStart,
   'list-pages': measureListPages,
+  'refresh-merge': measureRefreshMerge,
 };
 
 function measuredRuns(): number {

@@ -12,7 +12,7 @@ interface StartRun {
 }
 
 async function coldStart(context: BrowserContext, url: string): Promise<StartRun> {
-  const measured = await openMeasuredPage(context);
+  const measured = await openMeasuredPage(context, true);
   try {
     await measured.page.goto(url);
     await measured.page.waitForFunction(

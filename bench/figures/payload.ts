@@ -12,7 +12,7 @@ async function firstScreenPayload(
   url: string,
   readySelector: string,
 ): Promise<PayloadSizes> {
-  const measured = await openMeasuredPage(context);
+  const measured = await openMeasuredPage(context, true);
   try {
     // Sizes do not depend on speed; the full-speed CPU only shortens the run.
     await throttle(measured.cdp, false);

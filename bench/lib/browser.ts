@@ -46,19 +46,25 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   return context;
 }
 
-/** A page with a DevTools session, the CPU slowed and the HTTP cache off. */
+/** A page with a DevTools session and the CPU slowed. */
 export interface MeasuredPage {
   page: Page;
   cdp: CDPSession;
   close(): Promise<void>;
 }
 
-/** Opens a page in `context` for one measurement. */
-export async function openMeasuredPage(context: BrowserContext): Promise<MeasuredPage> {
+/**
+ * Opens a page in `context` for one measurement. A cold start loads everything afresh
+ * (`isCold`); the other figures keep the HTTP cache, so the same images are not read again.
+ */
+export async function openMeasuredPage(
+  context: BrowserContext,
+  isCold = false,
+): Promise<MeasuredPage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: isCold });
   await throttle(cdp, true);
   return {
     page,

@@ -57,16 +57,18 @@ export async function openListPage(
   const measured = await openMeasuredPage(context);
   const served = await serveSyntheticGames(measured.page, template, totalPages, options);
   await measured.page.goto(url);
+  // Both sides scroll their list to the very bottom first: for the client that is the bottom hit
+  // that asks for the page, and the reference then draws the new rows in view alike.
+  const toBottom = () =>
+    measured.page.evaluate((selector) => {
+      const list = document.querySelector(selector);
+      if (list) list.scrollTop = list.scrollHeight;
+    }, LIST_SELECTOR);
   const nextPage =
     side === 'app'
-      ? async () => {
-          // A scroll to the very bottom is the user's bottom hit.
-          await measured.page.evaluate((selector) => {
-            const list = document.querySelector(selector);
-            if (list) list.scrollTop = list.scrollHeight;
-          }, LIST_SELECTOR);
-        }
+      ? toBottom
       : async (pageNumber: number) => {
+          await toBottom();
           await measured.page.evaluate(
             (n) => (window as unknown as RowsWindow).benchRows.loadPage(n),
             pageNumber,

@@ -7,7 +7,13 @@ export interface BenchProbes {
   /** The start time of the last largest-contentful-paint candidate. */
   lcp: number | null;
   longTasks: { start: number; duration: number }[];
-  longFrames: { start: number; duration: number; blockingDuration: number }[];
+  /** Long animation frames; `styleAndLayout` is the time the frame spent on style and layout. */
+  longFrames: {
+    start: number;
+    duration: number;
+    blockingDuration: number;
+    styleAndLayout: number;
+  }[];
   /** Animations started through `element.animate`, with their element's classes. */
   animations: { className: string; duration: number; start: number | null; end: number | null }[];
   /** Timestamps of the animation frames seen while counting. */
@@ -31,6 +37,8 @@ export interface MutationSummary {
   rowsTouched: number[];
   /** Changes outside every row (the list container, spinner, rows added or removed). */
   outsideRows: number;
+  /** When the last change was seen; null without changes. */
+  lastAt: number | null;
 }
 
 /** A window that carries the probes. */
@@ -55,6 +63,7 @@ export function installProbes(rowClass: string): void {
   let counting = false;
   let observer: MutationObserver | null = null;
   let changed: { target: Node; type: string }[] = [];
+  let lastChangeAt: number | null = null;
   let watchedSelector = '';
   let watchedRoot: Element | null = null;
 
@@ -115,7 +124,9 @@ export function installProbes(rowClass: string): void {
       watchedRoot = root;
       watchedSelector = selector;
       changed = [];
+      lastChangeAt = null;
       observer = new MutationObserver((records) => {
+        lastChangeAt = performance.now();
         for (const record of records) changed.push({ target: record.target, type: record.type });
       });
       observer.observe(root, {
@@ -126,7 +137,9 @@ export function installProbes(rowClass: string): void {
       });
     },
     stopMutations() {
-      if (observer) changed.push(...observer.takeRecords());
+      const pending = observer?.takeRecords() ?? [];
+      if (pending.length > 0) lastChangeAt = performance.now();
+      changed.push(...pending);
       observer?.disconnect();
       observer = null;
       const rows = watchedRoot ? [...watchedRoot.querySelectorAll(watchedSelector)] : [];
@@ -143,6 +156,7 @@ export function installProbes(rowClass: string): void {
         records: changed.length,
         rowsTouched: [...touched].sort((a, b) => a - b),
         outsideRows,
+        lastAt: lastChangeAt,
       };
     },
     afterNextPaint,
@@ -159,6 +173,8 @@ export function installProbes(rowClass: string): void {
     },
   };
   (window as unknown as ProbedWindow).__bench = probes;
+  // Long lists load many images; every games-list read must still find its timing entry.
+  performance.setResourceTimingBufferSize(100_000);
 
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (delay === MINUTE && typeof handler === 'function') {
@@ -189,11 +205,16 @@ export function installProbes(rowClass: string): void {
     probes.longTasks.push({ start: entry.startTime, duration: entry.duration });
   });
   observe('long-animation-frame', (entry) => {
-    const blocking = (entry as PerformanceEntry & { blockingDuration?: number }).blockingDuration;
+    const frame = entry as PerformanceEntry & {
+      blockingDuration?: number;
+      styleAndLayoutStart?: number;
+    };
+    const layoutFrom = frame.styleAndLayoutStart || entry.startTime + entry.duration;
     probes.longFrames.push({
       start: entry.startTime,
       duration: entry.duration,
-      blockingDuration: blocking ?? 0,
+      blockingDuration: frame.blockingDuration ?? 0,
+      styleAndLayout: entry.startTime + entry.duration - layoutFrom,
     });
   });
 

@@ -23,8 +23,9 @@ function numberField(record: Record<string, unknown>, key: string): number {
 }
 
 /**
- * Page `page` of a long list made from one real first page: the same games and teams with ids
- * moved so that every page holds other records. `changed` lists the positions (0-9) whose games
+ * Page `page` of a long list made from one real first page: page 1 is that page itself (its
+ * games open real game pages), later pages the same games and teams with ids moved so that every
+ * page holds other records. `changed` lists the positions (0-9) whose games
  * come with new scores and a new note, as a refresh would bring them.
  */
 export function syntheticPage(
@@ -33,16 +34,19 @@ export function syntheticPage(
   totalPages: number,
   changed: readonly number[] = [],
 ): GamesReply {
+  const isReal = page === 1;
   const offset = ID_BASE + page * 1000;
   const teamIds = new Map(
     template.event_teams.map((team, index) => [numberField(team, 'id'), offset + 500 + index]),
   );
-  const teamId = (id: unknown) => teamIds.get(Number(id)) ?? offset + 999;
+  const teamId = (id: unknown) => (isReal ? Number(id) : (teamIds.get(Number(id)) ?? offset + 999));
+  const eventId = (index: number) =>
+    isReal ? numberField(template.events[index] ?? {}, 'id') : offset + index;
   const events = template.events.slice(0, PER_PAGE).map((event, index) => {
     const ids = Array.isArray(event.event_team_ids) ? event.event_team_ids : [];
     const copy: Record<string, unknown> = {
       ...event,
-      id: offset + index,
+      id: eventId(index),
       event_team_ids: ids.map(teamId),
     };
     const scores = event.prediction_scores;
@@ -54,10 +58,10 @@ export function syntheticPage(
     if (changed.includes(index)) copy.additional_info = `Refreshed note for game ${index + 1}`;
     return copy;
   });
-  const changedEvents = new Set(changed.map((index) => offset + index));
+  const changedEvents = new Set(changed.map(eventId));
   const event_teams = template.event_teams.map((team) => {
     const eventIndex = template.events.findIndex((event) => event.id === team.event_id);
-    const event_id = offset + eventIndex;
+    const event_id = eventId(eventIndex);
     const copy: Record<string, unknown> = { ...team, id: teamId(team.id), event_id };
     if (changedEvents.has(event_id)) copy.score = numberField(team, 'score') + 7;
     return copy;

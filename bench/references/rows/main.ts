@@ -9,13 +9,42 @@ interface GamesReply {
 export interface RowsPage {
   /** Reads one page of games and appends its rows. */
   loadPage(page: number): Promise<void>;
-  /** Reads page 1 again and replaces only the rows whose game or teams changed. */
+  /** Reads page 1 again and updates, in place, only the rows whose game or teams changed. */
   refresh(): Promise<number>;
   /** Empties the list, as a new list would start. */
   reset(): void;
 }
 
 const held = new Map<unknown, { json: string; row: HTMLElement }>();
+
+/**
+ * Brings `current` to the markup of `wanted` by changing only what differs: texts, attributes,
+ * and whole subtrees only where the shape differs.
+ */
+function patch(current: Node, wanted: Node): void {
+  if (current.nodeType !== wanted.nodeType || current.nodeName !== wanted.nodeName) {
+    current.parentNode?.replaceChild(wanted, current);
+    return;
+  }
+  if (current instanceof Element && wanted instanceof Element) {
+    for (const { name, value } of [...wanted.attributes]) {
+      if (current.getAttribute(name) !== value) current.setAttribute(name, value);
+    }
+    for (const { name } of [...current.attributes]) {
+      if (!wanted.hasAttribute(name)) current.removeAttribute(name);
+    }
+  } else if (current.nodeValue !== wanted.nodeValue) {
+    current.nodeValue = wanted.nodeValue;
+  }
+  const wantedChildren = [...wanted.childNodes];
+  const currentChildren = [...current.childNodes];
+  wantedChildren.forEach((child, index) => {
+    const existing = currentChildren[index];
+    if (existing) patch(existing, child);
+    else current.appendChild(child);
+  });
+  for (const extra of currentChildren.slice(wantedChildren.length)) extra.remove();
+}
 
 // The benchmark answers these reads with its own pages of games, whoever the owner is.
 function address(page: number): string {
@@ -55,9 +84,8 @@ const rowsPage: RowsPage = {
       const entry = held.get(id);
       const json = JSON.stringify([game, teams]);
       if (!entry || entry.json === json) continue;
-      const row = buildEventRow(game, teams);
-      entry.row.replaceWith(row);
-      held.set(id, { json, row });
+      patch(entry.row, buildEventRow(game, teams));
+      held.set(id, { json, row: entry.row });
       replaced += 1;
     }
     return replaced;

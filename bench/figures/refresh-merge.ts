@@ -1,0 +1,162 @@
+import { ROW_SELECTOR } from '../lib/browser';
+import {
+  LIST_SELECTOR,
+  type ListPage,
+  loadPagesUpTo,
+  openListPage,
+  type RowsWindow,
+} from '../lib/list-driving';
+import type { MutationSummary, ProbedWindow } from '../lib/probes';
+import { writeRowsReference } from '../lib/references';
+import type { Figure } from '../lib/report';
+import { DEMO_ACCOUNT } from '../lib/session';
+import type { BenchSetup } from '../lib/setup';
+import { interleaved, medianOf } from '../lib/stats';
+import { fetchTemplatePage } from '../lib/synthetic-games';
+
+const LIST_PAGES = 20;
+/** Positions on page 1 whose games the refresh brings changed. */
+const CHANGED = [1, 4] as const;
+
+interface MergeRun extends MutationSummary {
+  /** From the refresh reply's arrival to the last DOM change it caused. */
+  time: number;
+  longTasks: { start: number; duration: number }[];
+  /** Long animation frames in the window, with their style-and-layout share. */
+  longFrames: { start: number; duration: number; styleAndLayout: number }[];
+  /** The changed rows show the refreshed note. */
+  showsChange: boolean;
+}
+
+async function refreshOnce(list: ListPage, armed: { on: boolean }): Promise<MergeRun> {
+  const { page } = list.measured;
+  await loadPagesUpTo(list, LIST_PAGES);
+  // The user looks at the top of the list, where the changed games are.
+  await page.evaluate((selector) => {
+    const scroller = document.querySelector(selector);
+    if (scroller) scroller.scrollTop = 0;
+  }, LIST_SELECTOR);
+  await page.evaluate(() => (window as unknown as ProbedWindow).__bench.afterNextPaint());
+  armed.on = true;
+  const start = await page.evaluate((rows) => {
+    const probes = (window as unknown as ProbedWindow).__bench;
+    const list = document.querySelector('.event-list');
+    if (list) probes.watchMutations(list, rows);
+    return performance.now();
+  }, ROW_SELECTOR);
+  const readsBefore = list.served.pages.length;
+  if (list.side === 'app') {
+    const fired = await page.evaluate(() =>
+      (window as unknown as ProbedWindow).__bench.fireMinuteTimers(),
+    );
+    if (fired === 0) throw new Error('the list set no one-minute refresh');
+  } else {
+    await page.evaluate(() => (window as unknown as RowsWindow).benchRows.refresh());
+  }
+  const deadline = Date.now() + 30_000;
+  while (list.served.pages.length === readsBefore && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  if (list.served.pages.length === readsBefore) throw new Error('no refresh read was made');
+  // The reply is in flight or being merged: give it a few frames to land.
+  for (let frame = 0; frame < 5; frame += 1) {
+    await page.evaluate(() => (window as unknown as ProbedWindow).__bench.afterNextPaint());
+  }
+  return page.evaluate(
+    ({ from, rows, changed }) => {
+      const probes = (window as unknown as ProbedWindow).__bench;
+      const summary = probes.stopMutations();
+      const arrived = probes.responseEnd(1);
+      const shown = [...document.querySelectorAll(rows)];
+      return {
+        ...summary,
+        time: arrived === null || summary.lastAt === null ? 0 : summary.lastAt - arrived,
+        // Relative to the reply's arrival.
+        longTasks: probes.longTasks
+          .filter((task) => task.start >= from)
+          .map((task) => ({ start: task.start - (arrived ?? 0), duration: task.duration })),
+        longFrames: probes.longFrames
+          .filter((frame) => frame.start >= from)
+          .map((frame) => ({
+            start: frame.start - (arrived ?? 0),
+            duration: frame.duration,
+            styleAndLayout: frame.styleAndLayout,
+          })),
+        showsChange: changed.every((index) =>
+          shown[index]?.textContent?.includes(`Refreshed note for game ${index + 1}`),
+        ),
+      };
+    },
+    { from: start, rows: ROW_SELECTOR, changed: [...CHANGED] },
+  );
+}
+
+/**
+ * A one-minute refresh merging page 1 (10 games, 2 changed) into a list of 200 rows: the DOM
+ * changes it causes and their time, against a hand-written update of just the changed rows.
+ */
+export async function measureRefreshMerge(setup: BenchSetup): Promise<Figure[]> {
+  const template = await fetchTemplatePage(setup.app.origin, DEMO_ACCOUNT);
+  const reference = await setup.serve(await writeRowsReference(setup));
+  const run = async (side: 'app' | 'reference') => {
+    const armed = { on: false };
+    const url = side === 'app' ? `${setup.app.origin}/` : `${reference.origin}/`;
+    const list = await openListPage(side, setup, url, template, LIST_PAGES * 2, {
+      changedOnPageOne: () => (armed.on ? CHANGED : []),
+    });
+    try {
+      return await refreshOnce(list, armed);
+    } finally {
+      await list.measured.close();
+    }
+  };
+  const runs = await interleaved(
+    setup.runs,
+    () => run('app'),
+    () => run('reference'),
+  );
+  const detail = {
+    changedRows: CHANGED,
+    app: runs.app,
+    reference: runs.reference,
+  };
+  const reference_ = 'hand-written update of the changed rows only';
+  return [
+    {
+      name: 'refresh-merge-mutations',
+      value: medianOf(runs.app, (r) => r.records),
+      unit: 'DOM mutation records',
+      reference: medianOf(runs.reference, (r) => r.records),
+      referenceName: reference_,
+      goal: "only the changed rows' nodes mutate",
+      detail,
+    },
+    {
+      name: 'refresh-merge-rows-touched',
+      value: medianOf(runs.app, (r) => r.rowsTouched.length + (r.outsideRows > 0 ? 1 : 0)),
+      unit: `rows (plus 1 when nodes outside rows changed; ${CHANGED.length} changed)`,
+      reference: medianOf(
+        runs.reference,
+        (r) => r.rowsTouched.length + (r.outsideRows > 0 ? 1 : 0),
+      ),
+      referenceName: reference_,
+      goal: "only the changed rows' nodes mutate",
+    },
+    {
+      name: 'refresh-merge-time',
+      value: medianOf(runs.app, (r) => r.time),
+      unit: 'ms',
+      reference: medianOf(runs.reference, (r) => r.time),
+      referenceName: reference_,
+      goal: 'no long task',
+    },
+    {
+      name: 'refresh-merge-long-tasks',
+      value: medianOf(runs.app, (r) => r.longTasks.length),
+      unit: 'long tasks',
+      reference: medianOf(runs.reference, (r) => r.longTasks.length),
+      referenceName: reference_,
+      goal: 'none',
+    },
+  ];
+}
