@@ -62,9 +62,7 @@ async function serverLiveScores(page: Page): Promise<string[]> {
     });
 }
 
-test('the games tab switches to recent games in place and pages on scrolling', async ({
-  page,
-}) => {
+test('the games tab switches to recent games in place and pages on scrolling', async ({ page }) => {
   await signInAsDemo(page);
   await expect(page.locator('.development-tabbar .active')).toContainText('Games');
   const firstPage = await gameRows(page).count();

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, Events } from '../core/event-bus';
-import { type ApplicationLayoutController, routeHistory, ViewStackController } from '../navigation';
-import { AuthRouter, type AuthRouterContext } from './auth-router';
+import { EventBus } from '../core/event-bus';
+import {
+  type ApplicationLayoutController,
+  type RouterContext,
+  routeHistory,
+  ViewStackController,
+} from '../navigation';
+import { UserProfileModel } from '../session';
+import { AuthRouter } from './auth-router';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
 
 function setUp() {
-  const userProfileModel = Object.assign(new Events(), {
-    get: () => undefined,
-    authorize: vi.fn(),
-    authorizeWithFacebook: vi.fn(),
-    logout: vi.fn(),
-    save: vi.fn(async () => ({})),
-  });
+  const userProfileModel = new UserProfileModel();
   const render = vi.fn();
-  const context: AuthRouterContext = {
+  const context: RouterContext = {
     userProfileModel,
     vent: new EventBus(),
     viewStackController: new ViewStackController(),

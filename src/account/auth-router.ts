@@ -1,22 +1,16 @@
 import { h, type VNode } from 'preact';
 import { placeView, type RouterContext, routeHistory } from '../navigation';
-import type { AccountSession } from './account-props';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
 
-/** The router context, with a session record that can sign in and register. */
-export type AuthRouterContext = Omit<RouterContext, 'userProfileModel'> & {
-  userProfileModel: RouterContext['userProfileModel'] & AccountSession;
-};
-
 /** The routes of the sign-in popups, "login" and "register"; neither checks the session. */
 export class AuthRouter {
-  readonly userProfileModel: AuthRouterContext['userProfileModel'];
-  readonly vent: AuthRouterContext['vent'];
-  readonly viewStackController: AuthRouterContext['viewStackController'];
-  readonly applicationLayoutController: AuthRouterContext['applicationLayoutController'];
+  readonly userProfileModel: RouterContext['userProfileModel'];
+  readonly vent: RouterContext['vent'];
+  readonly viewStackController: RouterContext['viewStackController'];
+  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
 
-  constructor(private readonly context: AuthRouterContext) {
+  constructor(private readonly context: RouterContext) {
     this.userProfileModel = context.userProfileModel;
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;

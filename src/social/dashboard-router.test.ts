@@ -4,16 +4,21 @@ import { LoginView } from '../account';
 import { AuthRouter } from '../account/auth-router';
 import { EventBus } from '../core/event-bus';
 import { EventCollection } from '../games';
-import { type ApplicationLayoutController, routeHistory, ViewStackController } from '../navigation';
+import {
+  type ApplicationLayoutController,
+  type RouterContext,
+  routeHistory,
+  ViewStackController,
+} from '../navigation';
 import { UserProfileModel } from '../session';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
-import { DashboardRouter, type DashboardRouterContext } from './dashboard-router';
+import { DashboardRouter } from './dashboard-router';
 
 function setUp({ signedIn = true } = {}) {
   const userProfileModel = new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {});
   const render = vi.fn();
-  const context: DashboardRouterContext = {
+  const context: RouterContext = {
     userProfileModel,
     vent: new EventBus(),
     viewStackController: new ViewStackController(),

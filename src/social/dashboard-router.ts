@@ -1,21 +1,18 @@
 import { h, type VNode } from 'preact';
 import { EventCollection } from '../games';
 import { placeView, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
-import { forceLogin, type UserProfileModel } from '../session';
+import { forceLogin } from '../session';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 
-/** The router context, with the application's own session record. */
-export type DashboardRouterContext = RouterContext & { userProfileModel: UserProfileModel };
-
 /** The routes of the dashboard's five tabs; each shows the dashboard as the only stacked view. */
 export class DashboardRouter {
-  readonly userProfileModel: UserProfileModel;
+  readonly userProfileModel: RouterContext['userProfileModel'];
   readonly vent: RouterContext['vent'];
   readonly viewStackController: RouterContext['viewStackController'];
   readonly applicationLayoutController: RouterContext['applicationLayoutController'];
 
-  constructor(context: DashboardRouterContext) {
+  constructor(context: RouterContext) {
     this.userProfileModel = context.userProfileModel;
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;

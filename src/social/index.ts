@@ -3,4 +3,4 @@ import '../styles/social.css';
 export { DashboardGamesView, type DashboardGamesViewProps } from './DashboardGamesView';
 export { DashboardView, type DashboardViewProps } from './DashboardView';
 export { isSameDashboardContent } from './dashboard-content';
-export { DashboardRouter, type DashboardRouterContext } from './dashboard-router';
+export { DashboardRouter } from './dashboard-router';
