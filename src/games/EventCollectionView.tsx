@@ -1,4 +1,3 @@
-import { memo } from 'preact/compat';
 import { useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import {
@@ -8,6 +7,7 @@ import {
   useCollectionSync,
   useScrollToTopOnStatusTap,
 } from '../ui';
+import { memo } from '../ui/memo';
 import { EventListEmptyView } from './EventListEmptyView';
 import { EventListView } from './EventListView';
 import type { EventCollection } from './event-collection';

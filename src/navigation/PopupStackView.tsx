@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../ui/memo';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { StackedView } from './stacked-view';
 

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { memo } from 'preact/compat';
+import { memo } from '../ui/memo';
 import type { StackedView } from './stacked-view';
 
 interface StackSubViewProps {

@@ -1,7 +1,7 @@
-import { memo } from 'preact/compat';
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import { HeaderTitleView, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
+import { memo } from '../ui/memo';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { SessionProfile } from './session-profile';
 

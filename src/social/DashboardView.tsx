@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { cloneElement, isValidElement } from 'preact';
-import { memo } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
+import { memo } from '../ui/memo';
 import { isSameDashboardContent } from './dashboard-content';
 
 /** Inputs of `DashboardView`: the header title, the bus and one tab's content view. */

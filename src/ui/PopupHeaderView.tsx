@@ -1,7 +1,7 @@
-import { memo } from 'preact/compat';
 import type { EventBus } from '../core/event-bus';
 import { CloseButtonLeftView } from './CloseButtonViews';
 import { HeaderTitleView } from './HeaderTitleView';
+import { memo } from './memo';
 
 /** Inputs of `PopupHeaderView`. */
 export interface PopupHeaderViewProps {
