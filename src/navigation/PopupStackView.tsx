@@ -1,4 +1,4 @@
-import { memo } from '../ui/memo';
+import { memo } from '../ui';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { StackedView } from './stacked-view';
 

@@ -1,6 +1,6 @@
 import { cloneElement, type Key } from 'preact';
 import { useRef } from 'preact/hooks';
-import { memo } from '../ui/memo';
+import { memo } from '../ui';
 import { StackSubView } from './StackSubView';
 import { subViewOffset } from './stack-state';
 import type { StackedView } from './stacked-view';

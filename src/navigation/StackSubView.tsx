@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { memo } from '../ui/memo';
+import { memo } from '../ui';
 import type { StackedView } from './stacked-view';
 
 interface StackSubViewProps {

@@ -1,7 +1,7 @@
 import type { Key } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
-import { memo } from '../ui/memo';
+import { memo } from '../ui';
 import { StackChildListView } from './StackChildListView';
 import type { SessionProfile } from './session-profile';
 import {

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { cloneElement, isValidElement } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
-import { memo } from '../ui/memo';
+import { memo } from '../ui';
 import { isSameDashboardContent } from './dashboard-content';
 
 /** Inputs of `DashboardView`: the header title, the bus and one tab's content view. */

@@ -23,6 +23,7 @@ export { ListMessageView } from './ListMessageView';
 export { LoadingButtonView, type LoadingButtonViewProps } from './LoadingButtonView';
 export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
+export { memo, shallowEqual } from './memo';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
 export {
   SegmentedControlChildView,
