@@ -4,7 +4,9 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { measureColdStart } from './figures/cold-start';
 import { measureListPages } from './figures/list-pages';
+import { measureMemory } from './figures/memory';
 import { measurePayload } from './figures/payload';
+import { measurePushSlide } from './figures/push-slide';
 import { measureRefreshMerge } from './figures/refresh-merge';
 import { CPU_SLOWDOWN, launchBrowser, newPhoneContext } from './lib/browser';
 import { buildApp, buildReference } from './lib/build';
@@ -18,13 +20,15 @@ const repoRoot = resolve(import.meta.dirname, '..');
 const referencesDir = join(repoRoot, 'bench', 'references');
 
 /** The references built with Vite; the others are written from the client's own markup. */
-const BUILT_REFERENCES = ['bare-preact', 'rows'];
+const BUILT_REFERENCES = ['bare-preact', 'rows', 'slide'];
 
 const FIGURES: Record<string, (setup: BenchSetup) => Promise<Figure[]>> = {
   payload: measurePayload,
   'cold-start': measureColdStart,
   'list-pages': measureListPages,
   'refresh-merge': measureRefreshMerge,
+  'push-slide': measurePushSlide,
+  memory: measureMemory,
 };
 
 function measuredRuns(): number {

@@ -34,11 +34,19 @@ export async function writeStaticGamesReference(setup: BenchSetup): Promise<stri
 /** The dashboard's frame with hand-written rows: the list is emptied and filled by the DOM. */
 export async function writeRowsReference(setup: BenchSetup): Promise<string> {
   const dir = join(setup.workDir, 'rows');
-  await writeStaticPage(
-    setup.appOut,
-    dir,
-    await dashboardSnapshot(setup),
-    builtReference(setup, 'rows'),
-  );
+  await writeStaticPage(setup.appOut, dir, await dashboardSnapshot(setup), {
+    scriptsFrom: builtReference(setup, 'rows'),
+    withoutRows: true,
+  });
+  return dir;
+}
+
+/** The two screens of a push (the dashboard and a game page) as static markup, with the slide. */
+export async function writeSlideReference(
+  setup: BenchSetup,
+  pushed: ScreenSnapshot,
+): Promise<string> {
+  const dir = join(setup.workDir, 'slide');
+  await writeStaticPage(setup.appOut, dir, pushed, { scriptsFrom: builtReference(setup, 'slide') });
   return dir;
 }

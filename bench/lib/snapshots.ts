@@ -36,15 +36,17 @@ function escapeAttribute(value: string): string {
 /**
  * Writes a static page into `dir`: the client's own head (its stylesheets, no scripts) and the
  * snapshot's markup, with the client's non-script assets beside it. `scriptsFrom`, a built
- * reference, adds that reference's own scripts, which draw the rows themselves.
+ * reference, adds that reference's own scripts; `withoutRows` leaves the games lists empty for
+ * a reference that draws its own rows.
  */
 export async function writeStaticPage(
   appOut: string,
   dir: string,
   snapshot: ScreenSnapshot,
-  scriptsFrom?: string,
+  options: { scriptsFrom?: string; withoutRows?: boolean } = {},
 ): Promise<void> {
-  const content = scriptsFrom ? snapshot.contentWithoutRows : snapshot.content;
+  const { scriptsFrom, withoutRows = false } = options;
+  const content = withoutRows ? snapshot.contentWithoutRows : snapshot.content;
   await mkdir(join(dir, 'assets'), { recursive: true });
   for (const name of await readdir(join(appOut, 'assets'))) {
     if (!name.endsWith('.js')) await cp(join(appOut, 'assets', name), join(dir, 'assets', name));
