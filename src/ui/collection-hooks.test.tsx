@@ -146,6 +146,13 @@ describe('useCollectionRefresh', () => {
       'a reply that is not JSON',
       () => Promise.resolve(replyOf(() => Promise.reject(new SyntaxError('Unexpected token <')))),
     ],
+    [
+      'an error status with a JSON body',
+      () => {
+        const reply = { status: 500, statusText: 'Server Error', json: async () => ({}) };
+        return Promise.resolve({ ...reply, clone: () => reply } as unknown as Response);
+      },
+    ],
   ])('ends the refreshing after %s', async (_, failure) => {
     const fetch = stubServer(failure, jsonReply({ events: [] }));
     render(<RefreshProbe collection={new GamesCollection()} />);

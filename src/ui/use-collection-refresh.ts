@@ -1,13 +1,24 @@
 import { useEffect } from 'preact/hooks';
-import { type Collection, fetchWithCredentials, type Model, paginateURL } from '../api';
+import {
+  type Collection,
+  fetchWithCredentials,
+  type Model,
+  paginateURL,
+  rejectOnErrorStatus,
+} from '../api';
 
 /** Time between the end of one refresh and the next. */
 export const REFRESH_INTERVAL_MS = 60_000;
 
-/** Reads page 1 of the collection's address; gives the parsed reply, or nothing on failure. */
+/**
+ * Reads page 1 of the collection's address; gives the parsed reply, or nothing on failure (an
+ * error status included: its body is no page of the collection).
+ */
 async function readFirstPage(collection: Collection<Model>): Promise<{ reply: unknown } | null> {
   try {
-    const response = await fetchWithCredentials(paginateURL(collection.url(), 1, 10));
+    const response = await rejectOnErrorStatus(
+      await fetchWithCredentials(paginateURL(collection.url(), 1, 10)),
+    );
     return { reply: await response.json() };
   } catch {
     return null;
@@ -17,7 +28,7 @@ async function readFirstPage(collection: Collection<Model>): Promise<{ reply: un
 /**
  * Every 60 seconds while the view is shown, reads page 1 of the collection's address again and
  * merges the reply into the collection. The chain ends when the view goes or a refresh fails (no
- * reply, or one that is not JSON); a refresh running when the view goes schedules nothing.
+ * reply, an error status, or a reply that is not JSON); a refresh running when the view goes schedules nothing.
  */
 export function useCollectionRefresh<M extends Model>(collection: Collection<M> | undefined): void {
   useEffect(() => {
