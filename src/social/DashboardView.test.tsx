@@ -7,8 +7,11 @@ import { isSameDashboardContent } from './dashboard-content';
 interface ContentProps {
   filter: string;
   list: { owner: unknown; models: unknown[] };
+  record?: EventBus;
   onReady?: () => void;
 }
+
+const record = new EventBus();
 
 const owner = { id: 1 };
 
@@ -16,9 +19,9 @@ function list(models: unknown[] = []) {
   return { owner, models };
 }
 
-/** A list whose rows point back at it, as records in a collection do. */
+/** A live collection whose rows point back at it, as records in a collection do. */
 function cyclicList() {
-  const l = list();
+  const l = Object.assign(new EventBus(), list());
   l.models.push({ id: 9, collection: l });
   return l;
 }
@@ -71,9 +74,21 @@ describe('isSameDashboardContent', () => {
     ['content then none', shared, null, false],
     ['no content either time', null, undefined, true],
     [
-      'two filled lists whose rows point back at them',
+      'two filled live collections whose rows point back at them',
       <Games key="games" filter="upcoming" list={cyclicList()} />,
       <Games key="games" filter="upcoming" list={cyclicList()} />,
+      false,
+    ],
+    [
+      'the same live record',
+      <Games key="games" filter="upcoming" list={list()} record={record} />,
+      <Games key="games" filter="upcoming" list={list()} record={record} />,
+      true,
+    ],
+    [
+      'a fresh live record of the same value (the route ran again)',
+      <Games key="games" filter="upcoming" list={list()} record={new EventBus()} />,
+      <Games key="games" filter="upcoming" list={list()} record={new EventBus()} />,
       false,
     ],
   ])('%s', (_case, previous, next, expected) => {
