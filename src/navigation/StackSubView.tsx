@@ -1,5 +1,4 @@
-import { dequal } from 'dequal';
-import { memo } from '../ui';
+import { isSameValue, memo } from '../ui';
 import type { StackedView } from './stacked-view';
 
 interface StackSubViewProps {
@@ -17,16 +16,14 @@ function StackSubViewInner({ className, style, children }: StackSubViewProps) {
 }
 
 /**
- * Inputs compared in depth. The child element is compared by what it would render (type, key,
- * props), not as a rendered node, which carries the renderer's own bookkeeping.
+ * Inputs compared in depth; the child element by what it would render (type, key, props), live
+ * records in its props by identity.
  */
 export function sameStackSubViewProps(prev: StackSubViewProps, next: StackSubViewProps): boolean {
   return (
     prev.className === next.className &&
-    dequal(prev.style, next.style) &&
-    prev.children.type === next.children.type &&
-    prev.children.key === next.children.key &&
-    dequal(prev.children.props, next.children.props)
+    isSameValue(prev.style, next.style) &&
+    isSameValue(prev.children, next.children)
   );
 }
 

@@ -41,6 +41,7 @@ export {
   SwitchCheckboxWithLabelsView,
   type SwitchCheckboxWithLabelsViewProps,
 } from './SwitchCheckboxView';
+export { isSameValue } from './same-value';
 export { getSharedList, hasSharedList, removeSharedList, SharedList } from './shared-lists';
 export { showErrorAlert } from './show-error-alert';
 export { Tappable, type TappableProps } from './Tappable';
