@@ -25,14 +25,17 @@ export class ViewStackController extends Controller {
   }
 
   /**
-   * Removes the top view (the bottom view of the main stack stays) and the last fragment; with
-   * `navigate` the address returns to the fragment under it without running its route. The caller
-   * renders.
+   * Removes the top view and the last fragment (the bottom view of the main stack stays, and a
+   * popup pop without popups changes nothing); with `navigate` the address returns to the fragment
+   * under it without running its route. The caller renders.
    */
   pop(popup = false, navigate = true): void {
     if (!popup && this.viewStack.length === 1) return;
+    // A second close of a popup that is already gone (its leave animation still shows its close
+    // button) would take the fragment of the screen under it and leave for the root route.
+    if (popup && this.popupStack.length === 0) return;
     if (popup) {
-      if (this.popupStack.length > 0) this.popupStack = this.popupStack.slice(0, -1);
+      this.popupStack = this.popupStack.slice(0, -1);
     } else if (this.viewStack.length > 0) {
       this.viewStack = this.viewStack.slice(0, -1);
     }

@@ -246,6 +246,20 @@ describe('close', () => {
     expect(render).toHaveBeenCalledTimes(1);
   });
 
+  it('changes nothing when repeated after the last popup went', () => {
+    const app = appWithRoutes();
+    start('a');
+    go('popup/1', { trigger: true });
+    act(() => {
+      app.vent.trigger('close-click');
+      app.vent.trigger('close-click');
+    });
+    expect(titles(app.viewStackController.viewStack)).toEqual(['A']);
+    expect(app.viewStackController.urlStack).toEqual(['a']);
+    expect(window.location.hash).toBe('#a');
+    expect(app.runs.home).toEqual([]);
+  });
+
   it('of a popup that the history started on runs the root route', () => {
     const app = appWithRoutes();
     start('popup/9');
