@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Clock } from './clock';
@@ -79,13 +80,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler(
     (error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {
-      if (error.validation)
-        return reply.code(400).send({ error: 'Bad Request', message: error.message });
-      const status = error.statusCode ?? 500;
-      if (status >= 500) request.log.error(error);
+      const status = error.validation ? 400 : (error.statusCode ?? 500);
+      if (status >= 500) {
+        request.log.error(error);
+        return reply.code(status).send({ error: 'Internal Server Error' });
+      }
+      // Refusals before a route runs (bad JSON, a body too large) read like validation errors.
       return reply
         .code(status)
-        .send({ error: status >= 500 ? 'Internal Server Error' : error.message });
+        .send({ error: STATUS_CODES[status] ?? 'Error', message: error.message });
     },
   );
 

@@ -200,6 +200,7 @@ describe('request bodies', () => {
   it('answers 400, not 500, to malformed JSON and wrong types', async () => {
     const broken = await server.call('POST', '/api/auth/identity', '{"email": ', null);
     expect(broken.statusCode).toBe(400);
+    expect(broken.json()).toEqual({ error: 'Bad Request', message: expect.any(String) });
     const wrongType = await server.call(
       'POST',
       '/api/auth/identity',

@@ -29,6 +29,12 @@ const newBattle = (fields: Record<string, unknown> = {}) => ({
 const PNG_DOT =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
+// A picture of a phone camera's size (3 MB), over the 2 MB that a battle picture may have.
+const PHONE_PHOTO = `data:image/png;base64,${Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+  Buffer.alloc(3 * 1024 * 1024),
+]).toString('base64')}`;
+
 describe('battles', () => {
   it('creates a battle administered by its creator, who alone sees the PIN', async () => {
     const reply = await server.call('POST', '/api/v3/battles', newBattle());
@@ -61,6 +67,7 @@ describe('battles', () => {
     ['team_id', { team_id: 999 }],
     ['avatar', { avatar: 'data:text/html;base64,PHNjcmlwdD4=' }],
     ['avatar', { avatar: 'data:image/png;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==' }],
+    ['avatar', { avatar: PHONE_PHOTO }],
   ])('refuses a battle with a bad %s (422)', async (field, fields) => {
     const reply = await server.call('POST', '/api/v3/battles', newBattle(fields));
     expect(reply.statusCode).toBe(422);
@@ -117,6 +124,26 @@ describe('battles', () => {
     expect((await server.call('PUT', '/api/v3/battles/9999', { battle: edit })).statusCode).toBe(
       404,
     );
+  });
+
+  it('keeps the awards that an edit leaves as they were, with their pictures and descriptions', async () => {
+    const awardsOf = async (id: number) =>
+      (await server.call('GET', `/api/v3/awards?battle_id=${id}`)).json().awards;
+    const before = await awardsOf(1);
+    expect(before[0].description).not.toBe('');
+    const battle = (await server.call('GET', '/api/v3/battles/1')).json().battle;
+    const renamed = { ...battle, title: 'Office Derby League 2', avatar: '', submitted: false };
+    expect((await server.call('PUT', '/api/v3/battles/1', { battle: renamed })).statusCode).toBe(
+      200,
+    );
+    expect(await awardsOf(1)).toEqual(before);
+
+    const awards = [battle.awards[0], { rank: 2, title: 'A new prize' }];
+    await server.call('PUT', '/api/v3/battles/1', { battle: { ...renamed, awards } });
+    const after = await awardsOf(1);
+    expect(after).toHaveLength(2);
+    expect(after[0]).toEqual(before[0]);
+    expect(after[1]).toMatchObject({ rank: 2, title: 'A new prize', description: '' });
   });
 
   it('lists my battles and all battles, optionally of one parent', async () => {

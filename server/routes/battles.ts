@@ -7,6 +7,12 @@ import { escapeHtml } from '../lib/html';
 import { type BattleBody, type BattleInput, readBattleInput } from '../records/battle-input';
 import { battleRecord, findBattle } from '../records/fanables';
 
+/**
+ * Battle writes may carry a picture as base64 text. Their body limit lets a phone photo of
+ * several megabytes through to the size check, which refuses it by name (422 `avatar`).
+ */
+const BATTLE_BODY_LIMIT = 10 * 1024 * 1024;
+
 const nullableId = { type: ['integer', 'null'], minimum: 1, maximum: 2147483647 } as const;
 
 const battleBodySchema = {
@@ -32,7 +38,7 @@ const battleBodySchema = {
         tournament_id: nullableId,
         has_award: { type: 'boolean' },
         has_special_terms: { type: 'boolean' },
-        avatar: { type: ['string', 'null'], maxLength: 3_000_000 },
+        avatar: { type: ['string', 'null'], maxLength: BATTLE_BODY_LIMIT },
       },
     },
   },
@@ -109,12 +115,34 @@ export function registerBattleRoutes(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
+  // An award that keeps its place and title keeps its row (id, picture, description); the
+  // form sends titles only, so rewriting every row would lose the rest.
   const saveAwards = (battleId: number, awards: string[]) => {
-    db.prepare('DELETE FROM awards WHERE battle_id = ?').run(battleId);
+    const held = new Map(
+      db
+        .prepare<[number], { id: number; rank: number; title: string }>(
+          'SELECT id, rank, title FROM awards WHERE battle_id = ?',
+        )
+        .all(battleId)
+        .map((a) => [a.rank, a]),
+    );
     const add = db.prepare(
       "INSERT INTO awards (battle_id, rank, title, description) VALUES (?, ?, ?, '')",
     );
-    for (const [i, title] of awards.entries()) add.run(battleId, i + 1, title);
+    const retitle = db.prepare("UPDATE awards SET title = ?, description = '' WHERE id = ?");
+    const kept: number[] = [];
+    for (const [i, title] of awards.entries()) {
+      const old = held.get(i + 1);
+      if (!old) {
+        kept.push(Number(add.run(battleId, i + 1, title).lastInsertRowid));
+        continue;
+      }
+      if (old.title !== title) retitle.run(title, old.id);
+      kept.push(old.id);
+    }
+    db.prepare(
+      'DELETE FROM awards WHERE battle_id = ? AND id NOT IN (SELECT value FROM json_each(?))',
+    ).run(battleId, JSON.stringify(kept));
   };
   const saveAvatar = (battleId: number, avatar: BattleInput['avatar']) => {
     if (!avatar) return;
@@ -125,7 +153,7 @@ export function registerBattleRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Body: { battle: BattleBody } }>(
     '/api/v3/battles',
-    { schema: { body: battleBodySchema } },
+    { bodyLimit: BATTLE_BODY_LIMIT, schema: { body: battleBodySchema } },
     async (request, reply) => {
       const input = readBattleInput(request.body.battle, true);
       if ('field' in input) return unprocessable(reply, input.field, input.message);
@@ -170,7 +198,7 @@ export function registerBattleRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.put<{ Params: { id: number }; Body: { battle: BattleBody } }>(
     '/api/v3/battles/:id',
-    { schema: { params: idParams, body: battleBodySchema } },
+    { bodyLimit: BATTLE_BODY_LIMIT, schema: { params: idParams, body: battleBodySchema } },
     async (request, reply) => {
       const existing = findBattle(db, request.params.id);
       if (!existing) return notFound(reply, 'Battle');
