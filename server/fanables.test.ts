@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_WRONG_PINS, WRONG_PIN_WINDOW_MS } from './records/pin-attempts';
 import { startTestServer, type TestServer } from './test-support';
 
 let server: TestServer;
@@ -62,6 +63,30 @@ describe('fan records', () => {
     const reply = await addFan(id, type, pin, user);
     expect(reply.statusCode).toBe(status);
     if (status === 422) expect(Object.keys(reply.json().errors)).toEqual(['pin']);
+  });
+
+  it('stops taking PINs for a battle after too many wrong ones, for a while', async () => {
+    const own = await startTestServer();
+    try {
+      const user = await own.tokenOf(47);
+      const join = (pin: string) =>
+        own.call(
+          'POST',
+          '/api/v3/fanables',
+          { fanable: { fanable_id: 6, fanable_type: 'Battle', pin } },
+          user,
+        );
+      for (let pin = 1000; pin < 1000 + MAX_WRONG_PINS; pin++) {
+        expect((await join(String(pin))).statusCode).toBe(422);
+      }
+      const locked = await join('2468');
+      expect(locked.statusCode).toBe(422);
+      expect(Object.keys(locked.json().errors)).toEqual(['pin']);
+      await own.call('POST', '/api/dev/clock', { advance_seconds: WRONG_PIN_WINDOW_MS / 1000 });
+      expect((await join('2468')).statusCode).toBe(201);
+    } finally {
+      await own.app.close();
+    }
   });
 
   it('lists a user’s fanables with counts and the standing', async () => {

@@ -12,6 +12,7 @@ import { pageMeta, readPaging } from '../http/paging';
 import { fanableTypeSchema, idParams, idSchema, listQuery } from '../http/schemas';
 import { escapeHtml } from '../lib/html';
 import { fanableExists, fanableRecord, findBattle } from '../records/fanables';
+import { PinAttempts } from '../records/pin-attempts';
 
 interface FanRow {
   id: number;
@@ -36,6 +37,7 @@ function fanJson(fan: FanRow) {
 /** Fan records: a user's fanables, becoming a fan (with the PIN of a private battle), leaving. */
 export function registerFanRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const pinAttempts = new PinAttempts();
   const findFan = (id: number) =>
     db.prepare<[number], FanRow>('SELECT * FROM fans WHERE id = ?').get(id);
 
@@ -122,8 +124,13 @@ export function registerFanRoutes(app: FastifyInstance, ctx: ServerContext): voi
         if (battle?.is_private === 1) {
           if (given === '')
             return unprocessable(reply, 'pin', "can't be blank for a private battle");
-          if (given !== String(battle.pin))
+          const at = ctx.clock.now();
+          if (pinAttempts.isLocked(request.userId, id, at))
+            return unprocessable(reply, 'pin', 'too many wrong PINs, try again later');
+          if (given !== String(battle.pin)) {
+            pinAttempts.recordWrong(request.userId, id, at);
             return unprocessable(reply, 'pin', 'is not the PIN of this battle');
+          }
         }
       }
       const now = ctx.clock.now();
