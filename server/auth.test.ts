@@ -86,11 +86,19 @@ describe('Facebook stand-in', () => {
     });
   });
 
-  it('refuses other tokens, and every token when development is off', async () => {
+  it('refuses other tokens, accounts with a password, and every token when development is off', async () => {
     expect(
       (await server.call('POST', '/api/auth/facebook', { access_token: 'EAAB123' }, null))
         .statusCode,
     ).toBe(401);
+    const demo = await server.call(
+      'POST',
+      '/api/auth/facebook',
+      { access_token: `dev-facebook:${DEMO.email.toUpperCase()}` },
+      null,
+    );
+    expect(demo.statusCode).toBe(401);
+    expect(demo.json().access_token).toBeUndefined();
     const production = await startTestServer({ development: false });
     const reply = await production.call(
       'POST',

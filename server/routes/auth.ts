@@ -84,8 +84,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       }
       const now = ctx.clock.now();
       let user = db
-        .prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?')
+        .prepare<[string], { id: number; password_hash: string | null }>(
+          'SELECT id, password_hash FROM users WHERE email = ?',
+        )
         .get(email);
+      // The stand-in proves nothing about the caller, so it never opens an account that has a
+      // password: knowing an e-mail address must not be enough to sign in as its owner.
+      if (user?.password_hash) {
+        return reply.code(401).send({ error: 'The Facebook token was not accepted' });
+      }
       if (!user) {
         const name = email.split('@')[0]?.slice(0, 40) || 'Facebook user';
         const id = db
@@ -93,7 +100,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
             "INSERT INTO users (email, name, provider, created_at) VALUES (?, ?, 'facebook', ?)",
           )
           .run(email, name, now).lastInsertRowid;
-        user = { id: Number(id) };
+        user = { id: Number(id), password_hash: null };
       }
       rememberDevice(user.id, request.body);
       return { access_token: issueToken(db, user.id, now), user_id: user.id };
