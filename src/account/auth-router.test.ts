@@ -25,14 +25,14 @@ function setUp() {
 }
 
 describe('AuthRouter', () => {
-  it('shows the login popup over no screen, without asking for a session', () => {
+  it('shows the login popup over no screen, without asking for a session', async () => {
     const { context, render } = setUp();
     window.location.hash = '#login';
     routeHistory.start();
 
+    await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     const { popupStack, viewStack, urlStack } = context.viewStackController;
     expect(viewStack).toEqual([]);
-    expect(popupStack).toHaveLength(1);
     expect(popupStack[0]?.type).toBe(LoginView);
     expect(popupStack[0]?.key).toBe('lv');
     expect(popupStack[0]?.props).toMatchObject({
@@ -44,12 +44,14 @@ describe('AuthRouter', () => {
     expect(render).toHaveBeenCalledOnce();
   });
 
-  it('puts the registration popup above the login popup', () => {
+  it('puts the registration popup above the login popup, in the order asked', async () => {
     const { context, render } = setUp();
     window.location.hash = '#login';
     routeHistory.start();
+    await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     routeHistory.navigate('/register', { trigger: true });
 
+    await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(2));
     const { popupStack, urlStack } = context.viewStackController;
     expect(popupStack.map((view) => [view.type, view.key])).toEqual([
       [LoginView, 'lv'],

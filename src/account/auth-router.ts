@@ -1,7 +1,10 @@
-import { h, type VNode } from 'preact';
+import { type ComponentType, h, type VNode } from 'preact';
 import { placeView, type RouterContext, routeHistory } from '../navigation';
-import { LoginView } from './LoginView';
-import { RegisterView } from './RegisterView';
+import type { AccountViewProps } from './account-props';
+
+type AccountScreens = typeof import('./screens');
+
+let screensLoad: Promise<AccountScreens> | undefined;
 
 /** The routes of the sign-in popups, "login" and "register"; neither checks the session. */
 export class AuthRouter {
@@ -15,22 +18,32 @@ export class AuthRouter {
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
-    routeHistory.route('login', 'login', () => this.routeLogin());
-    routeHistory.route('register', 'register', () => this.routeRegister());
+    routeHistory.route('login', 'login', () => void this.routeLogin());
+    routeHistory.route('register', 'register', () => void this.routeRegister());
   }
 
   /** Shows the login popup. */
-  routeLogin(): void {
-    placeView(this.context, h(LoginView, { key: 'lv', ...this.screenInputs() }) as VNode, 'popup');
+  routeLogin(): Promise<void> {
+    return this.showPopup((screens) => screens.LoginView, 'lv');
   }
 
   /** Shows the registration popup, above the login popup when that is open. */
-  routeRegister(): void {
-    placeView(
-      this.context,
-      h(RegisterView, { key: 'rv', ...this.screenInputs() }) as VNode,
-      'popup',
-    );
+  routeRegister(): Promise<void> {
+    return this.showPopup((screens) => screens.RegisterView, 'rv');
+  }
+
+  /**
+   * The sign-in screens are loaded on first use: a signed-in start never needs them, and the
+   * first screen's script stays small. Every route waits on the one load, so popups asked for one
+   * after the other are placed in that order.
+   */
+  private async showPopup(
+    pick: (screens: AccountScreens) => ComponentType<AccountViewProps>,
+    key: string,
+  ) {
+    screensLoad ??= import('./screens');
+    const View = pick(await screensLoad);
+    placeView(this.context, h(View, { key, ...this.screenInputs() }) as VNode, 'popup');
   }
 
   private screenInputs() {

@@ -3,8 +3,13 @@ import { type Attributes, isPlainObject, Model } from './model';
 import { modelSync } from './model-sync';
 import { paginateURL } from './paging';
 
+function isId(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+// Ids arrive as numbers or as text; anything else names no record.
 function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+  return isId(a) && isId(b) && String(a) === String(b);
 }
 
 /**

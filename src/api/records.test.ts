@@ -161,6 +161,15 @@ describe('Collection', () => {
     expect(requests[0]?.headers.Authorization).toBe('tok');
   });
 
+  it('finds nothing for an id that is neither a number nor text, without throwing', () => {
+    const list = new EventList();
+    list.add([{ id: 1 }]);
+    expect(list.get(Object.create(null))).toBeUndefined();
+    expect(list.get({ id: 1 })).toBeUndefined();
+    expect(list.get(null)).toBeUndefined();
+    expect(list.get('1')?.id).toBe(1);
+  });
+
   it('merges a refresh reply without touching the paging record', () => {
     const list = new EventList();
     list.lastSyncMetadata = { page: 3, per_page: 10, total: 40 };

@@ -47,9 +47,10 @@ function dashboardContent(view: VNode | undefined): VNode | null {
 }
 
 describe('DashboardRouter', () => {
-  it('sends an anonymous user to the login popup and pushes no dashboard', () => {
+  it('sends an anonymous user to the login popup and pushes no dashboard', async () => {
     const { context } = setUp({ signedIn: false });
     start('#dashboard/games');
+    await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     expect(context.viewStackController.viewStack).toEqual([]);
     expect(context.viewStackController.popupStack.map((view) => view.type)).toEqual([LoginView]);
   });

@@ -1,0 +1,3 @@
+/** The sign-in screens, loaded as one chunk on first use. */
+export { LoginView } from './LoginView';
+export { RegisterView } from './RegisterView';
