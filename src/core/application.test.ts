@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROFILE_STORAGE_KEY } from '../session';
+import { developmentContactsService, getShell } from '../shell';
 import { createApplication, restoreAndStart } from './application';
 import { setupDevelopmentPlatform, setupIOSPlatform } from './platform';
 
@@ -65,11 +66,16 @@ describe('platform set-ups', () => {
   it.each([
     [setupIOSPlatform, 'ios'],
     [setupDevelopmentPlatform, 'development'],
-  ])('marks the root and installs the tab bar after the content area', (setup, marker) => {
+  ])('marks the root and installs the tab bar after the content area', async (setup, marker) => {
     const { vent } = createApplication();
-    setup(vent);
+    await setup(vent);
     expect(document.documentElement.classList.contains(marker)).toBe(true);
     expect(document.querySelector('.content-wrapper + .development-tabbar-wrapper')).not.toBeNull();
     expect(document.documentElement.classList.contains('with-tab-bar')).toBe(true);
+  });
+
+  it('puts the sample contacts in place of the phone contacts in development', async () => {
+    await setupDevelopmentPlatform(createApplication().vent);
+    expect(getShell().contacts).toBe(developmentContactsService);
   });
 });

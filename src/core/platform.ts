@@ -1,5 +1,4 @@
 import { installTabBar } from '../navigation';
-import { installDevelopmentContacts } from '../shell';
 import type { EventBus } from './event-bus';
 
 function markRoot(marker: string): void {
@@ -18,9 +17,14 @@ export function setupAndroidPlatform(vent: EventBus): void {
   installTabBar(vent);
 }
 
-/** A desktop browser: the `development` marker, the tab bar and the sample contacts. */
-export function setupDevelopmentPlatform(vent: EventBus): void {
+/**
+ * A desktop browser: the `development` marker, the tab bar and the sample contacts. The contacts
+ * fixture is loaded on its own, so that phones never download it.
+ */
+export function setupDevelopmentPlatform(vent: EventBus): Promise<void> {
   markRoot('development');
   installTabBar(vent);
-  installDevelopmentContacts();
+  return import('../shell/development-contacts').then((contacts) =>
+    contacts.installDevelopmentContacts(),
+  );
 }
