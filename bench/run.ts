@@ -107,7 +107,7 @@ async function main(): Promise<number> {
         }
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
-        failures.push(`${name}: ${message}`);
+        failures.push(`${name}: ${error instanceof Error ? (error.stack ?? message) : message}`);
         console.error(`${name}: not measured (${message.split('\n')[0]})`);
       }
     }

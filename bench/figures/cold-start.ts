@@ -9,6 +9,10 @@ import { interleaved, medianOf } from '../lib/stats';
 interface StartRun {
   firstRow: number;
   lcp: number;
+  /** When the scripts had arrived, and when the first games read started and ended. */
+  scriptsLoaded: number | null;
+  gamesRequested: number | null;
+  gamesArrived: number | null;
 }
 
 async function coldStart(context: BrowserContext, url: string): Promise<StartRun> {
@@ -28,7 +32,18 @@ async function coldStart(context: BrowserContext, url: string): Promise<StartRun
     }
     return await measured.page.evaluate(() => {
       const probes = (window as unknown as ProbedWindow).__bench;
-      return { firstRow: probes.firstRowPaint ?? Number.NaN, lcp: probes.lcp ?? Number.NaN };
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scripts = entries.filter((entry) => entry.initiatorType === 'script');
+      const games = entries.find((entry) => new URL(entry.name).pathname === '/api/v3/events');
+      return {
+        firstRow: probes.firstRowPaint ?? Number.NaN,
+        lcp: probes.lcp ?? Number.NaN,
+        scriptsLoaded: scripts.length
+          ? Math.max(...scripts.map((entry) => entry.responseEnd))
+          : null,
+        gamesRequested: games?.startTime ?? null,
+        gamesArrived: games?.responseEnd ?? null,
+      };
     });
   } finally {
     await measured.close();

@@ -16,7 +16,8 @@ export interface Figure {
 }
 
 function rounded(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
+  // A reference of 0 (the bare app has no stylesheet) gives no ratio.
+  if (!Number.isFinite(value)) return 'n/a';
   if (Math.abs(value) >= 100) return value.toFixed(0);
   if (Math.abs(value) >= 10) return value.toFixed(1);
   return value.toFixed(2);
