@@ -25,14 +25,22 @@ export async function fetchWithCredentials(
   address: string,
   options: RequestOptions = {},
 ): Promise<Response> {
-  const headers: Record<string, string> = {
-    ...options.headers,
+  const fixed: Record<string, string> = {
     [SCOPE_HEADER]: SCOPE,
     Accept: 'application/json, text/javascript, */*; q=0.01',
     'Content-Type': 'application/json; charset=UTF-8',
   };
   const token = getAuthAccessToken();
-  if (token !== undefined) headers.Authorization = token;
+  if (token !== undefined) fixed.Authorization = token;
+  // Header names are case-insensitive: a caller's "accept" beside our "Accept" would be joined
+  // into one value by fetch instead of being replaced.
+  const fixedNames = new Set(Object.keys(fixed).map((name) => name.toLowerCase()));
+  const headers: Record<string, string> = {
+    ...Object.fromEntries(
+      Object.entries(options.headers ?? {}).filter(([name]) => !fixedNames.has(name.toLowerCase())),
+    ),
+    ...fixed,
+  };
   const init: RequestInit = { method: options.method ?? 'GET', headers };
   if (options.body !== undefined) init.body = options.body;
   const response = await fetch(address, init);

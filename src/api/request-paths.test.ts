@@ -53,6 +53,20 @@ describe('fetchWithCredentials', () => {
     });
   });
 
+  it('replaces caller headers that differ from the fixed ones only in letter case', async () => {
+    const { requests } = stubFetch(reply({}));
+    setAuthAccessToken('tok-1');
+    await fetchWithCredentials('https://api.test/x', {
+      headers: {
+        accept: 'text/html',
+        'content-type': 'text/plain',
+        'x-tallyrook-api-scope': 'web',
+        authorization: 'Bearer other',
+      },
+    });
+    expect(requests[0]?.headers).toEqual({ ...fixedHeaders, Authorization: 'tok-1' });
+  });
+
   it.each([401, 403])('on %s navigates to login and still gives the reply', async (status) => {
     const login = watchLoginRoute();
     stubFetch(reply({ error: 'no' }, status));
