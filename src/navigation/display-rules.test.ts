@@ -67,6 +67,12 @@ describe('stackStateAfterReady', () => {
     ['the waiting top view slides in', waiting, 'b', 1],
     ['a view below the top changes nothing', waiting, 'a', 0],
     ['the only view changes nothing', settled('a'), 'a', 0],
+    [
+      'the view being popped changes nothing',
+      nextStackState(settled('a', 'b'), views('a')),
+      'b',
+      0,
+    ],
   ] as const)('%s', (_, state, key, visible) => {
     expect(stackStateAfterReady(state, key).visibleViewIndex).toBe(visible);
   });

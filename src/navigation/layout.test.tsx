@@ -21,6 +21,15 @@ function Counted() {
   return null;
 }
 
+/** The `onReady` of each render of a `Reporting` screen, latest last. */
+const readyReports: Array<() => void> = [];
+
+/** A screen that reports ready only when the test says so. */
+function Reporting({ onReady }: { onReady?: () => void }) {
+  if (onReady) readyReports.push(onReady);
+  return null;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -194,6 +203,25 @@ describe('StackView pop', () => {
     advance(70);
     expect(t.sub(1)).toBeNull();
     expect(t.headerTitle()).toBe('Home');
+  });
+
+  it('removes the popped view even when it reports ready while it slides out', () => {
+    const t = setUp();
+    const ready = readyReports;
+    ready.length = 0;
+    act(() => {
+      t.app.viewStackController.push(<Reporting key="reporting" />);
+      t.app.applicationLayoutController.render();
+    });
+    act(() => ready.at(-1)?.());
+    advance(400);
+    t.trigger('back-click');
+    advance(100);
+    act(() => ready.at(-1)?.());
+    advance(400);
+    expect(t.sub(1)).toBeNull();
+    expect(t.headerTitle()).toBe('Home');
+    expect(t.hasBackButton()).toBe(false);
   });
 
   it('drops a pushed view that was still waiting without a slide', () => {

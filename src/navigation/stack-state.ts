@@ -47,6 +47,9 @@ function showAtOnce(state: StackState, list: StackedView[]): StackState {
 
 /** After the view `key` reports ready: the top view becomes the visible one if it is that view. */
 export function stackStateAfterReady(state: StackState, key: unknown): StackState {
+  // While a pop runs, the top view shown is the popped one: a late page of its list must not
+  // slide it back in over a stack that no longer holds it.
+  if (state.shown !== state.input) return state;
   const topIndex = state.shown.length - 1;
   const top = state.shown[topIndex];
   if (!top || top.key !== key || topIndex < 1 || state.visibleViewIndex === topIndex) return state;
