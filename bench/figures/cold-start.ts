@@ -6,6 +6,9 @@ import type { Figure } from '../lib/report';
 import type { BenchSetup } from '../lib/setup';
 import { interleaved, medianOf } from '../lib/stats';
 
+/** Long enough for a slowed start to draw its first rows. */
+const QUIET_START_MS = 3_000;
+
 interface StartRun {
   firstRow: number;
   lcp: number;
@@ -19,6 +22,9 @@ async function coldStart(context: BrowserContext, url: string): Promise<StartRun
   const measured = await openMeasuredPage(context, true);
   try {
     await measured.page.goto(url);
+    // Playwright's own page script is set up by the first evaluation and costs the page's main
+    // thread tens of milliseconds, so nothing is evaluated until the start is surely over.
+    await new Promise((resolve) => setTimeout(resolve, QUIET_START_MS));
     await measured.page.waitForFunction(
       () => (window as unknown as ProbedWindow).__bench.firstRowPaint !== null,
       undefined,
