@@ -7,6 +7,7 @@ import { memo, shallowEqual } from './memo';
 describe('memo', () => {
   it('renders again only when an input changed, shallowly by default', () => {
     const draw = vi.fn((props: { label: string; list: number[] }) => <p>{props.label}</p>);
+    // biome-ignore lint/correctness/noComponentHookFactories: one wrapper for this test's renders
     const View = memo(draw);
     const list = [1];
     const { rerender, container } = render(<View label="a" list={list} />);
@@ -25,6 +26,7 @@ describe('memo', () => {
       bump = () => setCount((c) => c + 1);
       return <p>{`${props.list.length} ${count}`}</p>;
     });
+    // biome-ignore lint/correctness/noComponentHookFactories: one wrapper for this test's renders
     const View = memo(draw, (a, b) => dequal(a, b));
     const { rerender, container } = render(<View list={[1]} />);
     rerender(<View list={[1]} />);

@@ -17,6 +17,7 @@ export function memo<P extends object>(
   component: FunctionComponent<P>,
   arePropsEqual: (previous: P, next: P) => boolean = shallowEqual,
 ): FunctionComponent<P> {
+  // biome-ignore lint/correctness/noComponentHookFactories: a wrapper is made once per wrapped component, at module level
   class Memoized extends Component<P> {
     static override displayName = `Memo(${component.displayName ?? component.name})`;
 
