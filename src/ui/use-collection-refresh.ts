@@ -28,7 +28,8 @@ async function readFirstPage(collection: Collection<Model>): Promise<{ reply: un
 /**
  * Every 60 seconds while the view is shown, reads page 1 of the collection's address again and
  * merges the reply into the collection. The chain ends when the view goes or a refresh fails (no
- * reply, an error status, or a reply that is not JSON); a refresh running when the view goes schedules nothing.
+ * reply, an error status, or a reply that is not JSON); a refresh running when the view goes
+ * schedules nothing.
  */
 export function useCollectionRefresh<M extends Model>(collection: Collection<M> | undefined): void {
   useEffect(() => {
