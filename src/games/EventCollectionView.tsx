@@ -1,13 +1,13 @@
 import { useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import {
+  memo,
   SpinnerView,
   useBottomHitDetection,
   useCollectionRefresh,
   useCollectionSync,
   useScrollToTopOnStatusTap,
 } from '../ui';
-import { memo } from '../ui/memo';
 import { EventListEmptyView } from './EventListEmptyView';
 import { EventListView } from './EventListView';
 import type { EventCollection } from './event-collection';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import { navigate } from '../navigation';
-import { cx, ListItemView, useBusSubscriptions } from '../ui';
-import { memo } from '../ui/memo';
+import { cx, ListItemView, memo, useBusSubscriptions } from '../ui';
 import { EventAdditionalInfoView, EventDateView } from './EventInfoViews';
 import { EventScoresView } from './EventScoresView';
 import {

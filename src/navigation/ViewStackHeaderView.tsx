@@ -1,7 +1,6 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
-import { HeaderTitleView, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
-import { memo } from '../ui/memo';
+import { HeaderTitleView, memo, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { SessionProfile } from './session-profile';
 
