@@ -3,6 +3,7 @@ import {
   measureFreshFirstPage,
   measureNextPage,
   openListPage,
+  rowSkeletons,
   type TakeIn,
 } from '../lib/list-driving';
 import { writeRowsReference } from '../lib/references';
@@ -19,6 +20,8 @@ interface PagesRun {
   /** Page 1 of a new list on a screen already drawn. */
   first: TakeIn;
   deep: TakeIn;
+  /** The shapes of the rows of page 1. */
+  shapes: string[];
 }
 
 /** Measured reads wait this long at the route, so that the watch is set before they land. */
@@ -44,9 +47,10 @@ export async function measureListPages(setup: BenchSetup): Promise<Figure[]> {
     });
     try {
       const first = await measureFreshFirstPage(list);
+      const shapes = await rowSkeletons(list, 10);
       await loadPagesUpTo(list, DEEP_PAGE - 1);
       const deep = await measureNextPage(list, DEEP_PAGE);
-      return { first, deep };
+      return { first, deep, shapes };
     } finally {
       await list.measured.close();
     }
@@ -57,7 +61,15 @@ export async function measureListPages(setup: BenchSetup): Promise<Figure[]> {
     () => run('reference'),
   );
   const growth = (side: PagesRun[]) => median(side.map((r) => r.deep.cost / r.first.cost));
-  const detail = { app: runs.app, reference: runs.reference };
+  const appShapes = runs.app[0]?.shapes ?? [];
+  const referenceShapes = runs.reference[0]?.shapes ?? [];
+  const detail = {
+    // The hand-written rows must draw the client's markup for the comparison to hold.
+    rowsWithTheSameMarkup: appShapes.filter((shape, index) => shape === referenceShapes[index])
+      .length,
+    app: runs.app.map(({ first, deep }) => ({ first, deep })),
+    reference: runs.reference.map(({ first, deep }) => ({ first, deep })),
+  };
   return [
     {
       name: 'list-page-1',

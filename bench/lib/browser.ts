@@ -81,10 +81,15 @@ export async function throttle(cdp: CDPSession, isSlowed: boolean): Promise<void
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: isSlowed ? CPU_SLOWDOWN : 1 });
 }
 
-/** The JS heap in use after a full garbage collection, in bytes. */
-export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+/** Collects all garbage now, so that no collection left over from a preparation lands later. */
+export async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.enable');
   for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await collectGarbage(cdp);
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
 }

@@ -1,4 +1,10 @@
-import { type MeasuredPage, openMeasuredPage, ROW_CLASS, throttle } from './browser';
+import {
+  collectGarbage,
+  type MeasuredPage,
+  openMeasuredPage,
+  ROW_CLASS,
+  throttle,
+} from './browser';
 import type { ProbedWindow } from './probes';
 import type { BenchSetup } from './setup';
 import {
@@ -122,7 +128,8 @@ async function timeTakeIn(
   rows: number,
   steps: { clear?: () => Promise<void>; bringIn: () => Promise<void> },
 ): Promise<TakeIn> {
-  const { page } = list.measured;
+  const { page, cdp } = list.measured;
+  await collectGarbage(cdp);
   await steps.clear?.();
   const start = await page.evaluate(() => performance.now());
   const painted = page.evaluate(
@@ -180,4 +187,18 @@ export function measureFreshFirstPage(list: ListPage): Promise<TakeIn> {
       await page.evaluate(() => (window as unknown as RowsWindow).benchRows.loadPage(1));
     },
   });
+}
+
+/** The shape of the first rows (tags and classes, texts left out), to compare the two sides. */
+export function rowSkeletons(list: ListPage, count: number): Promise<string[]> {
+  return list.measured.page.evaluate(
+    ({ name, n }) => {
+      const shape = (node: Element): string =>
+        `${node.tagName.toLowerCase()}.${[...node.classList].sort().join('.')}(${[...node.children]
+          .map(shape)
+          .join(',')})`;
+      return [...document.getElementsByClassName(name)].slice(0, n).map(shape);
+    },
+    { name: ROW_CLASS, n: count },
+  );
 }
