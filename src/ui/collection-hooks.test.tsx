@@ -91,6 +91,19 @@ describe('useCollectionSync', () => {
     expect(onReady).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a failed first read as it was: still reading, nothing shown, not ready', async () => {
+    const collection = new GamesCollection();
+    const onReady = vi.fn();
+    const { container } = render(<SyncProbe collection={collection} onReady={onReady} />);
+    collection.reads[0]?.reply.reject(new Error('offline'));
+    await settle();
+    advance(10);
+    const shown = container.querySelector('p') as HTMLElement;
+    expect(shown.dataset).toMatchObject({ fetching: 'true', fetched: 'false' });
+    expect(shown.textContent).toBe('');
+    expect(onReady).not.toHaveBeenCalled();
+  });
+
   it('takes nothing in and reports nothing once removed', async () => {
     const collection = new GamesCollection();
     const onReady = vi.fn();

@@ -46,8 +46,11 @@ export function useCollectionSync<M extends Model>(
       listenTo(collection, 'sync', onSync),
     ];
     if (collection.length > 0) onSync();
-    else
-      collection.fetch({ reset: true }).catch(() => setState((s) => ({ ...s, fetching: false })));
+    else {
+      // A failed read leaves everything as it was, the running-read mark included, so the
+      // spinner keeps showing; the request layer has already logged the failure.
+      collection.fetch({ reset: true }).catch(() => {});
+    }
     return () => {
       isShown = false;
       for (const stop of stops) stop();
