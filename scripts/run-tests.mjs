@@ -29,7 +29,7 @@ function readJSON(path) {
 }
 
 check('type check', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
-check('lint and format', run('npx', ['biome', 'check', '.']));
+check('lint and format', run('npx', ['biome', 'check', '--error-on-warnings', '.']));
 
 const unitOk = run('npx', [
   'vitest',
