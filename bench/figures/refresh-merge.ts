@@ -23,7 +23,13 @@ interface MergeRun extends MutationSummary {
   time: number;
   longTasks: { start: number; duration: number }[];
   /** Long animation frames in the window, with their style-and-layout share. */
-  longFrames: { start: number; duration: number; styleAndLayout: number }[];
+  longFrames: {
+    start: number;
+    duration: number;
+    styleAndLayout: number;
+    forced: number;
+    scripts: string[];
+  }[];
   /** The changed rows show the refreshed note. */
   showsChange: boolean;
 }
@@ -81,6 +87,8 @@ async function refreshOnce(list: ListPage, armed: { on: boolean }): Promise<Merg
             start: frame.start - (arrived ?? 0),
             duration: frame.duration,
             styleAndLayout: frame.styleAndLayout,
+            forced: frame.forced,
+            scripts: frame.scripts,
           })),
         showsChange: changed.every((index) =>
           shown[index]?.textContent?.includes(`Refreshed note for game ${index + 1}`),

@@ -7,12 +7,17 @@ export interface BenchProbes {
   /** The start time of the last largest-contentful-paint candidate. */
   lcp: number | null;
   longTasks: { start: number; duration: number }[];
-  /** Long animation frames; `styleAndLayout` is the time the frame spent on style and layout. */
+  /**
+   * Long animation frames: `styleAndLayout` is the frame's own style and layout time, `forced`
+   * the style and layout that scripts forced, `scripts` where the frame's scripts came from.
+   */
   longFrames: {
     start: number;
     duration: number;
     blockingDuration: number;
     styleAndLayout: number;
+    forced: number;
+    scripts: string[];
   }[];
   /** Animations started through `element.animate`, with their element's classes. */
   animations: { className: string; duration: number; start: number | null; end: number | null }[];
@@ -208,13 +213,25 @@ export function installProbes(rowClass: string): void {
     const frame = entry as PerformanceEntry & {
       blockingDuration?: number;
       styleAndLayoutStart?: number;
+      scripts?: {
+        duration: number;
+        forcedStyleAndLayoutDuration?: number;
+        invoker?: string;
+        sourceFunctionName?: string;
+      }[];
     };
     const layoutFrom = frame.styleAndLayoutStart || entry.startTime + entry.duration;
+    const scripts = frame.scripts ?? [];
     probes.longFrames.push({
       start: entry.startTime,
       duration: entry.duration,
       blockingDuration: frame.blockingDuration ?? 0,
       styleAndLayout: entry.startTime + entry.duration - layoutFrom,
+      forced: scripts.reduce((sum, script) => sum + (script.forcedStyleAndLayoutDuration ?? 0), 0),
+      scripts: scripts.map(
+        (script) =>
+          `${script.invoker ?? ''} ${script.sourceFunctionName ?? ''} ${Math.round(script.duration)}ms`,
+      ),
     });
   });
 
