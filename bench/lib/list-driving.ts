@@ -116,6 +116,8 @@ export async function loadPagesUpTo(list: ListPage, pages: number): Promise<void
 export interface TakeIn {
   cost: number;
   longTasks: number;
+  /** Long animation frames from the reply's arrival on: start, duration, style and layout. */
+  longFrames: string[];
 }
 
 /**
@@ -138,6 +140,8 @@ async function timeTakeIn(
   );
   await steps.bringIn();
   const paintedAt = await painted;
+  // Performance observers hand their entries over a little later.
+  await page.waitForTimeout(250);
   return page.evaluate(
     ({ n, from, to }) => {
       const probes = (window as unknown as ProbedWindow).__bench;
@@ -145,6 +149,12 @@ async function timeTakeIn(
       return {
         cost: arrived === null ? Number.NaN : to - arrived,
         longTasks: probes.longTasks.filter((task) => task.start >= from).length,
+        longFrames: probes.longFrames
+          .filter((frame) => arrived !== null && frame.start + frame.duration >= arrived)
+          .map(
+            (frame) =>
+              `@${Math.round(frame.start - (arrived ?? 0))} ${Math.round(frame.duration)}ms, layout ${Math.round(frame.styleAndLayout)}ms, scripts: ${frame.scripts.join('; ')}`,
+          ),
       };
     },
     { n: pageNumber, from: start, to: paintedAt },
