@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Collection, Model } from '../api';
 import { useBusSubscriptions } from './bus-subscriptions';
 
@@ -27,7 +27,9 @@ export function useCollectionSync<M extends Model>(
   const onReadyRef = useRef(onReady);
   onReadyRef.current = onReady;
 
-  useEffect(() => {
+  // Before the first paint, not after it: the read is the slowest step of showing a list, so it
+  // goes out a frame earlier, and records already held are drawn without an empty frame.
+  useLayoutEffect(() => {
     let isShown = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const onRequest = () => setState((s) => ({ ...s, fetching: true }));
