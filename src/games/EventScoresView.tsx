@@ -34,7 +34,16 @@ export function EventScoresView({ item, fanableModel, singleEvent = false }: Eve
     : undefined;
   return (
     <div class="event-scores">
-      {emblem ? <img class="tournament-avatar" src={emblem} alt="" aria-hidden="true" /> : null}
+      {emblem ? (
+        <img
+          class="tournament-avatar"
+          src={emblem}
+          alt=""
+          aria-hidden="true"
+          loading="lazy"
+          decoding="async"
+        />
+      ) : null}
       {item.teams.models.map((team, index) => (
         <EventTeamScoreView key={team.id ?? index} item={item} team={team} />
       ))}
