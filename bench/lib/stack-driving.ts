@@ -44,7 +44,11 @@ export async function pushGamePage(page: Page): Promise<SlideRecord> {
     .first()
     .tap({ position: { x: 12, y: 12 } });
   // A push slides two screens: the new one in, the one below to the left.
-  await slidesEnded(page, before + 2);
+  await slidesEnded(page, before + 2).catch((cause: unknown) => {
+    throw new Error(
+      `the game page did not slide in after a tap on a game row (${String(cause).split('\n')[0]})`,
+    );
+  });
   const slides = (await topSlides(page)).slice(before);
   const top = slides.find((slide) => /\bstack-sub-1\b/.test(slide.className)) ?? slides[0];
   if (!top || top.start === null || top.end === null) throw new Error('no push slide was seen');
