@@ -124,6 +124,21 @@ describe('game rows', () => {
       'https://ads.example/b',
     ]);
   });
+
+  it('keeps rows and banners in order across further pages', () => {
+    const fanable = {
+      fanable_type: 'Team',
+      events_banners: [{ link: 'https://ads.example/a', avatar_url: '/a.png' }],
+    };
+    const games = Array.from({ length: 14 }, (_, i) => makeGame({ id: i + 1 }));
+    const { rerender } = render(
+      <EventListView items={games.slice(0, 7)} fanableModel={fanable} vent={vent} />,
+    );
+    rerender(<EventListView items={games} fanableModel={fanable} vent={vent} />);
+    const list = document.querySelector('.event-list') as Element;
+    const shape = [...list.children].map((c) => (c.classList.contains('banner') ? 'B' : 'R'));
+    expect(shape.join('')).toBe('RRRBRRRBRRRBRRRBRR');
+  });
 });
 
 describe('game lists', () => {
