@@ -12,7 +12,9 @@ export function EventListBannerView({ banner }: { banner: EventBanner }) {
         if (isOpenableLink(banner.link)) getShell().openInSystemBrowser(banner.link);
       }}
     >
-      {banner.avatarURL ? <img src={banner.avatarURL} alt="" /> : null}
+      {banner.avatarURL ? (
+        <img loading="lazy" decoding="async" src={banner.avatarURL} alt="" />
+      ) : null}
     </Tappable>
   );
 }

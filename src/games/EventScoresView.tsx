@@ -36,12 +36,13 @@ export function EventScoresView({ item, fanableModel, singleEvent = false }: Eve
     <div class="event-scores">
       {emblem ? (
         <img
+          // Before src: the renderer sets attributes in order, and src starts the load.
+          loading="lazy"
+          decoding="async"
           class="tournament-avatar"
           src={emblem}
           alt=""
           aria-hidden="true"
-          loading="lazy"
-          decoding="async"
         />
       ) : null}
       {item.teams.models.map((team, index) => (

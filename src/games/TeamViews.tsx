@@ -5,7 +5,8 @@ export function TeamAvatarView({ team, url }: { team?: EventTeamModel; url?: str
   const source = url ?? team?.getAvatarURL();
   return (
     <div class="team-avatar">
-      {source ? <img src={source} alt="" loading="lazy" decoding="async" /> : null}
+      {/* loading and decoding before src: the renderer sets attributes in order. */}
+      {source ? <img loading="lazy" decoding="async" src={source} alt="" /> : null}
     </div>
   );
 }

@@ -9,5 +9,7 @@ export function UserAvatarView({ url }: { url?: string | null | undefined }) {
   if (!url || url === failedURL) {
     return <span class="user-avatar user-avatar-placeholder" aria-hidden="true" />;
   }
-  return <img class="user-avatar" src={url} alt="" onError={() => setFailedURL(url)} />;
+  return (
+    <img decoding="async" class="user-avatar" src={url} alt="" onError={() => setFailedURL(url)} />
+  );
 }
