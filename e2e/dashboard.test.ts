@@ -87,6 +87,13 @@ test('the games tab switches to recent games in place and pages on scrolling', a
   await page.getByText('Upcoming matches').tap();
   await expect(page).toHaveURL(/#dashboard\/games\/upcoming$/);
   await expect(page.locator('.segmented-control .selected')).toHaveText('Upcoming matches');
+
+  // The Games tab runs its route again after an in-place switch: the list starts over.
+  await page.getByText('Recent games').tap();
+  await expect(page).toHaveURL(/#dashboard\/games\/recent$/);
+  await page.locator('.development-tabbar').getByText('Games').tap();
+  await expect(page).toHaveURL(/#dashboard\/games$/);
+  await expect(page.locator('.segmented-control .selected')).toHaveText('Upcoming matches');
 });
 
 test('the other tabs show the dashboard, and Games brings the games back', async ({ page }) => {
