@@ -1,25 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
-import {
-  type ApplicationLayoutController,
-  type RouterContext,
-  routeHistory,
-  ViewStackController,
-} from '../navigation';
+import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
+import { createTestRouterContext } from '../test-support/router-context';
 import { AuthRouter } from './auth-router';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
 
 function setUp() {
-  const userProfileModel = new UserProfileModel();
-  const render = vi.fn();
-  const context: RouterContext = {
-    userProfileModel,
-    vent: new EventBus(),
-    viewStackController: new ViewStackController(),
-    applicationLayoutController: { render } as unknown as ApplicationLayoutController,
-  };
+  const { context, render } = createTestRouterContext(new UserProfileModel());
   new AuthRouter(context);
   return { context, render };
 }

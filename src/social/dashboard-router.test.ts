@@ -2,28 +2,18 @@ import { h, type VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginView } from '../account';
 import { AuthRouter } from '../account/auth-router';
-import { EventBus } from '../core/event-bus';
 import { EventCollection } from '../games';
-import {
-  type ApplicationLayoutController,
-  type RouterContext,
-  routeHistory,
-  ViewStackController,
-} from '../navigation';
+import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
+import { createTestRouterContext } from '../test-support/router-context';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { DashboardRouter } from './dashboard-router';
 
 function setUp({ signedIn = true } = {}) {
-  const userProfileModel = new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {});
-  const render = vi.fn();
-  const context: RouterContext = {
-    userProfileModel,
-    vent: new EventBus(),
-    viewStackController: new ViewStackController(),
-    applicationLayoutController: { render } as unknown as ApplicationLayoutController,
-  };
+  const { context, render } = createTestRouterContext(
+    new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {}),
+  );
   new DashboardRouter(context);
   new AuthRouter(context);
   const routes: string[] = [];
