@@ -1,16 +1,8 @@
 import { Events } from '../core/event-bus';
+import { sameId } from './ids';
 import { type Attributes, isPlainObject, Model } from './model';
 import { modelSync } from './model-sync';
 import { paginateURL } from './paging';
-
-function isId(value: unknown): value is string | number {
-  return typeof value === 'string' || typeof value === 'number';
-}
-
-// Ids arrive as numbers or as text; anything else names no record.
-function sameId(a: unknown, b: unknown): boolean {
-  return isId(a) && isId(b) && String(a) === String(b);
-}
 
 /**
  * An ordered set of records merged by `id`, optionally kept sorted (`compare`), reading itself

@@ -43,6 +43,7 @@ export {
   SCOPE,
   SCOPE_HEADER,
 } from './fetch-with-credentials';
+export { sameId, toId } from './ids';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export type { Attributes, SetOptions } from './model';
 export { isPlainObject, Model } from './model';

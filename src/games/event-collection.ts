@@ -3,11 +3,12 @@ import {
   Collection,
   fanableEventsURL,
   isPlainObject,
+  toId,
   userEventsURL,
 } from '../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { type FieldSource, readField, recordsOf, toId } from './fields';
+import { type FieldSource, readField, recordsOf } from './fields';
 
 /** The owner and filter of an event list. */
 export interface EventCollectionOptions {

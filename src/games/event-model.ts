@@ -1,4 +1,4 @@
-import { type Attributes, eventURL, isPlainObject, Model, modelSync } from '../api';
+import { type Attributes, eventURL, isPlainObject, Model, modelSync, toId } from '../api';
 import { formatDayLabel, formatDayMonth, formatTime } from './dates';
 import {
   completePredictionMap,
@@ -10,7 +10,7 @@ import {
   toEventStatus,
 } from './event-rules';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { recordsOf, toId, toInteger, toText } from './fields';
+import { recordsOf, toInteger, toText } from './fields';
 
 /** The callbacks of `savePrediction`. */
 export interface SavePredictionCallbacks {

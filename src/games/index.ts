@@ -62,6 +62,6 @@ export {
   toEventStatus,
 } from './event-rules';
 export { EventTeamCollection, EventTeamModel } from './event-team-model';
-export { type FieldSource, readField, sameId, toId, toInteger, toText } from './fields';
+export { type FieldSource, readField, toInteger, toText } from './fields';
 export { StatisticsCollection, TeamHistoryCollection, teamOrderKey } from './insight-collections';
 export { TeamAvatarView, TeamTitleView } from './TeamViews';

@@ -1,6 +1,13 @@
-import { type Attributes, Collection, Model, statisticsURL, teamHistoryURL } from '../api';
+import {
+  type Attributes,
+  Collection,
+  Model,
+  sameId,
+  statisticsURL,
+  teamHistoryURL,
+  toId,
+} from '../api';
 import type { EventModel } from './event-model';
-import { sameId, toId } from './fields';
 
 /**
  * Sort key of an entry that may name a team of the game: the team at position 1 goes last (1),
@@ -18,10 +25,34 @@ function eventId(event: EventModel): string | number {
   return id;
 }
 
-/** Recent games of the two teams of one game and past games between them. */
-export class TeamHistoryCollection extends Collection<Model> {
-  constructor(readonly event: EventModel) {
+/**
+ * The entries behind one game's insights, kept in the team order of `teamOrderKey` applied to
+ * the field named by `sortField`.
+ */
+abstract class EventInsightCollection extends Collection<Model> {
+  constructor(
+    readonly event: EventModel,
+    private readonly sortField: string,
+  ) {
     super();
+  }
+
+  protected override createModel(attributes: Attributes): Model {
+    return new Model(attributes);
+  }
+
+  protected override compare(a: Model, b: Model): number {
+    return (
+      teamOrderKey(this.event, a.get(this.sortField)) -
+      teamOrderKey(this.event, b.get(this.sortField))
+    );
+  }
+}
+
+/** Recent games of the two teams of one game and past games between them. */
+export class TeamHistoryCollection extends EventInsightCollection {
+  constructor(event: EventModel) {
+    super(event, 'mode');
   }
 
   override get jsonRoot(): string {
@@ -30,14 +61,6 @@ export class TeamHistoryCollection extends Collection<Model> {
 
   override address(): string {
     return teamHistoryURL(eventId(this.event));
-  }
-
-  protected override createModel(attributes: Attributes): Model {
-    return new Model(attributes);
-  }
-
-  protected override compare(a: Model, b: Model): number {
-    return teamOrderKey(this.event, a.get('mode')) - teamOrderKey(this.event, b.get('mode'));
   }
 
   /** The distinct `mode` values of the entries, in collection order. */
@@ -55,9 +78,9 @@ export class TeamHistoryCollection extends Collection<Model> {
 }
 
 /** The distribution of the predictions of one game, or after the game of their outcomes. */
-export class StatisticsCollection extends Collection<Model> {
-  constructor(readonly event: EventModel) {
-    super();
+export class StatisticsCollection extends EventInsightCollection {
+  constructor(event: EventModel) {
+    super(event, 'code');
   }
 
   override get jsonRoot(): string {
@@ -67,13 +90,5 @@ export class StatisticsCollection extends Collection<Model> {
   override address(): string {
     const filter = this.event.has('ends_at') ? 'scores' : 'predictions';
     return statisticsURL(eventId(this.event), filter);
-  }
-
-  protected override createModel(attributes: Attributes): Model {
-    return new Model(attributes);
-  }
-
-  protected override compare(a: Model, b: Model): number {
-    return teamOrderKey(this.event, a.get('code')) - teamOrderKey(this.event, b.get('code'));
   }
 }
