@@ -1,0 +1,94 @@
+import type { EventModel } from './event-model';
+
+/** The sub-views the tabs switch between. */
+export const EVENT_SUB_VIEWS = ['event', 'all-predictions', 'friend-predictions'] as const;
+
+/** The tabs' labels, in the order of `EVENT_SUB_VIEWS`. */
+export const EVENT_TAB_LABELS = ['Event', 'Predictions', 'Friends'] as const;
+
+/** The route's mode and sub-view with their defaults ("view", "event") filled in. */
+export function routeDefaults(
+  mode: string | undefined,
+  subView: string | undefined,
+): { mode: string; subView: string } {
+  return { mode: mode || 'view', subView: subView || 'event' };
+}
+
+/** Position of the highlighted tab: 1 and 2 for the two prediction lists, 0 for anything else. */
+export function highlightedTab(subView: string): number {
+  if (subView === 'all-predictions') return 1;
+  if (subView === 'friend-predictions') return 2;
+  return 0;
+}
+
+/** The route fragment a tab leads to: the page's root, the mode, then the tab's sub-view. */
+export function tabFragment(event: EventModel, mode: string, subView: string): string {
+  return `${event.getURL()}/${mode}/${subView}`;
+}
+
+/** What the page shows under its tabs. */
+export type EventPageContent =
+  'basketball-predict' | 'predict' | 'main' | 'all-predictions' | 'friend-predictions' | 'none';
+
+/** The content for a sub-view and mode; an unknown sub-view shows the tabs alone. */
+export function chooseContent(
+  subView: string,
+  mode: string,
+  isBasketball: boolean,
+): EventPageContent {
+  switch (subView) {
+    case 'event':
+      if (mode !== 'predict') return 'main';
+      return isBasketball ? 'basketball-predict' : 'predict';
+    case 'all-predictions':
+      return 'all-predictions';
+    case 'friend-predictions':
+      return 'friend-predictions';
+    default:
+      return 'none';
+  }
+}
+
+/** The header title: the titles of the game's teams in position order, joined by " | ". */
+export function eventTitle(teamTitles: readonly string[]): string {
+  return teamTitles.join(' | ');
+}
+
+/** What the top status bar says, by the game's status. */
+export type TopStatus =
+  | { kind: 'text'; text: string }
+  | { kind: 'finished'; points: string | undefined; date: string }
+  | { kind: 'empty' };
+
+/** The top status bar of a game; a status outside the four leaves it empty. */
+export function topStatus(event: EventModel): TopStatus {
+  const status = event.getStatus();
+  switch (status) {
+    case 'live':
+      return { kind: 'text', text: `Live: ${event.getStatusInfo()}` };
+    case 'canceled':
+      return { kind: 'text', text: 'Game canceled' };
+    case 'scheduled':
+      return {
+        kind: 'text',
+        text: `Starts ${event.getStartsAtInDays()} @ ${event.getStartsAtTime()}`,
+      };
+    case 'finished':
+      return {
+        kind: 'finished',
+        points: event.getDisplayStatus(),
+        date: `${event.getStartsAtDate()} @ ${event.getStartsAtTime()}`,
+      };
+    case undefined:
+      return { kind: 'empty' };
+    default: {
+      const unknown: never = status;
+      return unknown;
+    }
+  }
+}
+
+/** Whether the game has a live stream to show: only live and finished games have one. */
+export function hasLiveStream(event: EventModel): boolean {
+  return event.isLive() || event.isFinished();
+}
