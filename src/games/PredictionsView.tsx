@@ -1,0 +1,33 @@
+import { useCallback } from 'preact/hooks';
+import type { EventBus } from '../core/event-bus';
+import { FetchingListView, isSameValue, memo } from '../ui';
+import type { EventModel } from './event-model';
+import { PredictionListView } from './PredictionListView';
+import * as predictions from './predictions-service';
+import '../styles/game-streams.css';
+
+/** Inputs of `PredictionsView`. */
+export interface PredictionsViewProps {
+  eventModel: EventModel;
+  /** "all" users' predictions (the default) or the user's "friends"'. */
+  filter?: predictions.PredictionsFilter | undefined;
+  vent: EventBus;
+  /** Called after each page taken in; the first lets a pushed page slide in. */
+  onReady?: (() => void) | undefined;
+}
+
+function Predictions({ eventModel, filter = 'all', vent, onReady }: PredictionsViewProps) {
+  const eventId = eventModel.id ?? '';
+  const fetchFn = useCallback(
+    (page: number) => predictions.listItems(eventId, filter, page),
+    [eventId, filter],
+  );
+  return (
+    <FetchingListView fetchFn={fetchFn} vent={vent} className="predictions" onReady={onReady}>
+      <PredictionListView eventModel={eventModel} />
+    </FetchingListView>
+  );
+}
+
+/** The predictions others made for a game, paged 20 at a time as the user scrolls. */
+export const PredictionsView = memo<PredictionsViewProps>(Predictions, isSameValue);

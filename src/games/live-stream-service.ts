@@ -1,0 +1,15 @@
+import { type AddressValue, eventLiveStreamURL, type PagedResult, readPage } from '../api';
+
+/** Entries a page of a game's live stream. */
+export const LIVE_STREAM_PER_PAGE = 10;
+
+/**
+ * Reads page `page` of a game's live stream: the entries of `event_infos` with their keys in
+ * camelCase. Completes with nothing when the read failed.
+ */
+export function listItems(eventId: AddressValue, page = 1): Promise<PagedResult | undefined> {
+  return readPage(eventLiveStreamURL(eventId), page, 'event_infos', {
+    camelCase: true,
+    perPage: LIVE_STREAM_PER_PAGE,
+  });
+}
