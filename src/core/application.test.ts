@@ -30,6 +30,7 @@ describe('createApplication', () => {
     expect(application.models.userProfileModel.isLoggedIn()).toBe(false);
     expect(Object.keys(application.routers)).toEqual([
       'dashboardRouter',
+      'eventRouter',
       'viewStackRouter',
       'authRouter',
     ]);

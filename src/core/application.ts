@@ -1,4 +1,5 @@
 import { AuthRouter } from '../account';
+import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
   type RouterContext,
@@ -20,6 +21,7 @@ export interface Application {
   };
   routers: {
     dashboardRouter: DashboardRouter;
+    eventRouter: EventRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
   };
@@ -48,6 +50,7 @@ export function createApplication(): Application {
     applicationLayoutController,
   };
   const dashboardRouter = new DashboardRouter(context);
+  const eventRouter = new EventRouter(context);
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,
@@ -58,7 +61,7 @@ export function createApplication(): Application {
     vent,
     models: { userProfileModel },
     controllers: { viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, viewStackRouter, authRouter },
+    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter },
     collections,
   };
 }

@@ -49,6 +49,7 @@ export {
   getStatisticsCollection,
 } from './event-loader';
 export { EventModel, type SavePredictionCallbacks } from './event-model';
+export { EventRouter } from './event-router';
 export {
   completePredictionMap,
   dayLabel,

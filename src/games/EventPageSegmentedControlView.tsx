@@ -1,0 +1,40 @@
+import { navigate } from '../navigation';
+import { SegmentedControlView, Tappable } from '../ui';
+import type { EventModel } from './event-model';
+import { EVENT_SUB_VIEWS, EVENT_TAB_LABELS, highlightedTab, tabFragment } from './event-page-rules';
+
+/** Inputs of `EventPageSegmentedControlView`. */
+export interface EventPageSegmentedControlViewProps {
+  eventModel: EventModel;
+  mode: string;
+  subView: string;
+}
+
+/**
+ * The page's tabs. A tap, on the highlighted tab too, runs the route again without pushing, so the
+ * page is rebuilt in place for the tab with the same record and mode.
+ */
+export function EventPageSegmentedControlView({
+  eventModel,
+  mode,
+  subView,
+}: EventPageSegmentedControlViewProps) {
+  return (
+    <SegmentedControlView className="small" selectedIndex={highlightedTab(subView)}>
+      {EVENT_SUB_VIEWS.map((target, index) => (
+        <Tappable
+          key={target}
+          onTap={() =>
+            navigate(
+              tabFragment(eventModel, mode, target),
+              { trigger: true, pushView: false },
+              eventModel,
+            )
+          }
+        >
+          {EVENT_TAB_LABELS[index]}
+        </Tappable>
+      ))}
+    </SegmentedControlView>
+  );
+}

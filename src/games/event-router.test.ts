@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest';
+import { stubFetch } from '../api/test-fetch';
+import { routeHistory } from '../navigation';
+import { UserProfileModel } from '../session';
+import { createTestRouterContext } from '../test-support/router-context';
+import type { EventModel } from './event-model';
+import { EventRouter } from './event-router';
+import { makeGame } from './test-fixtures';
+
+// The page's own views are tested on their own; here only what the router hands them counts.
+vi.mock('./page-screens', () => ({
+  EventPageView: function EventPageView() {
+    return null;
+  },
+}));
+
+const eventReply = {
+  event: { id: 5, status: 'scheduled', predictable: true },
+  event_teams: [
+    { id: 51, title: 'Alpha', position: 1 },
+    { id: 52, title: 'Beta', position: 2 },
+  ],
+};
+
+function setUp({ signedIn = true } = {}) {
+  const { context, render } = createTestRouterContext(
+    new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {}),
+  );
+  const router = new EventRouter(context);
+  const login = vi.fn();
+  routeHistory.route('login', 'login', login);
+  return { context, render, router, login };
+}
+
+function start(fragment: string) {
+  window.location.hash = fragment;
+  routeHistory.start();
+}
+
+type PageProps = {
+  eventModel: EventModel;
+  historyCollection: unknown;
+  statisticsCollection: unknown;
+  mode: string;
+  subView: string;
+  title: string;
+};
+
+function topPage(context: ReturnType<typeof setUp>['context']): PageProps | undefined {
+  const stack = context.viewStackController.viewStack;
+  return stack[stack.length - 1]?.props as PageProps | undefined;
+}
+
+describe('EventRouter', () => {
+  it('sends an anonymous user to the login route and does nothing else', async () => {
+    const { requests } = stubFetch();
+    const { context, render, login } = setUp({ signedIn: false });
+    start('#event/5');
+    await vi.waitFor(() => expect(login).toHaveBeenCalledOnce());
+    expect(context.viewStackController.viewStack).toEqual([]);
+    expect(render).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['#event/5', 'view', 'event'],
+    ['#event/5/predict', 'predict', 'event'],
+    ['#event/5/view/all-predictions', 'view', 'all-predictions'],
+    ['#event/5/odd/other', 'odd', 'other'],
+  ])(
+    'reads the game by its id at %s and opens it in mode %s on %s',
+    async (fragment, mode, subView) => {
+      const { requests } = stubFetch(Response.json(eventReply));
+      const { context, render } = setUp();
+      start(fragment);
+      await vi.waitFor(() => expect(render).toHaveBeenCalledOnce());
+      expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/v3\/events\/5$/)]);
+      const page = topPage(context);
+      expect(page).toMatchObject({ mode, subView, title: 'Alpha | Beta' });
+      expect(page?.eventModel.isPredictable()).toBe(true);
+      expect(context.viewStackController.viewStack).toHaveLength(1);
+    },
+  );
+
+  it('uses the handed-over record of the same game without reading it', async () => {
+    const { requests } = stubFetch();
+    const { context, render } = setUp();
+    start('#dashboard');
+    const game = makeGame({ id: 7 });
+    routeHistory.navigate('event/7', { trigger: true }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledOnce());
+    expect(requests).toEqual([]);
+    expect(topPage(context)?.eventModel).toBe(game);
+    expect(topPage(context)?.title).toBe('Harbour City | Northfield');
+  });
+
+  it('reads the game when the handed-over record is another game', async () => {
+    stubFetch(Response.json(eventReply));
+    const { context, render } = setUp();
+    start('#dashboard');
+    routeHistory.navigate('event/5', { trigger: true }, makeGame({ id: 7 }));
+    await vi.waitFor(() => expect(render).toHaveBeenCalledOnce());
+    expect(topPage(context)?.eventModel.id).toBe(5);
+  });
+
+  it.each([
+    ['a server error', () => Response.json({}, { status: 500 })],
+    ['no answer', () => new Error('offline')],
+  ])('builds no page when the read fails with %s', async (_case, failure) => {
+    const { fetch } = stubFetch(failure());
+    const { context, render } = setUp();
+    start('#event/5');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+    await Promise.allSettled(fetch.mock.results.map((result) => result.value));
+    // The next turn: the failed read has been taken in by then.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.viewStackController.viewStack).toEqual([]);
+    expect(render).not.toHaveBeenCalled();
+  });
+
+  it('switches tabs in place with the same record and the cached collections', async () => {
+    stubFetch();
+    const { context, render } = setUp();
+    start('#dashboard');
+    const game = makeGame({ id: 7 });
+    routeHistory.navigate('event/7', { trigger: true }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    const first = topPage(context);
+
+    routeHistory.navigate('event/7/view/all-predictions', { trigger: true, pushView: false }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
+    routeHistory.navigate('event/7/view/event', { trigger: true, pushView: false }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(3));
+
+    const { viewStack, urlStack } = context.viewStackController;
+    expect(viewStack).toHaveLength(1);
+    expect(urlStack).toEqual(['event/7/view/event']);
+    expect(routeHistory.pushView).toBe(true);
+    const last = topPage(context);
+    expect(last?.subView).toBe('event');
+    expect(last?.eventModel).toBe(game);
+    expect(last?.historyCollection).toBe(first?.historyCollection);
+    expect(last?.statisticsCollection).toBe(first?.statisticsCollection);
+  });
+
+  it('gives the same game read again by its id new collections', async () => {
+    stubFetch(Response.json(eventReply));
+    const { context, render, router } = setUp();
+    await router.routeEvent('5');
+    await router.routeEvent('5');
+    expect(render).toHaveBeenCalledTimes(2);
+    const [first, second] = context.viewStackController.viewStack.map(
+      (view) => view.props as PageProps,
+    );
+    expect(second?.eventModel).not.toBe(first?.eventModel);
+    expect(second?.historyCollection).not.toBe(first?.historyCollection);
+    expect(second?.statisticsCollection).not.toBe(first?.statisticsCollection);
+  });
+
+  it('pushes over the screen below when the navigation pushes', async () => {
+    stubFetch();
+    const { context, render } = setUp();
+    start('#dashboard');
+    const game = makeGame({ id: 7 });
+    routeHistory.navigate('event/7', { trigger: true }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    routeHistory.navigate('event/7/predict', { trigger: true }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
+    expect(context.viewStackController.viewStack.map((v) => (v.props as PageProps).mode)).toEqual([
+      'view',
+      'predict',
+    ]);
+  });
+});

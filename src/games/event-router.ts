@@ -1,0 +1,95 @@
+import { h, type VNode } from 'preact';
+import { sameId } from '../api';
+import {
+  placeView,
+  type RouteHandler,
+  type RouterContext,
+  routeHistory,
+  takeHandOverRecord,
+} from '../navigation';
+import { forceLogin } from '../session';
+import {
+  type EventInsightsHolder,
+  getEventModel,
+  getHistoryCollection,
+  getStatisticsCollection,
+} from './event-loader';
+import { EventModel } from './event-model';
+import { eventTitle, routeDefaults } from './event-page-rules';
+import type { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
+
+type PageScreens = typeof import('./page-screens');
+
+let screensLoad: Promise<PageScreens> | undefined;
+
+function isEventModel(value: unknown): value is EventModel {
+  return value instanceof EventModel;
+}
+
+/**
+ * The routes of the game page. The router also holds the insight collections of the game shown
+ * last, so a change of tab finds the histories and statistics already read.
+ */
+export class EventRouter implements EventInsightsHolder {
+  readonly userProfileModel: RouterContext['userProfileModel'];
+  readonly vent: RouterContext['vent'];
+  readonly viewStackController: RouterContext['viewStackController'];
+  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+  historyCollection: TeamHistoryCollection | undefined;
+  statisticsCollection: StatisticsCollection | undefined;
+
+  constructor(context: RouterContext) {
+    this.userProfileModel = context.userProfileModel;
+    this.vent = context.vent;
+    this.viewStackController = context.viewStackController;
+    this.applicationLayoutController = context.applicationLayoutController;
+    const handler: RouteHandler = (id = '', mode, subView) => {
+      void this.routeEvent(id, mode, subView);
+    };
+    routeHistory.route('event/:id', 'event', handler);
+    routeHistory.route('event/:id/:mode', 'eventMode', handler);
+    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler);
+  }
+
+  /**
+   * Opens game `id` in `mode` ("view" when absent) on `subView` ("event" when absent): the
+   * handed-over record when it is this game, otherwise the game read by its id. A failed read
+   * builds nothing. Completes once the page is placed, or at once when nothing will be.
+   */
+  routeEvent(id: string, mode?: string, subView?: string): Promise<void> {
+    if (!forceLogin(this)) return Promise.resolve();
+    const chosen = routeDefaults(mode, subView);
+    const handedOver = takeHandOverRecord(isEventModel);
+    if (handedOver && sameId(handedOver.id, id)) {
+      return this.pushEventView(handedOver, chosen.mode, chosen.subView);
+    }
+    return new Promise((resolve) => {
+      getEventModel(id, (event) => {
+        void this.pushEventView(event, chosen.mode, chosen.subView).then(resolve);
+      });
+    });
+  }
+
+  /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */
+  async pushEventView(event: EventModel, mode: string, subView: string): Promise<void> {
+    const props = {
+      key: 'event-page',
+      eventModel: event,
+      historyCollection: getHistoryCollection(this, event),
+      statisticsCollection: getStatisticsCollection(this, event),
+      vent: this.vent,
+      title: this.getEventTitle(event),
+      mode,
+      subView,
+    };
+    // The page is loaded on first use: the dashboard's first screen does not need it.
+    screensLoad ??= import('./page-screens');
+    const { EventPageView } = await screensLoad;
+    placeView(this, h(EventPageView, props) as VNode, 'byPushFlag');
+  }
+
+  /** The titles of the game's teams in position order, joined by " | ". */
+  getEventTitle(event: EventModel): string {
+    return eventTitle(event.teams.models.map((team) => team.getTitle()));
+  }
+}
