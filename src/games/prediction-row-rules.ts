@@ -40,10 +40,7 @@ export function predictionPointsText(status: unknown, points: unknown): string {
 export function predictedTeamScore(predictions: unknown, teamId: unknown): string {
   const id = toId(teamId);
   if (id === undefined || !isPlainObject(predictions)) return '';
-  const key = String(id);
-  // Own keys only: "constructor" or "__proto__" from a reply must not reach the prototype.
-  if (!Object.hasOwn(predictions, key)) return '';
-  const score = toInteger(predictions[key]);
+  const score = toInteger(predictions[String(id)]);
   return score === undefined ? '' : String(score);
 }
 
