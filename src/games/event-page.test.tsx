@@ -194,9 +194,13 @@ describe('EventPageEnvironmentView readiness', () => {
     vi.useFakeTimers();
     const { onReady, spinner } = renderFrame({ status: 'finished' });
     act(() => last(seen.streams)?.onReady?.());
-    act(() => vi.advanceTimersByTime(READY_DEADLINE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(READY_DEADLINE_MS - 1);
+    });
     expect(onReady).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onReady).toHaveBeenCalledOnce();
     expect(spinner()).toBeNull();
     act(() => {
@@ -275,7 +279,9 @@ describe('EventPageMainView', () => {
     const game = makeGame({ predictable: true });
     renderMain(game);
     expect(screen.getByRole('button').textContent).toContain('Make a prediction');
-    act(() => game.set('prediction_scores', { 31: 2, 32: 1 }));
+    act(() => {
+      game.set('prediction_scores', { 31: 2, 32: 1 });
+    });
     expect(screen.getByRole('button').textContent).toContain('Update prediction');
   });
 });
@@ -330,7 +336,9 @@ describe('EventPageView', () => {
   it('redraws its status bar when the record changes', () => {
     const game = makeGame({ status: 'scheduled' });
     const { container } = renderPage(game, 'view', 'event');
-    act(() => game.set('status', 'canceled'));
+    act(() => {
+      game.set('status', 'canceled');
+    });
     expect(container.querySelector('.top-status')?.textContent).toBe('Game canceled');
   });
 });
