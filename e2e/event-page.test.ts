@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const DEMO_EMAIL = 'demo@tallyrook.test';
+const DEMO_PASSWORD = 'tallyrook-demo';
+
+const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
+/** A game the user may still predict and has not predicted yet. */
+const openGameRow = (page: Page) =>
+  gameRows(page)
+    .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) })
+    .first();
+const gamePage = (page: Page) => page.locator('.stack-sub-view .event-page-view').last();
+
+/** Saves a screenshot once every animation on the page has finished. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+async function signInAsDemo(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('your e-mail').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('your password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in with e-mail' }).tap();
+  await expect(page.locator('.popup-view')).toHaveCount(0);
+  await expect(gameRows(page).first()).toBeVisible();
+}
+
+/** Opens the game of `row` by a tap on its scores; gives the row's team titles. */
+async function openGame(page: Page, row: ReturnType<typeof openGameRow>): Promise<string[]> {
+  const titles = await row.locator('.team-title').allInnerTexts();
+  await row.locator('.event-scores').tap();
+  await expect(page).toHaveURL(/#event\/\d+$/);
+  await expect(gamePage(page)).toBeInViewport({ ratio: 0.9 });
+  await expect(page.locator('.event-page > .spinner')).toHaveCount(0);
+  return titles;
+}
+
+test('a game row opens the game page, its tabs switch in place and back returns', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const titles = await openGame(page, gameRows(page).first());
+
+  await expect(page.locator('.view-stack-header-title')).toContainText(
+    new RegExp(titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join(' \\| '), 'i'),
+  );
+  await expect(page.locator('.back-button')).toBeVisible();
+  await expect(gamePage(page).locator('.top-status')).not.toBeEmpty();
+  await expect(gamePage(page).locator('.event-page-scores .team-container')).toHaveCount(2);
+  await expect(gamePage(page).locator('.segmented-control .selected')).toHaveText('Event');
+  await shot(page, 'event-page');
+
+  await gamePage(page).getByText('Predictions', { exact: true }).tap();
+  await expect(page).toHaveURL(/#event\/\d+\/view\/all-predictions$/);
+  await expect(gamePage(page).locator('.prediction-list')).toBeVisible();
+  await expect(page.locator('.stack-sub-view')).toHaveCount(2);
+  await shot(page, 'event-page-predictions');
+
+  await gamePage(page).getByText('Event', { exact: true }).tap();
+  await expect(gamePage(page).locator('.event-page-scores')).toBeVisible();
+
+  await page.locator('.back-button').tap();
+  await expect(page).toHaveURL(/#dashboard\/games$|#$|\/$/);
+  await expect(page.locator('.stack-sub-view')).toHaveCount(1);
+  await expect(gameRows(page).first()).toBeInViewport();
+});
+
+test('a prediction saved on the entry shows on the game page and in the list', async ({ page }) => {
+  await signInAsDemo(page);
+  const [home = '', away = ''] = await openGame(page, openGameRow(page));
+
+  await gamePage(page).getByRole('button', { name: 'Make a prediction' }).tap();
+  await expect(page).toHaveURL(/#event\/\d+\/predict$/);
+  const entry = page.locator('.stack-sub-view .prediction-page').last();
+  await expect(entry).toBeInViewport({ ratio: 0.9 });
+  const fields = entry.locator('input');
+  await fields.nth(0).fill('2');
+  await fields.nth(1).fill('1');
+  await shot(page, 'event-page-entry');
+  await entry.getByRole('button', { name: /Save prediction/ }).tap();
+
+  await expect(page).toHaveURL(/#event\/\d+$/);
+  await expect(page.locator('.stack-sub-view')).toHaveCount(2);
+  const bar = gamePage(page).locator('.predict-bar');
+  await expect(bar.getByRole('button')).toContainText('Update prediction');
+  await expect(gamePage(page).locator('.event-page-scores .team-predicted-score')).toHaveText([
+    '2',
+    '1',
+  ]);
+  await shot(page, 'event-page-predicted');
+
+  await page.locator('.back-button').tap();
+  await expect(page.locator('.stack-sub-view')).toHaveCount(1);
+  const predicted = gameRows(page).filter({ hasText: home }).filter({ hasText: away }).first();
+  await expect(predicted.getByRole('button')).toContainText('Update prediction');
+});
