@@ -110,17 +110,17 @@ export interface EventLiveStreamViewProps {
 function EventLiveStream({ eventModel, vent, onReady }: EventLiveStreamViewProps) {
   // Decided once: a game finished when first shown is read once; a game live then keeps being
   // read after it finishes, as long as the view stays.
-  const [refreshes] = useState(() => eventModel.isLive());
+  const [wasLiveWhenShown] = useState(() => eventModel.isLive());
   const [refreshKey, setRefreshKey] = useState<number | ''>('');
   const eventId = eventModel.id ?? '';
   const fetchFn = useCallback((page: number) => liveStream.listItems(eventId, page), [eventId]);
 
   // Runs again once each new counter has been applied, which schedules the next refresh.
   useEffect(() => {
-    if (!refreshes) return;
+    if (!wasLiveWhenShown) return;
     const timer = setTimeout(() => setRefreshKey(newRefreshKey(refreshKey)), REFRESH_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [refreshes, refreshKey]);
+  }, [wasLiveWhenShown, refreshKey]);
 
   return (
     <FetchingListView
