@@ -99,10 +99,12 @@ export class EncryptedCredentialStore implements CredentialStore {
   ) {}
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.records.get('secrets', key);
-    if (!isSealedSecret(sealed)) return null;
-    const encryptionKey = await this.records.get('keys', ENCRYPTION_KEY_NAME);
-    if (!isCryptoKey(encryptionKey)) return null;
+    // Both reads at once: a start-up waits on this before its first server request.
+    const [sealed, encryptionKey] = await Promise.all([
+      this.records.get('secrets', key),
+      this.records.get('keys', ENCRYPTION_KEY_NAME),
+    ]);
+    if (!isSealedSecret(sealed) || !isCryptoKey(encryptionKey)) return null;
     try {
       const plain = await this.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: this.encoder.encode(key) },
