@@ -29,7 +29,7 @@ afterEach(() => {
 function show(game: EventModel, basketball = false) {
   const vent = new EventBus();
   const View = basketball ? EventBasketballPredictView : EventPredictView;
-  const view = render(
+  render(
     <View
       eventModel={game}
       vent={vent}
@@ -37,7 +37,7 @@ function show(game: EventModel, basketball = false) {
       statisticsCollection={new StatisticsCollection(game)}
     />,
   );
-  return { vent, view };
+  return { vent };
 }
 
 const field = (teamId: number) =>

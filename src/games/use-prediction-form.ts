@@ -14,11 +14,11 @@ import {
 } from './prediction-form-rules';
 
 /** After the page has slid in, the first field takes the focus this much later. */
-export const FOCUS_ON_ARRIVAL_MS = 600;
+const FOCUS_ON_ARRIVAL_MS = 600;
 /** After a basketball winner is chosen, its margin field takes the focus this much later. */
-export const FOCUS_ON_CHOICE_MS = 400;
+const FOCUS_ON_CHOICE_MS = 400;
 /** After a failed check, the first erroneous field takes the focus this much later. */
-export const FOCUS_ON_ERROR_MS = 200;
+const FOCUS_ON_ERROR_MS = 200;
 
 interface FormValues {
   /** The record the values were taken from. */
