@@ -1,5 +1,5 @@
 import { Events } from '../core/event-bus';
-import { sameId } from './ids';
+import { sameId, toId } from './ids';
 import { type Attributes, isPlainObject, Model } from './model';
 import { modelSync } from './model-sync';
 import { paginateURL } from './paging';
@@ -55,22 +55,34 @@ export abstract class Collection<M extends Model = Model> extends Events {
 
   /**
    * Adds records; one whose id is already held updates the held record in place instead. A record
-   * object that is already held stays one shared object.
+   * object that is already held stays one shared object. The held records are indexed by id once
+   * per call, so taking in a page costs the page and one pass over the list, not the page times
+   * the list.
    */
   add(records: ReadonlyArray<Attributes | M>): M[] {
     const added: M[] = [];
+    const held = new Map<string, M>();
+    const remember = (model: M) => {
+      const id = toId(model.id);
+      if (id !== undefined && !held.has(String(id))) held.set(String(id), model);
+    };
+    for (const model of this.models) remember(model);
+    const models = [...this.models];
     for (const record of records) {
       const attributes = record instanceof Model ? record.attributes : record;
-      const existing = this.get(attributes.id);
+      const id = toId(attributes.id);
+      const existing = id === undefined ? undefined : held.get(String(id));
       if (existing) {
         if (existing !== record) existing.set(attributes);
         continue;
       }
       const model = record instanceof Model ? record : this.createModel(record);
       if (model.collection === undefined) model.collection = this;
-      this.models = [...this.models, model];
+      models.push(model);
+      remember(model);
       added.push(model);
     }
+    this.models = models;
     this.sort();
     if (added.length > 0) this.trigger('add', added, this);
     this.trigger('update', this);
