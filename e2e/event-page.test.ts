@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 const DEMO_EMAIL = 'demo@tallyrook.test';
 const DEMO_PASSWORD = 'tallyrook-demo';
@@ -29,7 +29,7 @@ async function signInAsDemo(page: Page) {
 }
 
 /** Opens the game of `row` by a tap on its scores; gives the row's team titles. */
-async function openGame(page: Page, row: ReturnType<typeof openGameRow>): Promise<string[]> {
+async function openGame(page: Page, row: Locator): Promise<string[]> {
   const titles = await row.locator('.team-title').allInnerTexts();
   await row.locator('.event-scores').tap();
   await expect(page).toHaveURL(/#event\/\d+$/);
@@ -96,4 +96,17 @@ test('a prediction saved on the entry shows on the game page and in the list', a
   await expect(page.locator('.stack-sub-view')).toHaveCount(1);
   const predicted = gameRows(page).filter({ hasText: home }).filter({ hasText: away }).first();
   await expect(predicted.getByRole('button')).toContainText('Update prediction');
+});
+
+test("a finished game's page shows its outcome and date in the status bar", async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByText('Recent games').tap();
+  const finished = page.locator('.dashboard-view .event-list-item.finished').first();
+  await expect(finished).toBeVisible();
+  await openGame(page, finished);
+  const status = gamePage(page).locator('.top-status');
+  await expect(status.locator('.finished-prediction-status')).not.toBeEmpty();
+  await expect(status.locator('.top-status-date')).toContainText(' @ ');
+  await expect(gamePage(page).locator('.predict-bar')).toContainText(/\d+ predictions/);
+  await shot(page, 'event-page-finished');
 });
