@@ -1,4 +1,5 @@
 import { installTabBar } from '../navigation';
+import { installDevelopmentContacts } from '../shell';
 import type { EventBus } from './event-bus';
 
 function markRoot(marker: string): void {
@@ -17,14 +18,9 @@ export function setupAndroidPlatform(vent: EventBus): void {
   installTabBar(vent);
 }
 
-/**
- * A desktop browser: the `development` marker, the tab bar and the sample contacts. The contacts
- * fixture is loaded on its own, so that phones never download it.
- */
-export function setupDevelopmentPlatform(vent: EventBus): Promise<void> {
+/** A desktop browser: the `development` marker, the tab bar and the sample contacts. */
+export function setupDevelopmentPlatform(vent: EventBus): void {
   markRoot('development');
   installTabBar(vent);
-  return import('../shell/development-contacts').then((contacts) =>
-    contacts.installDevelopmentContacts(),
-  );
+  installDevelopmentContacts();
 }

@@ -36,7 +36,7 @@ export function startClient(shell: Shell, address: string): void {
   if (isDevelopmentMode(address)) {
     const application = createApplication();
     shell.exposeGlobal('app', application);
-    void setupDevelopmentPlatform(application.vent);
+    setupDevelopmentPlatform(application.vent);
     restoreAndStart(application);
     publishDebugRecord(shell, application);
     return;

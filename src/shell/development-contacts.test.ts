@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { developmentContacts, installDevelopmentContacts } from './development-contacts';
+import { installDevelopmentContacts } from './development-contacts';
+import { developmentContacts } from './development-contacts-fixture';
 import { getShell } from './shell';
 
 afterEach(() => vi.useRealTimers());
@@ -12,15 +13,17 @@ describe('development contacts', () => {
     expect(developmentContacts.filter((c) => c.displayName === '')).toHaveLength(1);
   });
 
-  it('answers each find after 1000 ms with the whole fixture, whatever was asked', () => {
+  it('answers each find after 1000 ms with the whole fixture, whatever was asked', async () => {
     vi.useFakeTimers();
     installDevelopmentContacts();
     const onSuccess = vi.fn();
     const onError = vi.fn();
     getShell().contacts?.find(['emails'], onSuccess, onError, { filter: 'Ada', multiple: false });
-    vi.advanceTimersByTime(999);
+    await vi.advanceTimersByTimeAsync(999);
+    await vi.dynamicImportSettled();
     expect(onSuccess).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.dynamicImportSettled();
     expect(onSuccess.mock.calls[0]?.[0]).toHaveLength(68);
     expect(onError).not.toHaveBeenCalled();
   });

@@ -1,8 +1,4 @@
-export {
-  developmentContacts,
-  developmentContactsService,
-  installDevelopmentContacts,
-} from './development-contacts';
+export { developmentContactsService, installDevelopmentContacts } from './development-contacts';
 export { createDeviceShell } from './device-shell';
 export type {
   ContactField,
