@@ -10,8 +10,8 @@ export function EventAdditionalInfoView({ text }: { text?: string | undefined })
 export function EventDateView({ item }: { item: EventModel }) {
   return (
     <div class="event-date">
-      <i class="fa fa-calendar" aria-hidden="true" /> {item.getStartsAtInDays()} @{' '}
-      {item.getStartsAtTime()}
+      <i class="fa fa-calendar" aria-hidden="true" />
+      {` ${item.getStartsAtInDays()} @ ${item.getStartsAtTime()}`}
     </div>
   );
 }
