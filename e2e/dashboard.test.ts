@@ -1,29 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, gameRows, shot, signInAsDemo } from './support';
 
-const DEMO_EMAIL = 'demo@tallyrook.test';
-const DEMO_PASSWORD = 'tallyrook-demo';
 const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 
-const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
 const liveScores = (page: Page) =>
   page.locator('.dashboard-view .event-list-item.live .event-scores').allInnerTexts();
-
-/** Saves a screenshot once every animation on the page has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
-
-async function signInAsDemo(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('your e-mail').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in with e-mail' }).tap();
-  await expect(page.locator('.popup-view')).toHaveCount(0);
-  await expect(gameRows(page).first()).toBeVisible();
-}
 
 /** Scrolls the area that holds the game rows to its end. */
 async function scrollListToEnd(page: Page) {

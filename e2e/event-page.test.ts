@@ -1,32 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { gameRows, shot, signInAsDemo } from './support';
 
-const DEMO_EMAIL = 'demo@tallyrook.test';
-const DEMO_PASSWORD = 'tallyrook-demo';
-
-const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
 /** A game the user may still predict and has not predicted yet. */
 const openGameRow = (page: Page) =>
   gameRows(page)
     .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) })
     .first();
 const gamePage = (page: Page) => page.locator('.stack-sub-view .event-page-view').last();
-
-/** Saves a screenshot once every animation on the page has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
-
-async function signInAsDemo(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('your e-mail').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in with e-mail' }).tap();
-  await expect(page.locator('.popup-view')).toHaveCount(0);
-  await expect(gameRows(page).first()).toBeVisible();
-}
 
 /** Opens the game of `row` by a tap on its scores; gives the row's team titles. */
 async function openGame(page: Page, row: Locator): Promise<string[]> {

@@ -1,19 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const DEMO_EMAIL = 'demo@tallyrook.test';
-const DEMO_PASSWORD = 'tallyrook-demo';
-
-/** Saves a screenshot once every animation on the page (a popup dropping in) has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+import { DEMO_EMAIL, DEMO_PASSWORD, gameRows, shot, signIn } from './support';
 
 const loginPopup = (page: Page) => page.locator('.popup-view .login-view');
 const registerPopup = (page: Page) => page.locator('.popup-view .register-view');
-const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
 
 /** Waits for the next browser dialog, notes its text and dismisses it. */
 function nextDialogText(page: Page): Promise<string> {
@@ -23,12 +12,6 @@ function nextDialogText(page: Page): Promise<string> {
       void dialog.dismiss();
     });
   });
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('your e-mail').fill(email);
-  await page.getByPlaceholder('your password').fill(password);
-  await page.getByRole('button', { name: 'Sign in with e-mail' }).tap();
 }
 
 async function expectDashboard(page: Page) {
