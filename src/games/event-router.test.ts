@@ -166,9 +166,22 @@ describe('EventRouter', () => {
     await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
     routeHistory.navigate('event/7/predict', { trigger: true }, game);
     await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
-    expect(context.viewStackController.viewStack.map((v) => (v.props as PageProps).mode)).toEqual([
-      'view',
-      'predict',
-    ]);
+    const stack = context.viewStackController.viewStack;
+    expect(stack.map((v) => (v.props as PageProps).mode)).toEqual(['view', 'predict']);
+    // The stack tells its views apart by key: the entry over the page must not share the page's.
+    expect(new Set(stack.map((v) => v.key)).size).toBe(2);
+  });
+
+  it('keeps the page key when a tab change replaces the page in place', async () => {
+    stubFetch();
+    const { context, render } = setUp();
+    start('#dashboard');
+    const game = makeGame({ id: 7 });
+    routeHistory.navigate('event/7', { trigger: true }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    const key = context.viewStackController.viewStack[0]?.key;
+    routeHistory.navigate('event/7/view/all-predictions', { trigger: true, pushView: false }, game);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
+    expect(context.viewStackController.viewStack.map((v) => v.key)).toEqual([key]);
   });
 });

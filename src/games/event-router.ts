@@ -73,7 +73,9 @@ export class EventRouter implements EventInsightsHolder {
   /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */
   async pushEventView(event: EventModel, mode: string, subView: string): Promise<void> {
     const props = {
-      key: 'event-page',
+      // One key per game and mode: a tab change keeps the page (it is rebuilt in place), while
+      // the prediction entry pushed over the page of the same game is a view of its own.
+      key: `event-${String(event.id)}-${mode}`,
       eventModel: event,
       historyCollection: getHistoryCollection(this, event),
       statisticsCollection: getStatisticsCollection(this, event),
