@@ -1,22 +1,13 @@
-import { EventModel } from './event-model';
+import type { EventModel } from './event-model';
+import { getEventModel } from './event-read';
 import { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
+
+export { getEventModel };
 
 /** The object that keeps a game page's insight collections between its tabs (the event router). */
 export interface EventInsightsHolder {
   historyCollection?: TeamHistoryCollection | undefined;
   statisticsCollection?: StatisticsCollection | undefined;
-}
-
-/**
- * Reads one game by its id and calls `callback` with the filled record. A failed read never
- * calls it (a refused session is sent to login by the request layer).
- */
-export function getEventModel(id: string | number, callback: (event: EventModel) => void): void {
-  const event = new EventModel({ id });
-  event.fetch().then(
-    () => callback(event),
-    () => {},
-  );
 }
 
 /** The holder's history collection when it belongs to this very record, else a new one. */

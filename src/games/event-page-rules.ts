@@ -6,14 +6,6 @@ export const EVENT_SUB_VIEWS = ['event', 'all-predictions', 'friend-predictions'
 /** The tabs' labels, in the order of `EVENT_SUB_VIEWS`. */
 export const EVENT_TAB_LABELS = ['Event', 'Predictions', 'Friends'] as const;
 
-/** The route's mode and sub-view with their defaults ("view", "event") filled in. */
-export function routeDefaults(
-  mode: string | undefined,
-  subView: string | undefined,
-): { mode: string; subView: string } {
-  return { mode: mode || 'view', subView: subView || 'event' };
-}
-
 /** Position of the highlighted tab: 1 and 2 for the two prediction lists, 0 for anything else. */
 export function highlightedTab(subView: string): number {
   if (subView === 'all-predictions') return 1;
@@ -47,11 +39,6 @@ export function chooseContent(
     default:
       return 'none';
   }
-}
-
-/** The header title: the titles of the game's teams in position order, joined by " | ". */
-export function eventTitle(teamTitles: readonly string[]): string {
-  return teamTitles.join(' | ');
 }
 
 /** What the top status bar says, by the game's status. */

@@ -8,11 +8,16 @@ import { EventRouter } from './event-router';
 import { makeGame } from './test-fixtures';
 
 // The page's own views are tested on their own; here only what the router hands them counts.
-vi.mock('./page-screens', () => ({
-  EventPageView: function EventPageView() {
-    return null;
-  },
-}));
+vi.mock('./page-screens', async () => {
+  const { getHistoryCollection, getStatisticsCollection } = await import('./event-loader');
+  return {
+    EventPageView: function EventPageView() {
+      return null;
+    },
+    getHistoryCollection,
+    getStatisticsCollection,
+  };
+});
 
 const eventReply = {
   event: { id: 5, status: 'scheduled', predictable: true },

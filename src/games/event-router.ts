@@ -8,14 +8,10 @@ import {
   takeHandOverRecord,
 } from '../navigation';
 import { forceLogin } from '../session';
-import {
-  type EventInsightsHolder,
-  getEventModel,
-  getHistoryCollection,
-  getStatisticsCollection,
-} from './event-loader';
+import type { EventInsightsHolder } from './event-loader';
 import { EventModel } from './event-model';
-import { eventTitle, routeDefaults } from './event-page-rules';
+import { getEventModel } from './event-read';
+import { eventTitle, routeDefaults } from './event-route-rules';
 import type { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
 
 type PageScreens = typeof import('./page-screens');
@@ -72,22 +68,22 @@ export class EventRouter implements EventInsightsHolder {
 
   /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */
   async pushEventView(event: EventModel, mode: string, subView: string): Promise<void> {
+    // The page is loaded on first use: the dashboard's first screen does not need it.
+    screensLoad ??= import('./page-screens');
+    const screens = await screensLoad;
     const props = {
       // One key per game and mode: a tab change keeps the page (it is rebuilt in place), while
       // the prediction entry pushed over the page of the same game is a view of its own.
       key: `event-${String(event.id)}-${mode}`,
       eventModel: event,
-      historyCollection: getHistoryCollection(this, event),
-      statisticsCollection: getStatisticsCollection(this, event),
+      historyCollection: screens.getHistoryCollection(this, event),
+      statisticsCollection: screens.getStatisticsCollection(this, event),
       vent: this.vent,
       title: this.getEventTitle(event),
       mode,
       subView,
     };
-    // The page is loaded on first use: the dashboard's first screen does not need it.
-    screensLoad ??= import('./page-screens');
-    const { EventPageView } = await screensLoad;
-    placeView(this, h(EventPageView, props) as VNode, 'byPushFlag');
+    placeView(this, h(screens.EventPageView, props) as VNode, 'byPushFlag');
   }
 
   /** The titles of the game's teams in position order, joined by " | ". */
