@@ -93,3 +93,36 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
 }
+
+interface HeapSnapshotJSON {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * The bytes of the live objects on the JS heap after a full collection, from a heap snapshot:
+ * everything but compiled code. V8 keeps compiling hot functions into optimised code for a while,
+ * and that growth says nothing about objects the page fails to let go of.
+ */
+export async function objectHeapAfterCollection(cdp: CDPSession): Promise<number> {
+  await collectGarbage(cdp);
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshotJSON;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    if (typeNames[snapshot.nodes[index + typeAt] ?? -1] === 'code') continue;
+    bytes += snapshot.nodes[index + sizeAt] ?? 0;
+  }
+  return bytes;
+}
