@@ -21,6 +21,9 @@ describe('reading a score field', () => {
     ['-5', undefined],
     ['+5', undefined],
     ['x1', undefined],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', undefined],
+    ['9'.repeat(400), undefined],
   ])('reads %j as %j', (text, value) => {
     expect(parseScoreField(text)).toBe(value);
   });

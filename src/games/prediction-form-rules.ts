@@ -12,11 +12,14 @@ export const SAVE_FAILED_MESSAGE = 'Error while saving your prediction!';
 
 /**
  * A field's text as a score: its leading base-10 digits ("12 pts" gives 12). Anything else, an
- * empty text or a sign among them, gives no number: a score has digits only.
+ * empty text or a sign among them, gives no number: a score has digits only. So do more digits
+ * than a number holds exactly, which would show as "Infinity" or rounded and be saved as 0.
  */
 export function parseScoreField(text: string): number | undefined {
   const digits = /^\s*(\d+)/.exec(text)?.[1];
-  return digits === undefined ? undefined : Number.parseInt(digits, 10);
+  if (digits === undefined) return undefined;
+  const value = Number.parseInt(digits, 10);
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** What a field shows for an entered value: the number, or an empty field without one. */
