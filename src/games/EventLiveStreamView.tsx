@@ -111,16 +111,19 @@ function EventLiveStream({ eventModel, vent, onReady }: EventLiveStreamViewProps
   // Decided once: a game finished when first shown is read once; a game live then keeps being
   // read after it finishes, as long as the view stays.
   const [wasLiveWhenShown] = useState(() => eventModel.isLive());
-  const [refreshKey, setRefreshKey] = useState<number | ''>('');
+  const [cacheBustCode, setCacheBustCode] = useState<number | ''>('');
   const eventId = eventModel.id ?? '';
   const fetchFn = useCallback((page: number) => liveStream.listItems(eventId, page), [eventId]);
 
   // Runs again once each new counter has been applied, which schedules the next refresh.
   useEffect(() => {
     if (!wasLiveWhenShown) return;
-    const timer = setTimeout(() => setRefreshKey(newRefreshKey(refreshKey)), REFRESH_INTERVAL_MS);
+    const timer = setTimeout(
+      () => setCacheBustCode(newRefreshKey(cacheBustCode)),
+      REFRESH_INTERVAL_MS,
+    );
     return () => clearTimeout(timer);
-  }, [wasLiveWhenShown, refreshKey]);
+  }, [wasLiveWhenShown, cacheBustCode]);
 
   return (
     <FetchingListView
@@ -132,7 +135,7 @@ function EventLiveStream({ eventModel, vent, onReady }: EventLiveStreamViewProps
       shouldReset={false}
       shouldMerge
       shouldShowSpinner={false}
-      refreshKey={refreshKey}
+      refreshKey={cacheBustCode}
       onReady={onReady}
     >
       <EventStreamListView vent={vent} />

@@ -82,6 +82,14 @@ describe('bars after the game', () => {
     expect(shares[2]).toBeCloseTo(16.67, 2);
   });
 
+  it('scales counts near the largest number without overflowing', () => {
+    const bars = postGameBars([
+      stat('score', Number.MAX_VALUE),
+      stat('fail', Number.MAX_VALUE / 2),
+    ]);
+    expect(bars.map((bar) => bar.length)).toEqual(['100%', '50%']);
+  });
+
   it('gives every bar the length 0 when every value is 0, and no bar without entries', () => {
     expect(postGameBars([stat('score', 0), stat('fail', 0)]).map((bar) => bar.length)).toEqual([
       '0',

@@ -35,7 +35,8 @@ export function barMax(entries: readonly FieldSource[]): number {
 
 /** A bar's length: its share of the highest count, or `zeroMax` when every count is 0. */
 export function barLength(value: number, max: number, zeroMax: ZeroMaxLength): string {
-  return max > 0 ? `${(value * 100) / max}%` : zeroMax;
+  // Divided first: a count near the largest number would overflow to Infinity when multiplied.
+  return max > 0 ? `${(value / max) * 100}%` : zeroMax;
 }
 
 function toBar(
