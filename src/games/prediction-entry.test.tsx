@@ -29,7 +29,7 @@ afterEach(() => {
 function show(game: EventModel, basketball = false) {
   const vent = new EventBus();
   const View = basketball ? EventBasketballPredictView : EventPredictView;
-  render(
+  const { unmount } = render(
     <View
       eventModel={game}
       vent={vent}
@@ -37,7 +37,7 @@ function show(game: EventModel, basketball = false) {
       statisticsCollection={new StatisticsCollection(game)}
     />,
   );
-  return { vent };
+  return { vent, unmount };
 }
 
 const field = (teamId: number) =>
@@ -187,6 +187,25 @@ describe('score entry', () => {
     expect(backs).not.toHaveBeenCalled();
     expect(button().textContent).toBe('Update prediction');
     expect([field(31).value, field(32).value]).toEqual(['2', '2']);
+  });
+
+  it('still tells of a failed save that ends after the user left the entry', async () => {
+    const answer = deferred<Response>();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => answer.promise),
+    );
+    const { vent, unmount } = show(makeGame());
+    const backs = vi.fn();
+    vent.on('back-click', backs);
+    type(31, '1');
+    type(32, '2');
+    await save();
+    unmount();
+    answer.resolve(reply({ errors: ['closed'] }, 422));
+    await settle();
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Error while saving your prediction!');
+    expect(backs).not.toHaveBeenCalled();
   });
 
   it('ignores taps while a save runs', async () => {
