@@ -1,5 +1,5 @@
 import { navigate } from '../navigation';
-import { SegmentedControlView, Tappable } from '../ui';
+import { isSameValue, memo, SegmentedControlView, Tappable } from '../ui';
 import type { EventModel } from './event-model';
 import { EVENT_SUB_VIEWS, EVENT_TAB_LABELS, highlightedTab, tabFragment } from './event-page-rules';
 
@@ -10,11 +10,7 @@ export interface EventPageSegmentedControlViewProps {
   subView: string;
 }
 
-/**
- * The page's tabs. A tap, on the highlighted tab too, runs the route again without pushing, so the
- * page is rebuilt in place for the tab with the same record and mode.
- */
-export function EventPageSegmentedControlView({
+function EventPageSegmentedControl({
   eventModel,
   mode,
   subView,
@@ -38,3 +34,12 @@ export function EventPageSegmentedControlView({
     </SegmentedControlView>
   );
 }
+
+/**
+ * The page's tabs. A tap, on the highlighted tab too, runs the route again without pushing, so the
+ * page is rebuilt in place for the tab with the same record and mode. They draw nothing of the
+ * record, so its changes, which redraw the page around them, leave them alone.
+ */
+export const EventPageSegmentedControlView = memo(EventPageSegmentedControl, (a, b) =>
+  isSameValue(a, b),
+);

@@ -32,20 +32,12 @@ function EventPageContentView({
     case 'main':
       return <EventPageMainView {...props} />;
     case 'all-predictions':
-      return (
-        <PredictionsView
-          eventModel={props.eventModel}
-          vent={props.vent}
-          filter="all"
-          onReady={props.onReady}
-        />
-      );
     case 'friend-predictions':
       return (
         <PredictionsView
           eventModel={props.eventModel}
           vent={props.vent}
-          filter="friends"
+          filter={content === 'all-predictions' ? 'all' : 'friends'}
           onReady={props.onReady}
         />
       );

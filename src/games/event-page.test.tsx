@@ -21,6 +21,7 @@ const seen = vi.hoisted(() => ({
   moods: [] as Signals[],
   streams: [] as Signals[],
   predictions: [] as { filter?: string; onReady?: () => void }[],
+  tabDrawings: 0,
 }));
 
 vi.mock('./TeamMoodsView', () => ({
@@ -44,6 +45,14 @@ vi.mock('./PredictionsView', () => ({
 vi.mock('./EventPredictView', () => ({
   EventPredictView: () => <div class="stand-in">score entry</div>,
 }));
+vi.mock('../ui', async (importOriginal) => {
+  const ui = await importOriginal<typeof import('../ui')>();
+  const SegmentedControlView = (props: Parameters<typeof ui.SegmentedControlView>[0]) => {
+    seen.tabDrawings += 1;
+    return ui.SegmentedControlView(props);
+  };
+  return { ...ui, SegmentedControlView };
+});
 vi.mock('./EventBasketballPredictView', () => ({
   EventBasketballPredictView: () => <div class="stand-in">basketball entry</div>,
 }));
@@ -327,12 +336,14 @@ describe('EventPageView', () => {
     expect(navigate).toHaveBeenCalledWith(fragment, { trigger: true, pushView: false }, game);
   });
 
-  it('redraws its status bar when the record changes', () => {
+  it('redraws its status bar when the record changes, and leaves the tabs alone', () => {
     const game = makeGame({ status: 'scheduled' });
     const { container } = renderPage(game, 'view', 'event');
+    const tabDrawings = seen.tabDrawings;
     act(() => {
       game.set('status', 'canceled');
     });
     expect(container.querySelector('.top-status')?.textContent).toBe('Game canceled');
+    expect(seen.tabDrawings).toBe(tabDrawings);
   });
 });
