@@ -9,6 +9,19 @@ import { makeGame } from './test-fixtures';
 
 const vent = new EventBus();
 
+// Counts emblem drawings: stream rows and the predictions header draw them.
+const emblems = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock('./TeamViews', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./TeamViews')>();
+  return {
+    ...actual,
+    TeamAvatarView: (props: Parameters<typeof actual.TeamAvatarView>[0]) => {
+      emblems.drawn += 1;
+      return actual.TeamAvatarView(props);
+    },
+  };
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -278,5 +291,28 @@ describe('predictions of others', () => {
     ]);
     expect(document.querySelectorAll('.prediction-list tbody tr')).toHaveLength(25);
     expect(list.querySelector('.spinner')).toBeNull();
+  });
+});
+
+describe('redraws of the page frame', () => {
+  const gameRows = { event_infos: [entry(1, 'Kick-off', { team_avatar_url: '/t.png' })] };
+  const predictionRows = { predictions: [{ id: 1, name: 'Ann', predictions: { 31: 1 } }] };
+  it.each([
+    ['live stream', gameRows, EventLiveStreamView],
+    ['predictions', predictionRows, PredictionsView],
+  ] as const)('draw the %s again only when its inputs change', async (_list, body, View) => {
+    stubFetch(reply(body));
+    const game = gameWithEmblems();
+    game.set({ status: 'live' });
+    const onReady = vi.fn();
+    const view = render(<View eventModel={game} vent={vent} onReady={onReady} />);
+    await settle();
+    const drawn = emblems.drawn;
+    expect(document.querySelectorAll('.team-avatar').length).toBeGreaterThan(0);
+    act(() => {
+      game.set({ status_info: "67'" });
+      view.rerender(<View eventModel={game} vent={vent} onReady={onReady} />);
+    });
+    expect(emblems.drawn).toBe(drawn);
   });
 });
