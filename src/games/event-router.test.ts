@@ -42,6 +42,17 @@ function start(fragment: string) {
   routeHistory.start();
 }
 
+/** Opens game 7 from the dashboard with its record handed over, as a game row does. */
+async function openFromList() {
+  const { requests } = stubFetch();
+  const setup = setUp();
+  start('#dashboard');
+  const game = makeGame({ id: 7 });
+  routeHistory.navigate('event/7', { trigger: true }, game);
+  await vi.waitFor(() => expect(setup.render).toHaveBeenCalledOnce());
+  return { ...setup, game, requests };
+}
+
 type PageProps = {
   eventModel: EventModel;
   historyCollection: unknown;
@@ -88,12 +99,7 @@ describe('EventRouter', () => {
   );
 
   it('uses the handed-over record of the same game without reading it', async () => {
-    const { requests } = stubFetch();
-    const { context, render } = setUp();
-    start('#dashboard');
-    const game = makeGame({ id: 7 });
-    routeHistory.navigate('event/7', { trigger: true }, game);
-    await vi.waitFor(() => expect(render).toHaveBeenCalledOnce());
+    const { context, game, requests } = await openFromList();
     expect(requests).toEqual([]);
     expect(topPage(context)?.eventModel).toBe(game);
     expect(topPage(context)?.title).toBe('Harbour City | Northfield');
@@ -123,14 +129,10 @@ describe('EventRouter', () => {
     expect(render).not.toHaveBeenCalled();
   });
 
-  it('switches tabs in place with the same record and the cached collections', async () => {
-    stubFetch();
-    const { context, render } = setUp();
-    start('#dashboard');
-    const game = makeGame({ id: 7 });
-    routeHistory.navigate('event/7', { trigger: true }, game);
-    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+  it('switches tabs in place with the same record, key and cached collections', async () => {
+    const { context, game, render } = await openFromList();
     const first = topPage(context);
+    const key = context.viewStackController.viewStack[0]?.key;
 
     routeHistory.navigate('event/7/view/all-predictions', { trigger: true, pushView: false }, game);
     await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
@@ -138,7 +140,7 @@ describe('EventRouter', () => {
     await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(3));
 
     const { viewStack, urlStack } = context.viewStackController;
-    expect(viewStack).toHaveLength(1);
+    expect(viewStack.map((view) => view.key)).toEqual([key]);
     expect(urlStack).toEqual(['event/7/view/event']);
     expect(routeHistory.pushView).toBe(true);
     const last = topPage(context);
@@ -163,30 +165,12 @@ describe('EventRouter', () => {
   });
 
   it('pushes over the screen below when the navigation pushes', async () => {
-    stubFetch();
-    const { context, render } = setUp();
-    start('#dashboard');
-    const game = makeGame({ id: 7 });
-    routeHistory.navigate('event/7', { trigger: true }, game);
-    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    const { context, game, render } = await openFromList();
     routeHistory.navigate('event/7/predict', { trigger: true }, game);
     await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
     const stack = context.viewStackController.viewStack;
     expect(stack.map((v) => (v.props as PageProps).mode)).toEqual(['view', 'predict']);
     // The stack tells its views apart by key: the entry over the page must not share the page's.
     expect(new Set(stack.map((v) => v.key)).size).toBe(2);
-  });
-
-  it('keeps the page key when a tab change replaces the page in place', async () => {
-    stubFetch();
-    const { context, render } = setUp();
-    start('#dashboard');
-    const game = makeGame({ id: 7 });
-    routeHistory.navigate('event/7', { trigger: true }, game);
-    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
-    const key = context.viewStackController.viewStack[0]?.key;
-    routeHistory.navigate('event/7/view/all-predictions', { trigger: true, pushView: false }, game);
-    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
-    expect(context.viewStackController.viewStack.map((v) => v.key)).toEqual([key]);
   });
 });
