@@ -50,7 +50,8 @@ export class EventRouter implements EventInsightsHolder {
   /**
    * Opens game `id` in `mode` ("view" when absent) on `subView` ("event" when absent): the
    * handed-over record when it is this game, otherwise the game read by its id. A failed read
-   * builds nothing. Completes once the page is placed, or at once when nothing will be.
+   * builds nothing. Completes once the page is placed, at once for an anonymous user, and never
+   * after a failed read, which gives no word.
    */
   routeEvent(id: string, mode?: string, subView?: string): Promise<void> {
     if (!forceLogin(this)) return Promise.resolve();
