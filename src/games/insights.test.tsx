@@ -6,19 +6,6 @@ import { StatisticsCollection, TeamHistoryCollection } from './insight-collectio
 import { TeamMoodsView } from './TeamMoodsView';
 import { makeGame } from './test-fixtures';
 
-// Counts emblem drawings: every block below draws emblems, so an unneeded redraw shows here.
-const emblems = vi.hoisted(() => ({ drawn: 0 }));
-vi.mock('./TeamViews', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./TeamViews')>();
-  return {
-    ...actual,
-    TeamAvatarView: (props: Parameters<typeof actual.TeamAvatarView>[0]) => {
-      emblems.drawn += 1;
-      return actual.TeamAvatarView(props);
-    },
-  };
-});
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-23T12:00:00Z'));
@@ -81,10 +68,8 @@ function show(event: EventModel, collections = {}) {
     ...signals,
     ...collections,
   };
-  const view = render(<TeamMoodsView {...props} />);
-  // The page frame hands the same inputs again on each of its redraws.
-  const redraw = () => view.rerender(<TeamMoodsView {...props} />);
-  return { ...signals, redraw };
+  render(<TeamMoodsView {...props} />);
+  return signals;
 }
 
 const titles = () => [...document.querySelectorAll('.insights-title')].map((el) => el.textContent);
@@ -162,20 +147,6 @@ describe('team form and head-to-head', () => {
       signals.onReady.mock.calls.length,
       signals.onStatisticsReady.mock.calls.length,
     ]).toEqual([1, 1]);
-  });
-
-  it('draws nothing again when the page redraws for a change of the game', async () => {
-    serve([history(1, 31), history(2, 'h2h')], [{ id: 1, code: 31, value: 1, percentage: 100 }]);
-    const event = game({ status: 'live' });
-    const { redraw } = show(event);
-    await settle();
-    const drawn = emblems.drawn;
-    expect(drawn).toBeGreaterThan(0);
-    act(() => {
-      event.set({ status_info: "67'" });
-      redraw();
-    });
-    expect(emblems.drawn).toBe(drawn);
   });
 
   it('stays empty and gives no signal when the reads fail', async () => {

@@ -1,15 +1,19 @@
 import { act, fireEvent, render } from '@testing-library/preact';
+import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core/event-bus';
 import { unmountNow } from '../ui/test-kit/gestures';
 import { EventLiveStreamView, newRefreshKey, toStreamRow } from './EventLiveStreamView';
+import type { EventModel } from './event-model';
+import { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
 import { PredictionsView } from './PredictionsView';
+import { TeamMoodsView } from './TeamMoodsView';
 import { makeGame } from './test-fixtures';
 
 const vent = new EventBus();
 
-// Counts emblem drawings: stream rows and the predictions header draw them.
+// Counts emblem drawings: each block under the game draws emblems, so a needless redraw shows.
 const emblems = vi.hoisted(() => ({ drawn: 0 }));
 vi.mock('./TeamViews', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./TeamViews')>();
@@ -295,23 +299,46 @@ describe('predictions of others', () => {
 });
 
 describe('redraws of the page frame', () => {
-  const gameRows = { event_infos: [entry(1, 'Kick-off', { team_avatar_url: '/t.png' })] };
-  const predictionRows = { predictions: [{ id: 1, name: 'Ann', predictions: { 31: 1 } }] };
-  it.each([
-    ['live stream', gameRows, EventLiveStreamView],
-    ['predictions', predictionRows, PredictionsView],
-  ] as const)('draw the %s again only when its inputs change', async (_list, body, View) => {
-    stubFetch(reply(body));
+  // The frame draws itself again at each change of its game (a live score, a saved prediction);
+  // the blocks below it have nothing new to show then.
+  const body = (url: string) => {
+    if (url.includes('event_infos')) return { event_infos: [entry(1, 'Kick-off')] };
+    if (url.includes('team_histories')) return { team_histories: [{ id: 1, mode: 31 }] };
+    if (url.includes('statistics')) return { statistics: [{ id: 1, code: 31, value: 1 }] };
+    return { predictions: [{ id: 1, name: 'Ann', predictions: { 31: 1 } }] };
+  };
+  const blocks: Array<[string, (game: EventModel) => () => VNode]> = [
+    ['live stream', (game) => () => <EventLiveStreamView eventModel={game} vent={vent} />],
+    ['predictions', (game) => () => <PredictionsView eventModel={game} vent={vent} />],
+    [
+      'team form and statistics',
+      (game) => {
+        const collection = new TeamHistoryCollection(game);
+        const statisticsCollection = new StatisticsCollection(game);
+        return () => (
+          <TeamMoodsView
+            collection={collection}
+            statisticsCollection={statisticsCollection}
+            teamCollection={game.teams}
+            eventModel={game}
+          />
+        );
+      },
+    ],
+  ];
+
+  it.each(blocks)('do not draw the %s again', async (_block, makeDraw) => {
+    stubFetch((request) => reply(body(request.url)));
     const game = gameWithEmblems();
     game.set({ status: 'live' });
-    const onReady = vi.fn();
-    const view = render(<View eventModel={game} vent={vent} onReady={onReady} />);
+    const draw = makeDraw(game);
+    const view = render(draw());
     await settle();
     const drawn = emblems.drawn;
     expect(document.querySelectorAll('.team-avatar').length).toBeGreaterThan(0);
     act(() => {
       game.set({ status_info: "67'" });
-      view.rerender(<View eventModel={game} vent={vent} onReady={onReady} />);
+      view.rerender(draw());
     });
     expect(emblems.drawn).toBe(drawn);
   });
