@@ -343,3 +343,27 @@ describe('basketball entry', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 });
+
+describe('odd server fields', () => {
+  it.each([
+    ['teams without a usable id', {}, [{ id: null }, { id: { nested: 1 } }], 0],
+    ['a prediction map that is no map', { prediction_scores: 'x' }, undefined, 2],
+    [
+      'prediction values that are no scores',
+      { prediction_scores: { 31: '9'.repeat(400), 32: null }, prediction_hint: 5 },
+      undefined,
+      2,
+    ],
+  ])('draw both entries from %s, with a line per usable team', (_, fields, teams, lines) => {
+    for (const basketball of [false, true]) {
+      const game = makeGame(
+        { game_card_type: basketball ? 'basketball' : 'football', ...fields },
+        teams,
+      );
+      const { unmount } = show(game, basketball);
+      expect(document.querySelectorAll('.team-score-edit')).toHaveLength(lines);
+      expect(button()).toBeTruthy();
+      unmount();
+    }
+  });
+});
