@@ -216,6 +216,20 @@ describe('insight collections', () => {
     expect(getStatisticsCollection(holder, sameIdAnew).event).toBe(sameIdAnew);
   });
 
+  it('reads the statistics anew when the game has ended since they were read', async () => {
+    fetchMock.mockResolvedValue(json({ statistics: [{ id: 1, code: 31, value: 2 }] }));
+    const holder = {};
+    const event = game();
+    const before = getStatisticsCollection(holder, event);
+    await before.fetch({ reset: true });
+    expect(getStatisticsCollection(holder, event)).toBe(before);
+    event.set('ends_at', '2026-12-23T20:00:00Z');
+    const after = getStatisticsCollection(holder, event);
+    expect(after).not.toBe(before);
+    expect(after.length).toBe(0);
+    expect(getStatisticsCollection(holder, event)).toBe(after);
+  });
+
   it('hands a game read by id to the callback, and never after a failed read', async () => {
     const callback = vi.fn();
     fetchMock.mockResolvedValueOnce(

@@ -21,15 +21,19 @@ export function getHistoryCollection(
   return holder.historyCollection;
 }
 
-/** The holder's statistics collection when it belongs to this very record, else a new one. */
+/**
+ * The holder's statistics collection when it belongs to this very record and still fits it, else
+ * a new one: entries read before the game ended are predictions, not the outcomes shown after it.
+ */
 export function getStatisticsCollection(
   holder: EventInsightsHolder,
   event: EventModel,
 ): StatisticsCollection {
-  if (holder.statisticsCollection?.event !== event) {
-    holder.statisticsCollection = new StatisticsCollection(event);
-  }
-  return holder.statisticsCollection;
+  const held = holder.statisticsCollection;
+  if (held?.event === event && held.fitsTheGame()) return held;
+  const made = new StatisticsCollection(event);
+  holder.statisticsCollection = made;
+  return made;
 }
 
 /** The game reads and the per-game insight caches, as one set of module-level operations. */

@@ -77,8 +77,13 @@ export class TeamHistoryCollection extends EventInsightCollection {
   }
 }
 
+type StatisticsFilter = 'scores' | 'predictions';
+
 /** The distribution of the predictions of one game, or after the game of their outcomes. */
 export class StatisticsCollection extends EventInsightCollection {
+  /** The filter of the last read: its entries are outcomes ("scores") or predictions. */
+  private readFilter: StatisticsFilter | undefined;
+
   constructor(event: EventModel) {
     super(event, 'code');
   }
@@ -87,8 +92,22 @@ export class StatisticsCollection extends EventInsightCollection {
     return 'statistics';
   }
 
+  /** Outcomes once the game has ended, the predictions before. */
+  private currentFilter(): StatisticsFilter {
+    return this.event.has('ends_at') ? 'scores' : 'predictions';
+  }
+
   override address(): string {
-    const filter = this.event.has('ends_at') ? 'scores' : 'predictions';
-    return statisticsURL(eventId(this.event), filter);
+    return statisticsURL(eventId(this.event), this.currentFilter());
+  }
+
+  override fetch(options: { reset?: boolean } = {}): Promise<unknown> {
+    this.readFilter = this.currentFilter();
+    return super.fetch(options);
+  }
+
+  /** False once the game has ended since the entries held were read: they are predictions. */
+  fitsTheGame(): boolean {
+    return this.readFilter === undefined || this.readFilter === this.currentFilter();
   }
 }
