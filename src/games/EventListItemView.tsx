@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import { navigate } from '../navigation';
-import { cx, ListItemView, memo, useBusSubscriptions } from '../ui';
+import { cx, ListItemView, memo } from '../ui';
 import { EventAdditionalInfoView, EventDateView } from './EventInfoViews';
 import { EventScoresView } from './EventScoresView';
 import {
@@ -13,6 +12,7 @@ import {
 import { chooseStateButton, getClass } from './event-list-rules';
 import type { EventModel } from './event-model';
 import { type FieldSource, readField } from './fields';
+import { useRedrawOnChange } from './use-redraw-on-change';
 
 /** Inputs of `EventListItemView`. */
 export interface EventListItemViewProps {
@@ -57,12 +57,7 @@ function openEvent(item: EventModel, fanableModel: FieldSource | undefined): voi
  * whenever its record announces a change, so a saved prediction or a refreshed score shows at once.
  */
 function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
-  const [, setVersion] = useState(0);
-  const listenTo = useBusSubscriptions();
-  useEffect(
-    () => listenTo(item, 'change', () => setVersion((version) => version + 1)),
-    [item, listenTo],
-  );
+  useRedrawOnChange(item);
 
   return (
     <ListItemView

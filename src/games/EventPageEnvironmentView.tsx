@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
-import { cx, SpinnerView, useBusSubscriptions } from '../ui';
+import { cx, SpinnerView } from '../ui';
 import { EventLiveStreamView } from './EventLiveStreamView';
 import { getClass } from './event-list-rules';
 import type { EventModel } from './event-model';
@@ -9,6 +9,7 @@ import { hasLiveStream } from './event-page-rules';
 import type { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
 import { TeamMoodsView } from './TeamMoodsView';
 import { TopStatusView } from './TopStatusView';
+import { useRedrawOnChange } from './use-redraw-on-change';
 
 /** The inputs of every game content: the main view and both prediction entries. */
 export type EventContentProps = {
@@ -36,16 +37,6 @@ export const READY_DEADLINE_MS = 8000;
 type ReadySignal = 'liveStream' | 'teamForm' | 'statistics';
 
 const ALL_SIGNALS = 3;
-
-/** Draws the view again whenever `record` announces "change". */
-export function useRedrawOnChange(record: EventModel): void {
-  const [, setVersion] = useState(0);
-  const listenTo = useBusSubscriptions();
-  useEffect(
-    () => listenTo(record, 'change', () => setVersion((version) => version + 1)),
-    [record, listenTo],
-  );
-}
 
 /**
  * Counts the three readiness signals, each source once: a live stream that refreshes before the

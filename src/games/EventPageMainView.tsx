@@ -1,13 +1,10 @@
 import { navigate } from '../navigation';
 import { isSameValue, memo, Tappable } from '../ui';
-import {
-  type EventContentProps,
-  EventPageEnvironmentView,
-  useRedrawOnChange,
-} from './EventPageEnvironmentView';
+import { type EventContentProps, EventPageEnvironmentView } from './EventPageEnvironmentView';
 import { EventScoresView } from './EventScoresView';
 import type { EventModel } from './event-model';
 import { PredictBarView } from './PredictBarView';
+import { useRedrawOnChange } from './use-redraw-on-change';
 
 /** Opens the prediction entry as a new page over this one, for a game that takes predictions. */
 export function openPredictionEntry(eventModel: EventModel): void {

@@ -2,12 +2,13 @@ import '../styles/event-page.css';
 import { useEffect } from 'preact/hooks';
 import { isSameValue, memo } from '../ui';
 import { EventBasketballPredictView } from './EventBasketballPredictView';
-import { type EventContentProps, useRedrawOnChange } from './EventPageEnvironmentView';
+import type { EventContentProps } from './EventPageEnvironmentView';
 import { EventPageMainView } from './EventPageMainView';
 import { EventPageSegmentedControlView } from './EventPageSegmentedControlView';
 import { EventPredictView } from './EventPredictView';
 import { chooseContent, type EventPageContent } from './event-page-rules';
 import { PredictionsView } from './PredictionsView';
+import { useRedrawOnChange } from './use-redraw-on-change';
 
 /** Inputs of `EventPageView`, set by the event router. */
 export type EventPageViewProps = EventContentProps & {
