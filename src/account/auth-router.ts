@@ -6,6 +6,10 @@ type AccountScreens = typeof import('./screens');
 
 let screensLoad: Promise<AccountScreens> | undefined;
 
+function warnNotLoaded(cause: unknown): void {
+  console.warn('The sign-in screens could not be loaded', cause);
+}
+
 /** The routes of the sign-in popups, "login" and "register"; neither checks the session. */
 export class AuthRouter {
   readonly userProfileModel: RouterContext['userProfileModel'];
@@ -18,8 +22,8 @@ export class AuthRouter {
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
-    routeHistory.route('login', 'login', () => void this.routeLogin());
-    routeHistory.route('register', 'register', () => void this.routeRegister());
+    routeHistory.route('login', 'login', () => this.routeLogin().catch(warnNotLoaded));
+    routeHistory.route('register', 'register', () => this.routeRegister().catch(warnNotLoaded));
   }
 
   /** Shows the login popup. */
@@ -41,7 +45,11 @@ export class AuthRouter {
     pick: (screens: AccountScreens) => ComponentType<AccountViewProps>,
     key: string,
   ) {
-    screensLoad ??= import('./screens');
+    // A failed load is forgotten, so that the next route tries again.
+    screensLoad ??= import('./screens').catch((cause: unknown) => {
+      screensLoad = undefined;
+      throw cause;
+    });
     const View = pick(await screensLoad);
     placeView(this.context, h(View, { key, ...this.screenInputs() }) as VNode, 'popup');
   }

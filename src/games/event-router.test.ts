@@ -162,6 +162,8 @@ describe('EventRouter', () => {
     expect(second?.eventModel).not.toBe(first?.eventModel);
     expect(second?.historyCollection).not.toBe(first?.historyCollection);
     expect(second?.statisticsCollection).not.toBe(first?.statisticsCollection);
+    const keys = context.viewStackController.viewStack.map((view) => view.key);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('pushes over the screen below when the navigation pushes', async () => {

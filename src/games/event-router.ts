@@ -1,4 +1,4 @@
-import { h, type VNode } from 'preact';
+import { h, type Key, type VNode } from 'preact';
 import { sameId } from '../api';
 import {
   placeView,
@@ -33,6 +33,7 @@ export class EventRouter implements EventInsightsHolder {
   readonly applicationLayoutController: RouterContext['applicationLayoutController'];
   historyCollection: TeamHistoryCollection | undefined;
   statisticsCollection: StatisticsCollection | undefined;
+  private pagesPlaced = 0;
 
   constructor(context: RouterContext) {
     this.userProfileModel = context.userProfileModel;
@@ -40,7 +41,10 @@ export class EventRouter implements EventInsightsHolder {
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
     const handler: RouteHandler = (id = '', mode, subView) => {
-      void this.routeEvent(id, mode, subView);
+      this.routeEvent(id, mode, subView).catch((cause: unknown) => {
+        // The page's chunk did not load: the user stays where they were and may try again.
+        console.warn('The game page could not be loaded', cause);
+      });
     };
     routeHistory.route('event/:id', 'event', handler);
     routeHistory.route('event/:id/:mode', 'eventMode', handler);
@@ -69,13 +73,15 @@ export class EventRouter implements EventInsightsHolder {
 
   /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */
   async pushEventView(event: EventModel, mode: string, subView: string): Promise<void> {
-    // The page is loaded on first use: the dashboard's first screen does not need it.
-    screensLoad ??= import('./page-screens');
+    // The page is loaded on first use: the dashboard's first screen does not need it. A failed
+    // load is forgotten, so that the next opening tries again.
+    screensLoad ??= import('./page-screens').catch((cause: unknown) => {
+      screensLoad = undefined;
+      throw cause;
+    });
     const screens = await screensLoad;
     const props = {
-      // One key per game and mode: a tab change keeps the page (it is rebuilt in place), while
-      // the prediction entry pushed over the page of the same game is a view of its own.
-      key: `event-${String(event.id)}-${mode}`,
+      key: this.pageKey(),
       eventModel: event,
       historyCollection: screens.getHistoryCollection(this, event),
       statisticsCollection: screens.getStatisticsCollection(this, event),
@@ -85,6 +91,18 @@ export class EventRouter implements EventInsightsHolder {
       subView,
     };
     placeView(this, h(screens.EventPageView, props) as VNode, 'byPushFlag');
+  }
+
+  /**
+   * The stack key of a page about to be placed: a fresh one for a push, so that two pages pushed
+   * one over the other (the prediction entry over its game, the same game opened again) are views
+   * of their own; the top view's for a replace, so that a change of tab rebuilds it in place.
+   */
+  private pageKey(): Key {
+    const top = this.viewStackController.viewStack.at(-1);
+    if (routeHistory.pushView !== true && top?.key != null) return top.key;
+    this.pagesPlaced += 1;
+    return `event-page-${this.pagesPlaced}`;
   }
 
   /** The titles of the game's teams in position order, joined by " | ". */
