@@ -45,11 +45,14 @@ export {
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
+export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
 export { isPlainObject, Model } from './model';
 export type { SyncOperation, UnauthorizedRequest } from './model-sync';
 export { ajaxUnauthorized, modelSync } from './model-sync';
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
+export type { PredictionsFilter } from './predictions-service';
+export * as predictionsService from './predictions-service';
 export { RequestError } from './request-error';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { type Attributes, toId } from '../api';
+import { type Attributes, liveStreamService, toId } from '../api';
 import type { EventBus } from '../core/event-bus';
 import {
   cx,
@@ -12,7 +12,6 @@ import {
 } from '../ui';
 import type { EventModel } from './event-model';
 import { type FieldSource, readField, toText } from './fields';
-import * as liveStream from './live-stream-service';
 import { TeamAvatarView } from './TeamViews';
 import '../styles/game-streams.css';
 
@@ -113,7 +112,10 @@ function EventLiveStream({ eventModel, vent, onReady }: EventLiveStreamViewProps
   const [wasLiveWhenShown] = useState(() => eventModel.isLive());
   const [cacheBustCode, setCacheBustCode] = useState<number | ''>('');
   const eventId = eventModel.id ?? '';
-  const fetchFn = useCallback((page: number) => liveStream.listItems(eventId, page), [eventId]);
+  const fetchFn = useCallback(
+    (page: number) => liveStreamService.listItems(eventId, page),
+    [eventId],
+  );
 
   // Runs again once each new counter has been applied, which schedules the next refresh.
   useEffect(() => {

@@ -1,16 +1,16 @@
 import { useCallback } from 'preact/hooks';
+import { type PredictionsFilter, predictionsService } from '../api';
 import type { EventBus } from '../core/event-bus';
 import { FetchingListView, isSameValue, memo } from '../ui';
 import type { EventModel } from './event-model';
 import { PredictionListView } from './PredictionListView';
-import * as predictions from './predictions-service';
 import '../styles/game-streams.css';
 
 /** Inputs of `PredictionsView`. */
 export interface PredictionsViewProps {
   eventModel: EventModel;
   /** "all" users' predictions (the default) or the user's "friends"'. */
-  filter?: predictions.PredictionsFilter | undefined;
+  filter?: PredictionsFilter | undefined;
   vent: EventBus;
   /** Called after each page taken in; the first lets a pushed page slide in. */
   onReady?: (() => void) | undefined;
@@ -19,7 +19,7 @@ export interface PredictionsViewProps {
 function Predictions({ eventModel, filter = 'all', vent, onReady }: PredictionsViewProps) {
   const eventId = eventModel.id ?? '';
   const fetchFn = useCallback(
-    (page: number) => predictions.listItems(eventId, filter, page),
+    (page: number) => predictionsService.listItems(eventId, filter, page),
     [eventId, filter],
   );
   return (

@@ -1,4 +1,5 @@
-import { type AddressValue, eventLiveStreamURL, type PagedResult, readPage } from '../api';
+import { type AddressValue, eventLiveStreamURL } from './endpoints';
+import { type PagedResult, readPage } from './service-forms';
 
 /** Entries a page of a game's live stream. */
 export const LIVE_STREAM_PER_PAGE = 10;

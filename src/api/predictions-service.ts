@@ -1,4 +1,5 @@
-import { type AddressValue, type PagedResult, predictionsURL, readPage } from '../api';
+import { type AddressValue, predictionsURL } from './endpoints';
+import { type PagedResult, readPage } from './service-forms';
 
 /** Which users' predictions a list shows. */
 export type PredictionsFilter = 'all' | 'friends';
