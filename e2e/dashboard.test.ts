@@ -1,21 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, gameRows, shot, signInAsDemo } from './support';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  gameRows,
+  scrollListToEnd,
+  shot,
+  signInAsDemo,
+} from './support';
 
 const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 
 const liveScores = (page: Page) =>
   page.locator('.dashboard-view .event-list-item.live .event-scores').allInnerTexts();
-
-/** Scrolls the area that holds the game rows to its end. */
-async function scrollListToEnd(page: Page) {
-  await gameRows(page)
-    .last()
-    .evaluate((row) => {
-      let area: Element | null = row.parentElement;
-      while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
-      area?.scrollTo({ top: area.scrollHeight });
-    });
-}
 
 /** The live games of the demo account as the server has them now: id and scores. */
 async function serverLiveScores(page: Page): Promise<string[]> {

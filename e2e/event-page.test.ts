@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { gameRows, shot, signInAsDemo } from './support';
+import { gameRows, scrollListToEnd, shot, signInAsDemo } from './support';
 
 /** A game the user may still predict and has not predicted yet. */
 const openGameRow = (page: Page) =>
@@ -89,4 +89,38 @@ test("a finished game's page shows its outcome and date in the status bar", asyn
   await expect(status.locator('.top-status-date')).toContainText(' @ ');
   await expect(gamePage(page).locator('.predict-bar')).toContainText(/\d+ predictions/);
   await shot(page, 'event-page-finished');
+});
+
+test('a basketball game is predicted by its winner and margin', async ({ page }) => {
+  await signInAsDemo(page);
+  const unpredicted = gameRows(page)
+    .and(page.locator('.basketball'))
+    .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) });
+  // The demo account's first such game is a few pages down its list.
+  for (let read = 0; read < 8 && (await unpredicted.count()) === 0; read++) {
+    const shown = await gameRows(page).count();
+    await scrollListToEnd(page);
+    await expect.poll(() => gameRows(page).count()).toBeGreaterThan(shown);
+  }
+  const [home = '', away = ''] = await unpredicted.first().locator('.team-title').allInnerTexts();
+  const row = gameRows(page).filter({ hasText: home }).filter({ hasText: away }).first();
+  await row.getByRole('button', { name: 'Make a prediction' }).tap();
+  await expect(page).toHaveURL(/#event\/\d+\/predict$/);
+  const entry = page.locator('.stack-sub-view .basketball-prediction-page').last();
+  await expect(entry).toBeInViewport({ ratio: 0.9 });
+  await expect(entry.locator('.prediction-hint')).toHaveText(
+    'Choose a team that will win the game',
+  );
+  await expect(entry.locator('input.score')).toHaveCount(0);
+
+  await entry.locator('.basketball-team-score-edit').nth(1).tap();
+  await expect(entry.locator('.prediction-hint')).toHaveText(
+    'Enter with how many points a team will win',
+  );
+  await entry.locator('.showing-score-input input.score').fill('7');
+  await shot(page, 'event-page-basketball-entry');
+  await entry.getByRole('button', { name: /Save prediction/ }).tap();
+
+  await expect(page.locator('.stack-sub-view')).toHaveCount(1);
+  await expect(row.locator('.team-predicted-score')).toHaveText(['-7', '+7']);
 });

@@ -29,3 +29,14 @@ export async function signInAsDemo(page: Page) {
   await expect(page.locator('.popup-view')).toHaveCount(0);
   await expect(gameRows(page).first()).toBeVisible();
 }
+
+/** Scrolls the area that holds the game rows to its end. */
+export async function scrollListToEnd(page: Page) {
+  await gameRows(page)
+    .last()
+    .evaluate((row) => {
+      let area: Element | null = row.parentElement;
+      while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
+      area?.scrollTo({ top: area.scrollHeight });
+    });
+}
