@@ -11,7 +11,7 @@ import {
   REFRESH_INTERVAL_MS,
 } from '../ui';
 import type { EventModel } from './event-model';
-import { type FieldSource, readField, toText } from './fields';
+import { type FieldSource, readField, toDisplayText, toNonEmptyText, toText } from './fields';
 import { TeamAvatarView } from './TeamViews';
 import '../styles/game-streams.css';
 
@@ -28,20 +28,15 @@ export interface StreamRow {
   teamAvatarURL: string | undefined;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return toText(value) ?? '';
-}
-
 /** The row of a live stream entry. */
 export function toStreamRow(entry: FieldSource): StreamRow {
-  const icon = toText(readField(entry, 'cssClass')) || 'fa-info';
+  const icon = toNonEmptyText(readField(entry, 'cssClass')) ?? 'fa-info';
   const mode = toText(readField(entry, 'mode'));
   return {
     iconClass: cx('stream-icon', 'fa', icon, mode),
-    headline: `${textOf(readField(entry, 'happenedAt'))} min: ${textOf(readField(entry, 'text'))}`,
-    who: textOf(readField(entry, 'who')),
-    teamAvatarURL: toText(readField(entry, 'teamAvatarUrl')) || undefined,
+    headline: `${toDisplayText(readField(entry, 'happenedAt'))} min: ${toDisplayText(readField(entry, 'text'))}`,
+    who: toDisplayText(readField(entry, 'who')),
+    teamAvatarURL: toNonEmptyText(readField(entry, 'teamAvatarUrl')),
   };
 }
 

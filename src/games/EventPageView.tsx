@@ -78,4 +78,4 @@ function EventPage({
 }
 
 /** The page of one game: its tabs and the content of the chosen sub-view. */
-export const EventPageView = memo(EventPage, (a, b) => isSameValue(a, b));
+export const EventPageView = memo<EventPageViewProps>(EventPage, isSameValue);

@@ -1,5 +1,5 @@
 import type { EventModel } from './event-model';
-import { type FieldSource, readField, recordsOf, toText } from './fields';
+import { type FieldSource, readField, recordsOf, toNonEmptyText, toText } from './fields';
 
 /** A banner of a fanable's games list: the address to open and the image. */
 export interface EventBanner {
@@ -23,7 +23,7 @@ export function bannerOrder(
 ): EventBanner[] {
   const linked = recordsOf(readField(fanable, 'events_banners')).flatMap((banner) => {
     const link = toText(banner.link);
-    return link ? [{ link, avatarURL: toText(banner.avatar_url) || undefined }] : [];
+    return link ? [{ link, avatarURL: toNonEmptyText(banner.avatar_url) }] : [];
   });
   if (linked.length === 0) return [];
   const drawn = Math.floor(random() * linked.length);

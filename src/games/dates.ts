@@ -4,7 +4,8 @@ import { dayLabel } from './event-rules';
 
 dayjs.extend(calendar);
 
-function parseDate(value: unknown): dayjs.Dayjs | undefined {
+/** A date and time text read as a date; undefined when it is no date. */
+export function parseDate(value: unknown): dayjs.Dayjs | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   const date = dayjs(value);
   return date.isValid() ? date : undefined;

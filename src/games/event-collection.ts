@@ -8,7 +8,7 @@ import {
 } from '../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { type FieldSource, readField, recordsOf } from './fields';
+import { type FieldSource, readField, recordsOf, toDisplayText } from './fields';
 
 /** The owner and filter of an event list. */
 export interface EventCollectionOptions {
@@ -18,10 +18,6 @@ export interface EventCollectionOptions {
   userProfileModel?: FieldSource | undefined;
   /** "upcoming" or "recent". */
   eventFilter?: string | undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 // Records without a usable id cannot be merged: each refresh would add them once more.
@@ -54,13 +50,13 @@ export class EventCollection extends Collection<EventModel> {
     const filter = this.eventFilter ?? '';
     if (this.fanable) {
       return fanableEventsURL(
-        textOf(readField(this.fanable, 'fanable_id')),
-        textOf(readField(this.fanable, 'fanable_type')),
+        toDisplayText(readField(this.fanable, 'fanable_id')),
+        toDisplayText(readField(this.fanable, 'fanable_type')),
         filter,
       );
     }
     if (this.userProfileModel) {
-      return userEventsURL(textOf(readField(this.userProfileModel, 'id')), filter);
+      return userEventsURL(toDisplayText(readField(this.userProfileModel, 'id')), filter);
     }
     throw new Error('An event list needs a fanable or a user');
   }

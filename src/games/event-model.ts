@@ -10,7 +10,7 @@ import {
   toEventStatus,
 } from './event-rules';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { recordsOf, toInteger, toText } from './fields';
+import { recordsOf, toInteger, toNonEmptyText, toText } from './fields';
 
 /** The callbacks of `savePrediction`. */
 export interface SavePredictionCallbacks {
@@ -112,7 +112,7 @@ export class EventModel extends Model {
   }
 
   getTournamentAvatarURL(): string | undefined {
-    return toText(this.get('tournament_avatar_url')) || undefined;
+    return toNonEmptyText(this.get('tournament_avatar_url'));
   }
 
   /** How many predictions all users made for the game; 0 when the server gave no number. */

@@ -1,7 +1,7 @@
 import { type Attributes, Collection, Model } from '../api';
 import type { EventModel } from './event-model';
 import { signedMargin } from './event-rules';
-import { toInteger, toText } from './fields';
+import { toInteger, toNonEmptyText, toText } from './fields';
 
 /** One team within one game (an entry of a reply's `event_teams`). */
 export class EventTeamModel extends Model {
@@ -13,7 +13,7 @@ export class EventTeamModel extends Model {
   }
 
   getAvatarURL(): string | undefined {
-    return toText(this.get('avatar_url')) || undefined;
+    return toNonEmptyText(this.get('avatar_url'));
   }
 
   getPosition(): number | undefined {

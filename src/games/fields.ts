@@ -19,6 +19,17 @@ export function toText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A text field that holds something (an image address, a status), or undefined. */
+export function toNonEmptyText(value: unknown): string | undefined {
+  return toText(value) || undefined;
+}
+
+/** A text, or a finite number written out, as shown or sent; the empty text for anything else. */
+export function toDisplayText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return toText(value) ?? '';
+}
+
 /** The value of `key` in a record or a plain map; undefined for a missing source. */
 export function readField(source: FieldSource | null | undefined, key: string): unknown {
   if (source instanceof Model) return source.get(key);

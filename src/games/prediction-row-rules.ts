@@ -1,5 +1,6 @@
 import { isPlainObject, toId } from '../api';
-import { type FieldSource, readField, toInteger, toText } from './fields';
+import { pointsText } from './event-rules';
+import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from './fields';
 
 /** What one row of the predictions table shows, narrowed from an entry the server sent. */
 export interface PredictionRow {
@@ -13,13 +14,9 @@ export interface PredictionRow {
   secondScore: string;
 }
 
-function statusOf(status: unknown): string | undefined {
-  return toText(status) || undefined;
-}
-
 /** The mark a prediction row carries: its `status`, or "none" when there is none. */
 export function predictionStatusMark(status: unknown): string {
-  return statusOf(status) ?? 'none';
+  return toNonEmptyText(status) ?? 'none';
 }
 
 /**
@@ -27,10 +24,9 @@ export function predictionStatusMark(status: unknown): string {
  * when absent, with "+" before a gain; empty before.
  */
 export function predictionPointsText(status: unknown, points: unknown): string {
-  const settled = statusOf(status);
+  const settled = toNonEmptyText(status);
   if (settled === undefined || settled === 'unset') return '';
-  const value = toInteger(points) ?? 0;
-  return value > 0 ? `+${value}` : String(value);
+  return pointsText(toInteger(points) ?? 0, true);
 }
 
 /**
@@ -55,7 +51,7 @@ export function toPredictionRow(
   return {
     statusMark: predictionStatusMark(status),
     name: toText(readField(entry, 'name')) ?? '',
-    avatarURL: toText(readField(entry, 'avatar_url')) || undefined,
+    avatarURL: toNonEmptyText(readField(entry, 'avatar_url')),
     firstScore: predictedTeamScore(predictions, firstTeamId),
     points: predictionPointsText(status, readField(entry, 'points')),
     secondScore: predictedTeamScore(predictions, secondTeamId),

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { sameId } from '../api';
+import { parseDate } from './dates';
 import type { EventTeamModel } from './event-team-model';
-import { type FieldSource, readField, toInteger, toText } from './fields';
+import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from './fields';
 
 // Here rather than in dates.ts: only the game page shows from-now phrases, so the plugin loads
 // with the page's chunk and not with the dashboard.
@@ -52,7 +53,7 @@ export interface HistorySide {
 function sideOf(entry: FieldSource, side: 'team1' | 'team2'): HistorySide {
   return {
     title: toText(readField(entry, `${side}_title`)) ?? '',
-    avatarURL: toText(readField(entry, `${side}_avatar_url`)) || undefined,
+    avatarURL: toNonEmptyText(readField(entry, `${side}_avatar_url`)),
     score: toInteger(readField(entry, `${side}_score`)),
   };
 }
@@ -74,7 +75,5 @@ export function historyStatus(entry: FieldSource): string {
 
 /** The time since a date as an English from-now phrase ("3 months ago"); empty for no date. */
 export function fromNowPhrase(value: unknown, now: dayjs.ConfigType = undefined): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.from(dayjs(now)) : '';
+  return parseDate(value)?.from(dayjs(now)) ?? '';
 }
