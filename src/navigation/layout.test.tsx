@@ -1,9 +1,9 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedAnimations } from '../test-support/fake-animate';
-import { navigate, routeHistory } from './history';
+import { routeHistory } from './history';
 import { EASE_IN_OUT_CUBIC } from './StackView';
-import { addRoute, FakeScreen, mountApp, screen, unmountAll } from './test-kit';
+import { addRoute, FakeScreen, go, mountApp, screen, triggerOn, unmountAll } from './test-kit';
 
 const STACK_EVENTS = [
   'view-stack-push-transition-end',
@@ -58,14 +58,7 @@ function setUp() {
   act(() => {
     routeHistory.start();
   });
-  const go = (fragment: string) =>
-    act(() => {
-      navigate(fragment, { trigger: true });
-    });
-  const trigger = (name: string, ...args: unknown[]) =>
-    act(() => {
-      app.vent.trigger(name, ...args);
-    });
+  const trigger = (name: string, ...args: unknown[]) => triggerOn(app.vent, name, ...args);
   const sub = (index: number) => app.contentArea.querySelector<HTMLElement>(`.stack-sub-${index}`);
   // Leaving header parts stay 10 ms; what the header shows is what is not leaving.
   const headerTitle = () =>

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, routeHistory } from './history';
+import { routeHistory } from './history';
 import { installTabBar } from './install-tab-bar';
-import { addRoute, mountApp, screen, unmountAll } from './test-kit';
+import { addRoute, go, mountApp, screen, triggerOn, unmountAll } from './test-kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,14 +32,7 @@ function setUp(startFragment: string) {
   const bar = () => document.querySelector<HTMLElement>('.development-tabbar');
   const activeTab = () => bar()?.querySelector('.tab.active .tab-label')?.textContent;
   const badge = () => bar()?.querySelector('.tab-activity .badge')?.textContent ?? null;
-  const go = (fragment: string) =>
-    act(() => {
-      navigate(fragment, { trigger: true });
-    });
-  const trigger = (name: string, ...args: unknown[]) =>
-    act(() => {
-      app.vent.trigger(name, ...args);
-    });
+  const trigger = (name: string, ...args: unknown[]) => triggerOn(app.vent, name, ...args);
   const tap = (key: string) => {
     const tab = bar()?.querySelector(`.tab-${key}`) as HTMLElement;
     act(() => {

@@ -1,8 +1,9 @@
+import { act } from '@testing-library/preact';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { EventBus, Events } from '../core/event-bus';
 import { ApplicationLayoutController } from './application-layout-controller';
-import { routeHistory } from './history';
+import { navigate, routeHistory } from './history';
 import type { RouterContext, ViewPlacement } from './route-helpers';
 import { placeView } from './route-helpers';
 import type { SessionProfile } from './session-profile';
@@ -97,4 +98,18 @@ export function unmountAll(): void {
   }
   document.body.innerHTML = '';
   document.documentElement.className = '';
+}
+
+/** Navigates to `fragment`, running its route, and lets the screen settle. */
+export function go(fragment: string): void {
+  act(() => {
+    navigate(fragment, { trigger: true });
+  });
+}
+
+/** Raises `name` on the bus and lets the screen settle. */
+export function triggerOn(vent: EventBus, name: string, ...args: unknown[]): void {
+  act(() => {
+    vent.trigger(name, ...args);
+  });
 }
