@@ -4,7 +4,7 @@ import { drawPin, PIN_MAX, PIN_MIN, readLinkPin, UNBIASED_BOUND } from './pin';
 /** A random source that gives the listed values one after the other. */
 function sequence(...values: number[]) {
   let next = 0;
-  return (array: Uint32Array) => {
+  return (array: Uint32Array<ArrayBuffer>) => {
     array[0] = values[next++] ?? 0;
     return array;
   };
