@@ -44,6 +44,7 @@ export {
   SCOPE_HEADER,
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
+export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
