@@ -33,6 +33,7 @@ describe('createApplication', () => {
       'eventRouter',
       'viewStackRouter',
       'authRouter',
+      'battlesRouter',
     ]);
     expect(application.collections).toEqual({});
   });

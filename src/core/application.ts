@@ -1,4 +1,5 @@
 import { AuthRouter } from '../account';
+import { BattlesRouter } from '../battles';
 import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
@@ -24,6 +25,7 @@ export interface Application {
     eventRouter: EventRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
+    battlesRouter: BattlesRouter;
   };
   /** Kept empty; nothing is stored in it. */
   collections: Record<string, never>;
@@ -57,11 +59,12 @@ export function createApplication(): Application {
     applicationLayoutController,
   });
   const authRouter = new AuthRouter(context);
+  const battlesRouter = new BattlesRouter(context);
   return {
     vent,
     models: { userProfileModel },
     controllers: { viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter },
+    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter, battlesRouter },
     collections,
   };
 }

@@ -1,0 +1,4 @@
+/** The battle form's popups, loaded as one chunk on first use. */
+import '../styles/battle-form.css';
+
+export { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
