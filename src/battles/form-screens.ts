@@ -1,4 +1,4 @@
 /** The battle form's popups, loaded as one chunk on first use. */
-import '../styles/battle-form.css';
+import '../styles/battle-popups.css';
 
 export { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
