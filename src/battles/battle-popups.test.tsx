@@ -110,7 +110,7 @@ describe('the battle form', () => {
     act(() => tap(button('Update battle')));
     await waitFor(() => expect(closes).toEqual([[]]));
     expect(requests[0]?.method).toBe('PUT');
-    expect(getSharedList(BATTLES_LIST_NAME).items.map((item) => item.title)).toEqual([
+    expect(getSharedList<{ title: string }>(BATTLES_LIST_NAME).items.map((item) => item.title)).toEqual([
       'Other',
       'Family Cup II',
     ]);
