@@ -110,10 +110,9 @@ describe('the battle form', () => {
     act(() => tap(button('Update battle')));
     await waitFor(() => expect(closes).toEqual([[]]));
     expect(requests[0]?.method).toBe('PUT');
-    expect(getSharedList<{ title: string }>(BATTLES_LIST_NAME).items.map((item) => item.title)).toEqual([
-      'Other',
-      'Family Cup II',
-    ]);
+    expect(
+      getSharedList<{ title: string }>(BATTLES_LIST_NAME).items.map((item) => item.title),
+    ).toEqual(['Other', 'Family Cup II']);
   });
 });
 
