@@ -1,4 +1,5 @@
 import { act } from '@testing-library/preact';
+import type { BusEventName, BusEvents } from '../core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedAnimations } from '../test-support/fake-animate';
 import { routeHistory } from './history';
@@ -11,7 +12,7 @@ const STACK_EVENTS = [
   'popup-showing',
   'popup-closed',
   'all-popups-closed',
-];
+] as const;
 
 const renders = vi.fn();
 
@@ -58,7 +59,8 @@ function setUp() {
   act(() => {
     routeHistory.start();
   });
-  const trigger = (name: string, ...args: unknown[]) => triggerOn(app.vent, name, ...args);
+  const trigger = <Name extends BusEventName>(name: Name, ...args: BusEvents[Name]) =>
+    triggerOn(app.vent, name, ...args);
   const sub = (index: number) => app.contentArea.querySelector<HTMLElement>(`.stack-sub-${index}`);
   // Leaving header parts stay 10 ms; what the header shows is what is not leaving.
   const headerTitle = () =>

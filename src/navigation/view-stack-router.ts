@@ -45,7 +45,7 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   protected override initialize({ vent }: ViewStackRouterOptions): void {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
     vent.on('back-click', () => this.throttledBack());
-    vent.on('close-click', (...args: CloseArguments) => this.onCloseClick(...args));
+    vent.on('close-click', (...args) => this.onCloseClick(...args));
   }
 
   /** Pops the main stack (also while a popup shows) and renders. */
@@ -67,9 +67,3 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   }
 }
 
-type CloseArguments = [
-  render?: boolean,
-  navigate?: boolean,
-  emptyAll?: boolean,
-  afterClose?: () => void,
-];

@@ -55,7 +55,7 @@ describe('ListItemView', () => {
     expect(onChoose).not.toHaveBeenCalled();
   });
 
-  it.each(['view-stack-transition-end', 'popup-closed'])(
+  it.each(['view-stack-transition-end', 'popup-closed'] as const)(
     'drops the highlight at the next turn after "%s" once the row is back on screen',
     (event) => {
       const { row, placeAt } = renderRow();
