@@ -1,4 +1,4 @@
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 import { sameId, toId } from './ids';
 import { type Attributes, isPlainObject, Model } from './model';
 import { modelSync } from './model-sync';

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 import { modelSync } from './model-sync';
 
 /** A record's fields, keyed as the server sends them. */

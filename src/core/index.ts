@@ -1,4 +1,4 @@
 export type { BusEventName, BusEvents, BusRecord } from './bus-events';
 export { Controller } from './controller';
-export { type EventMap, EventBus, Events, type EventsOf, type Listener } from './event-bus';
+export { EventBus, type EventMap, Events, type EventsOf, type Listener } from './event-bus';
 export { analyticsTrackingId, apiBaseURL, pushSenderId } from './settings';

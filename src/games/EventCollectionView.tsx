@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import {
   memo,
   SpinnerView,

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { memo } from '../ui';
 import { bannerOrder, type EventListEntry, mixInBanners, type RandomSource } from './banners';
 import { EventListBannerView } from './EventListBannerView';

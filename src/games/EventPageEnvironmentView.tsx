@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { cx, SpinnerView } from '../ui';
 import { EventLiveStreamView } from './EventLiveStreamView';
 import { getClass } from './event-list-rules';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { navigate } from '../navigation';
 import { SegmentedControlView, Tappable } from '../ui';
 import { EventCollectionView } from './EventCollectionView';

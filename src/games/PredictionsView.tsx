@@ -1,6 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import { type PredictionsFilter, predictionsService } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { FetchingListView, isSameValue, memo } from '../ui';
 import type { EventModel } from './event-model';
 import { PredictionListView } from './PredictionListView';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { tap } from '../ui/test-kit/gestures';
 import { EventPageEnvironmentView, READY_DEADLINE_MS } from './EventPageEnvironmentView';

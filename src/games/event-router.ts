@@ -1,13 +1,13 @@
 import { h, type Key, type VNode } from 'preact';
 import { sameId } from '../api';
 import {
+  forceLogin,
   placeView,
   type RouteHandler,
   type RouterContext,
   routeHistory,
   takeHandOverRecord,
 } from '../navigation';
-import { forceLogin } from '../session';
 import type { EventInsightsHolder } from './event-loader';
 import { EventModel } from './event-model';
 import { getEventModel } from './event-read';

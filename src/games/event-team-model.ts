@@ -1,12 +1,21 @@
 import { type Attributes, Collection, Model } from '../api';
-import type { EventModel } from './event-model';
 import { signedMargin } from './event-rules';
 import { toInteger, toNonEmptyText, toText } from './fields';
+
+/** What a team's rules read of the game it belongs to (an `EventModel`). */
+export interface TeamGame {
+  isLive(): boolean;
+  isFinished(): boolean;
+  isBasketball(): boolean;
+  getWinningTeam(): EventTeamModel | undefined;
+  getLoosingTeam(): EventTeamModel | undefined;
+  getWinningPredictionTeam(): EventTeamModel | undefined;
+}
 
 /** One team within one game (an entry of a reply's `event_teams`). */
 export class EventTeamModel extends Model {
   /** The game this team belongs to, set when the game takes the team in. */
-  event: EventModel | undefined = undefined;
+  event: TeamGame | undefined = undefined;
 
   getTitle(): string {
     return toText(this.get('title')) ?? '';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../api';
 import { reply, stubFetch } from '../api/test-fetch';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { deferred, tap } from '../ui/test-kit/gestures';
 import { EventBasketballPredictView } from './EventBasketballPredictView';
 import { EventPredictView } from './EventPredictView';

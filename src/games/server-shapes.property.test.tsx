@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/preact';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../api';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { EventListView } from './EventListView';
 import { EventCollection } from './event-collection';
 import { chooseStateButton, getClass, getOutcomeText, teamMarks } from './event-list-rules';

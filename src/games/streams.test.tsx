@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../api/test-fetch';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { unmountNow } from '../ui/test-kit/gestures';
 import { EventLiveStreamView, newRefreshKey, toStreamRow } from './EventLiveStreamView';
 import type { EventModel } from './event-model';

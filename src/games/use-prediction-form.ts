@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { isOnScreen, showErrorAlert, useBusSubscriptions, useLoadingState } from '../ui';
 import type { EventModel } from './event-model';
 import {

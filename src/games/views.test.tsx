@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../api';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { getShell } from '../shell';
 import { EventCollectionView } from './EventCollectionView';

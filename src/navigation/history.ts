@@ -1,5 +1,5 @@
 import { parse } from 'regexparam';
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 
 /** A route handler receives the route's `:name` parameters in order. */
 export type RouteHandler = (...params: string[]) => void;

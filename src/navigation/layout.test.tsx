@@ -1,6 +1,6 @@
 import { act } from '@testing-library/preact';
-import type { BusEventName, BusEvents } from '../core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BusEventName, BusEvents } from '../core';
 import { recordedAnimations } from '../test-support/fake-animate';
 import { routeHistory } from './history';
 import { EASE_IN_OUT_CUBIC } from './StackView';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/preact';
-import type { BusEventName, BusEvents } from '../core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BusEventName, BusEvents } from '../core';
 import { routeHistory } from './history';
 import { installTabBar } from './install-tab-bar';
 import { addRoute, go, mountApp, screen, triggerOn, unmountAll } from './test-kit';

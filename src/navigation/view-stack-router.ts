@@ -1,5 +1,5 @@
-import { Controller } from '../core/controller';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
+import { Controller } from '../core';
 import type { ApplicationLayoutController } from './application-layout-controller';
 import type { ViewStackController } from './view-stack-controller';
 
@@ -66,4 +66,3 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
     if (render !== false) applicationLayoutController.render();
   }
 }
-

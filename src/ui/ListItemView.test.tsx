@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { ListItemView } from './ListItemView';
 import { advance, touchEnd, touchMove, touchStart } from './test-kit/gestures';
 

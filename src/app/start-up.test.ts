@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeHistory } from '../navigation/history';
+import { EventBus } from '../core';
+import { routeHistory } from '../navigation';
 import { createFakeShell } from '../test-support/fake-shell';
-import { EventBus } from './event-bus';
 
 const application = { vent: new EventBus() };
 vi.mock('./application', () => ({

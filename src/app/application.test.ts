@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchWithCredentials } from '../api';
 import { PROFILE_STORAGE_KEY } from '../session';
 import { developmentContactsService, getShell } from '../shell';
 import { createApplication, restoreAndStart } from './application';
@@ -47,6 +48,22 @@ describe('restoreAndStart', () => {
     await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
     expect(stacks.popupStack).toHaveLength(0);
     expect(document.querySelector('.stack-view')).not.toBeNull();
+  });
+
+  it('sends a signed-in user whose request the server refuses to the login popup', async () => {
+    localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
+    const application = createApplication();
+    restoreAndStart(application);
+    const stacks = application.controllers.viewStackController;
+    await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 401 })),
+    );
+    const refused = await fetchWithCredentials('https://api.example.test/v3/events');
+    expect(refused.status).toBe(401);
+    await waitFor(() => expect(stacks.popupStack).toHaveLength(1));
+    expect(window.location.hash).toBe('#login');
   });
 
   it.each([

@@ -1,6 +1,6 @@
+import type { EventBus } from '../core';
 import { installTabBar } from '../navigation';
 import { installDevelopmentContacts } from '../shell';
-import type { EventBus } from './event-bus';
 
 function markRoot(marker: string): void {
   document.documentElement.classList.add(marker);

@@ -1,15 +1,17 @@
 import { AuthRouter } from '../account';
+import { setUnauthorizedHandler } from '../api';
+import { EventBus } from '../core';
 import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
   type RouterContext,
   routeHistory,
+  sendToLogin,
   ViewStackController,
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
 import { DashboardRouter } from '../social';
-import { EventBus } from './event-bus';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
@@ -30,10 +32,12 @@ export interface Application {
 }
 
 /**
- * Builds the application object in a fixed order: bus, session record, controllers, then the
- * routers (building a router registers its routes with the route history).
+ * Builds the application object in a fixed order: the request layer's reaction to refused
+ * credentials (to the login popup), bus, session record, controllers, then the routers (building
+ * a router registers its routes with the route history).
  */
 export function createApplication(): Application {
+  setUnauthorizedHandler(sendToLogin);
   const collections: Record<string, never> = {};
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession();
