@@ -5,7 +5,7 @@ import { cx, SpinnerView } from '../ui';
 import { EventLiveStreamView } from './EventLiveStreamView';
 import { getClass } from './event-list-rules';
 import type { EventModel } from './event-model';
-import { hasLiveStream } from './event-page-rules';
+import { hasLiveStream } from './environment-rules';
 import type { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
 import { TeamMoodsView } from './TeamMoodsView';
 import { TopStatusView } from './TopStatusView';

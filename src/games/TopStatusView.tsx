@@ -1,6 +1,6 @@
 import { EventPointsStatusView, FinishedPredictionStatusView } from './EventInfoViews';
 import type { EventModel } from './event-model';
-import { type TopStatus, topStatus } from './event-page-rules';
+import { type TopStatus, topStatus } from './environment-rules';
 
 function TopStatusContent({ status, eventModel }: { status: TopStatus; eventModel: EventModel }) {
   switch (status.kind) {

@@ -7,7 +7,8 @@ import { EventPageEnvironmentView, READY_DEADLINE_MS } from './EventPageEnvironm
 import { EventPageMainView } from './EventPageMainView';
 import { EventPageView } from './EventPageView';
 import type { EventModel } from './event-model';
-import { chooseContent, highlightedTab, type TopStatus, topStatus } from './event-page-rules';
+import { type TopStatus, topStatus } from './environment-rules';
+import { chooseContent, highlightedTab } from './event-page-rules';
 import { eventTitle, routeDefaults } from './event-route-rules';
 import { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
 import { PredictBarView } from './PredictBarView';
