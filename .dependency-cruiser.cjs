@@ -16,6 +16,9 @@ const LAYERS = [
   ['app'],
 ];
 
+/** The subfolders of games/, lowest first, in the same way. */
+const GAME_LAYERS = [['records'], ['list'], ['insights'], ['predict'], ['page']];
+
 /** Test files and the helpers only tests use: they may reach past a folder's index.ts and upwards. */
 const TEST_CODE = [
   '\\.test\\.tsx?$',
@@ -25,15 +28,17 @@ const TEST_CODE = [
   '/test-[a-z-]+\\.tsx?$',
 ];
 
-const folders = (row) => `^src/(${row.join('|')})/`;
+const layerRules = (layers, folders, prefix) =>
+  layers.slice(0, -1).map((row, index) => ({
+    name: `${prefix}-${row.join('-')}`,
+    comment: `${row.join(', ')} may not import from a higher layer`,
+    severity: 'error',
+    from: { path: folders(row), pathNot: TEST_CODE },
+    to: { path: folders(layers.slice(index + 1).flat()) },
+  }));
 
-const layerRules = LAYERS.slice(0, -1).map((row, index) => ({
-  name: `layer-${row.join('-')}`,
-  comment: `${row.join(', ')} may not import from a higher layer`,
-  severity: 'error',
-  from: { path: folders(row), pathNot: TEST_CODE },
-  to: { path: folders(LAYERS.slice(index + 1).flat()) },
-}));
+const folders = (row) => `^src/(${row.join('|')})/`;
+const gameFolders = (row) => `^src/games/(${row.join('|')})/`;
 
 // Same-row folders below the feature row do not import each other either.
 const rowRules = LAYERS.filter((row) => row.length > 1 && !row.includes('games')).flatMap((row) =>
@@ -55,7 +60,8 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    ...layerRules,
+    ...layerRules(LAYERS, folders, 'layer'),
+    ...layerRules(GAME_LAYERS, gameFolders, 'games-layer'),
     ...rowRules,
     {
       name: 'through-front-door',
