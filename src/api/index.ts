@@ -69,6 +69,8 @@ export {
   rejectOnErrorStatus,
   SCOPE,
   SCOPE_HEADER,
+  setUnauthorizedHandler,
+  type UnauthorizedHandler,
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
 export { type InvitationMode, sendInvitation } from './invitations-service';
