@@ -1,8 +1,9 @@
 import type { TargetedEvent } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { addBattle, type Battle, type BattleFields, sameId, updateBattle } from '../api';
-import type { EventBus } from '../core/event-bus';
-import { AnimatedTransitionGroup, navigate } from '../navigation';
+import type { EventBus } from '../core';
+import { AnimatedTransitionGroup } from '../motion';
+import { navigate } from '../navigation';
 import {
   getSharedList,
   LoadingButtonView,

@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import type { Battle } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { PopupHeaderView } from '../ui';
 import { BattleFormView } from './BattleFormView';
 import { editBattleForm, newBattleForm } from './battle-form-rules';

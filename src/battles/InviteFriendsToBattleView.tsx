@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'preact/hooks';
 import { type PagedResult, sendInvitation, toId } from '../api';
-import type { EventBus } from '../core/event-bus';
-import { apiBaseURL } from '../core/settings';
+import type { EventBus } from '../core';
+import { apiBaseURL } from '../core';
 import type { UserProfileModel } from '../session';
 import type { PhoneContact } from '../shell';
 import {

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import { addFanable, type Battle, defaultAvatarsURL } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
 import { navigate } from '../navigation';
 import { LoadingButtonView, PopupHeaderView, showErrorAlert } from '../ui';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Battle } from '../api';
 import { reply, stubFetch } from '../api/test-fetch';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
 import { getSharedList, removeSharedList } from '../ui';

@@ -2,6 +2,7 @@ import { h, type VNode } from 'preact';
 import { type Battle, getBattle, toId } from '../api';
 import { FanableModel } from '../fanables';
 import {
+  forceLogin,
   navigate,
   placeView,
   type RouteHandler,
@@ -9,7 +10,6 @@ import {
   routeHistory,
   takeHandOverRecord,
 } from '../navigation';
-import { forceLogin } from '../session';
 import { showErrorAlert } from '../ui';
 import { chunkLoader } from './chunk-loader';
 import { readLinkPin } from './pin';

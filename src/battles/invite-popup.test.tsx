@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { reply, stubFetch } from '../api/test-fetch';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { UserProfileModel } from '../session';
 import { type ContactField, type PhoneContact, setShell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
