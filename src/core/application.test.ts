@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROFILE_STORAGE_KEY } from '../session';
-import { developmentContactsService, getShell } from '../shell';
+import { developmentContactsService, getShell, setShell } from '../shell';
+import { createFakeShell } from '../test-support/fake-shell';
 import { createApplication, restoreAndStart } from './application';
 import { setupDevelopmentPlatform, setupIOSPlatform } from './platform';
 
@@ -28,6 +29,11 @@ describe('createApplication', () => {
       expect.arrayContaining(['vent', 'models', 'controllers', 'routers', 'collections']),
     );
     expect(application.models.userProfileModel.isLoggedIn()).toBe(false);
+    expect(Object.keys(application.controllers)).toEqual([
+      'googleAnalyticsController',
+      'viewStackController',
+      'applicationLayoutController',
+    ]);
     expect(Object.keys(application.routers)).toEqual([
       'dashboardRouter',
       'eventRouter',
@@ -47,6 +53,24 @@ describe('restoreAndStart', () => {
     await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
     expect(stacks.popupStack).toHaveLength(0);
     expect(document.querySelector('.stack-view')).not.toBeNull();
+  });
+
+  it('registers for push before the history starts, and reports the first route as a page view', async () => {
+    localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
+    const steps: unknown[] = [];
+    setShell(
+      createFakeShell({
+        device: { platform: 'iOS', uuid: 'u-7' },
+        push: {
+          register: () => steps.push('push registration'),
+          setApplicationIconBadgeNumber: () => {},
+        },
+        analytics: (...command) => steps.push(command),
+      }),
+    );
+    restoreAndStart(createApplication());
+    await waitFor(() => expect(steps).toHaveLength(3));
+    expect(steps).toEqual(['push registration', ['set', 'page', '/'], ['send', 'pageview']]);
   });
 
   it.each([

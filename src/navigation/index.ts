@@ -4,6 +4,7 @@ export { AnimatedTransitionChild, AnimatedTransitionGroup } from './AnimatedTran
 export { ApplicationLayoutView } from './ApplicationLayoutView';
 export { ApplicationLayoutController } from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
+export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
 export {
   type NavigateOptions,
   navigate,
