@@ -66,7 +66,10 @@ describe('usage events', () => {
     ['stats:share:add', undefined, ['Game', 'shareReal']],
     ['stats:referred:register', undefined, ['User', 'refRegister']],
   ])('%s with %o sends %o', (name, record, sent) => {
-    startedController().trigger(name, record);
+    // Raised as an untyped sender could: whatever the argument, the controller must cope.
+    const vent = startedController();
+    const trigger = vent.trigger.bind(vent) as (name: string, ...args: unknown[]) => unknown;
+    trigger(name, record);
     expect(commands).toEqual([['send', 'event', ...sent]]);
   });
 

@@ -1,9 +1,13 @@
-import { Controller } from '../core/controller';
-import type { EventBus } from '../core/event-bus';
-import { routeHistory } from '../navigation/history';
+import { type BusRecord, Controller, type EventBus } from '../core';
+import { routeHistory } from '../navigation';
 import { getShell } from '../shell';
 import { type AnalyticsService, analyticsOverQueue } from './analytics-service';
-import { USAGE_EVENTS, type UsageEvent, usageEventLabel } from './usage-events';
+import {
+  USAGE_EVENTS,
+  type UsageEvent,
+  type UsageEventName,
+  usageEventLabel,
+} from './usage-events';
 
 /** What the analytics controller is built with. */
 export interface GoogleAnalyticsControllerOptions {
@@ -24,8 +28,9 @@ function currentService(): AnalyticsService | null {
 export class GoogleAnalyticsController extends Controller<GoogleAnalyticsControllerOptions> {
   protected override initialize({ vent }: GoogleAnalyticsControllerOptions): void {
     routeHistory.on('route', () => this.sendPageView());
-    for (const [name, usage] of Object.entries(USAGE_EVENTS) as [string, UsageEvent][]) {
-      vent.on(name, (record?: unknown) => this.sendUsageEvent(usage, record));
+    for (const name of Object.keys(USAGE_EVENTS) as UsageEventName[]) {
+      const usage: UsageEvent = USAGE_EVENTS[name];
+      vent.on(name, (record?: BusRecord) => this.sendUsageEvent(usage, record));
     }
   }
 

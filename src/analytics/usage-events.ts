@@ -1,4 +1,4 @@
-import { isPlainObject, Model } from '../api';
+import type { BusEventName } from '../core';
 
 /** What is sent for one usage event of the bus; `titleField` names the record field of the label. */
 export interface UsageEvent {
@@ -22,14 +22,25 @@ export const USAGE_EVENTS = {
   'stats:invite:click': { category: 'User', action: 'inviteClick' },
   'stats:invite:add': { category: 'User', action: 'inviteReal' },
   'stats:referred:register': { category: 'User', action: 'refRegister' },
-} as const satisfies Record<string, UsageEvent>;
+} as const satisfies Partial<Record<BusEventName, UsageEvent>>;
 
 /** The name of a usage event of the bus. */
 export type UsageEventName = keyof typeof USAGE_EVENTS;
 
-function fieldText(record: unknown, key: string): string | undefined {
-  const value =
-    record instanceof Model ? record.get(key) : isPlainObject(record) ? record[key] : undefined;
+interface FieldReader {
+  get(key: string): unknown;
+}
+
+/** Records of the record layer read their fields with `get`; plain records hold them as keys. */
+function fieldReader(value: unknown): FieldReader | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { get } = value as { get?: unknown };
+  if (typeof get === 'function') return { get: (key) => get.call(value, key) };
+  return { get: (key) => (value as Record<string, unknown>)[key] };
+}
+
+function fieldText(record: FieldReader, key: string): string | undefined {
+  const value = record.get(key);
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
@@ -39,6 +50,7 @@ function fieldText(record: unknown, key: string): string | undefined {
  * text; a record without one of the fields shows it empty.
  */
 export function usageEventLabel(record: unknown, titleField: string): string {
-  if (!(record instanceof Model) && !isPlainObject(record)) return '';
-  return `${fieldText(record, 'fanable_type') ?? ''} | ${fieldText(record, titleField) ?? ''}`;
+  const reader = fieldReader(record);
+  if (!reader) return '';
+  return `${fieldText(reader, 'fanable_type') ?? ''} | ${fieldText(reader, titleField) ?? ''}`;
 }

@@ -1,6 +1,5 @@
 import { isPlainObject } from '../api';
-import { Controller } from '../core/controller';
-import { pushSenderId } from '../core/settings';
+import { Controller, pushSenderId } from '../core';
 import { openDeepLink } from '../navigation';
 import type { UserProfileModel } from '../session';
 import { getShell, type PushService } from '../shell';
