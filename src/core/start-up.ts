@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import * as preact from 'preact';
 import { navigate } from '../navigation';
 import type { Shell } from '../shell';
@@ -24,7 +23,7 @@ function applyPlatformSetup(application: Application, platform: string | undefin
 }
 
 function publishDebugRecord(shell: Shell, application: Application): void {
-  shell.exposeGlobal('dev', { app: application, libraries: { preact, dayjs } });
+  shell.exposeGlobal('dev', { app: application, libraries: { preact } });
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Model } from '../api';
+import { fromNowPhrase } from './relative-time';
 import { TeamAvatarView, TeamTitleView } from './TeamViews';
-import { fromNowPhrase, historySides } from './team-form-rules';
+import { historySides } from './team-form-rules';
 
 /** One side of a past game: emblem, name, score. */
 export function TeamH2HScoreView({
