@@ -28,7 +28,7 @@ describe('from-now phrases', () => {
     ['2026-11-26T12:00:00Z', 'a month ago'],
     ['2026-02-23T12:00:00Z', '10 months ago'],
     ['2026-01-23T12:00:00Z', 'a year ago'],
-    ['2024-06-23T12:00:00Z', '3 years ago'],
+    ['2023-10-23T12:00:00Z', '3 years ago'],
     ['2026-12-23T12:00:30Z', 'in a few seconds'],
     ['2026-12-25T12:00:00Z', 'in 2 days'],
     ['2027-03-23T12:00:00Z', 'in 3 months'],
