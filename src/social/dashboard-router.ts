@@ -1,8 +1,14 @@
 import { h, type VNode } from 'preact';
 import { toId } from '../api';
 import { EventCollection, type EventCollectionOptions } from '../games';
-import { placeView, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
-import { browserKeyValueStore, forceLogin } from '../session';
+import {
+  forceLogin,
+  placeView,
+  type RouteHandler,
+  type RouterContext,
+  routeHistory,
+} from '../navigation';
+import { browserKeyValueStore } from '../session';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { StoredGamesPage } from './stored-games-page';
@@ -99,6 +105,12 @@ export class DashboardRouter {
       readsWaitFor: restored,
     });
     this.gamesBeforeRestore = eventCollection;
+    // Only the first route can take it over: a deep link opened at start shows its own screen.
+    const forgetDrawn = () => {
+      this.gamesBeforeRestore = undefined;
+      routeHistory.off('route', forgetDrawn);
+    };
+    routeHistory.on('route', forgetDrawn);
     this.showGames(eventCollection, KEPT_FILTER);
   }
 
