@@ -88,6 +88,9 @@ export function restoreAndStart(application: Application): void {
   application.models.userProfileModel.loadFromStorage(() => {
     isRestored = true;
     settleRestore();
+    application.routers.dashboardRouter.keepGamesBeforeRestoreFor(
+      routeHistory.startingFragmentOrCurrent,
+    );
     startAfterRestore(application);
   });
   if (!isRestored) drawBeforeRestore(application, restored);

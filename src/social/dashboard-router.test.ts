@@ -171,6 +171,16 @@ describe('DashboardRouter before the session is restored', () => {
   });
 
   it.each([
+    ['dashboard/games', 1],
+    ['event/7', 0],
+  ])('keeps the drawn games when the history starts on %j: %i views', (fragment, views) => {
+    const { context, router } = setUpStored();
+    router.showGamesBeforeRestore('', new Promise(() => {}));
+    router.keepGamesBeforeRestoreFor(fragment);
+    expect(context.viewStackController.viewStack).toHaveLength(views);
+  });
+
+  it.each([
     ['a sign-out', (profile: UserProfileModel) => profile.logout()],
     ['another account', (profile: UserProfileModel) => profile.set('id', 43)],
   ])('forgets the stored games on %s', (_case, change) => {

@@ -114,6 +114,16 @@ export class DashboardRouter {
     this.showGames(eventCollection, KEPT_FILTER);
   }
 
+  /**
+   * Just before the history starts on `fragment`: the games drawn at start stay only when that
+   * route shows them; a deep link opened at start shows its own screen on an empty stack.
+   */
+  keepGamesBeforeRestoreFor(fragment: string): void {
+    if (!this.gamesBeforeRestore || UPCOMING_GAMES_FRAGMENTS.has(fragment)) return;
+    this.gamesBeforeRestore = undefined;
+    this.viewStackController.empty();
+  }
+
   private account(): string {
     const id = toId(this.userProfileModel.id);
     return id === undefined ? '' : String(id);
