@@ -36,15 +36,7 @@ export {
   userURL,
 } from './endpoints';
 export type { RequestOptions } from './fetch-with-credentials';
-export {
-  fetchWithCredentials,
-  handleUnauthorized,
-  rejectOnErrorStatus,
-  SCOPE,
-  SCOPE_HEADER,
-  setUnauthorizedHandler,
-  type UnauthorizedHandler,
-} from './fetch-with-credentials';
+export { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export * as liveStreamService from './live-stream-service';
@@ -52,9 +44,16 @@ export type { Attributes, SetOptions } from './model';
 export { isPlainObject, Model } from './model';
 export type { SyncOperation, UnauthorizedRequest } from './model-sync';
 export { ajaxUnauthorized, modelSync } from './model-sync';
+export { toFiniteNumber } from './numbers';
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
+export {
+  SCOPE,
+  SCOPE_HEADER,
+  setUnauthorizedHandler,
+  type UnauthorizedHandler,
+} from './request';
 export { RequestError } from './request-error';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {
