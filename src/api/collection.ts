@@ -1,9 +1,9 @@
 import { Events } from '../core';
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
+import { isPlainObject, toFiniteNumber } from './fields';
 import { sameId, toId } from './ids';
-import { type Attributes, isPlainObject, Model } from './model';
+import { type Attributes, Model } from './model';
 import { modelSync } from './model-sync';
-import { toFiniteNumber } from './numbers';
 import { hasMorePages, paginateURL } from './paging';
 import { readJSON } from './request';
 

@@ -1,5 +1,5 @@
 export { getAuthAccessToken, setAuthAccessToken } from './access-token';
-export { Collection } from './collection';
+export { Collection, type CollectionEvents } from './collection';
 export type { AddressValue } from './endpoints';
 export {
   authURL,
@@ -37,14 +37,23 @@ export {
 } from './endpoints';
 export type { RequestOptions } from './fetch-with-credentials';
 export { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
+export {
+  isPlainObject,
+  parsedOnce,
+  recordsOf,
+  toDisplayText,
+  toFiniteNumber,
+  toInteger,
+  toNonEmptyText,
+  toText,
+} from './fields';
 export { sameId, toId } from './ids';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
-export { isPlainObject, Model } from './model';
+export { Model, type RecordEvents } from './model';
 export type { SyncOperation, UnauthorizedRequest } from './model-sync';
 export { ajaxUnauthorized, modelSync } from './model-sync';
-export { toFiniteNumber } from './numbers';
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';

@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import { Events } from '../core';
+import { isPlainObject } from './fields';
 import { modelSync } from './model-sync';
 
 /** A record's fields, keyed as the server sends them. */
@@ -20,10 +21,6 @@ export interface RecordEvents {
 /** Options of `set`: `silent` raises no change notifications. */
 export interface SetOptions {
   silent?: boolean;
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

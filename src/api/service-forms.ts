@@ -1,7 +1,7 @@
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
+import { isPlainObject, toFiniteNumber } from './fields';
 import { toCamelCase } from './keys';
-import { type Attributes, isPlainObject } from './model';
-import { toFiniteNumber } from './numbers';
+import type { Attributes } from './model';
 import { paginateURL } from './paging';
 import { readJSON } from './request';
 

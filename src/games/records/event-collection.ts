@@ -64,13 +64,12 @@ export class EventCollection extends Collection<EventModel> {
   /** A new game takes its teams, by `event_team_ids`, from the teams the collection holds. */
   protected override createModel(attributes: Attributes): EventModel {
     const game = new EventModel(attributes);
-    const ids = Array.isArray(attributes.event_team_ids) ? attributes.event_team_ids : [];
-    const teams = ids.flatMap((id) => {
-      const team = this.teams.get(id);
-      return team ? [team] : [];
-    });
-    game.attachTeams(teams);
-    game.parsePrediction(game.get('prediction_scores'));
+    game.attachTeams(
+      game.fields.event_team_ids.flatMap((id) => {
+        const team = this.teams.get(id);
+        return team ? [team] : [];
+      }),
+    );
     return game;
   }
 
