@@ -1,4 +1,5 @@
 import { AuthRouter } from '../account';
+import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
 import { EventBus } from '../core';
 import { EventRouter } from '../games';
@@ -11,15 +12,18 @@ import {
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
-import { DashboardRouter } from '../social';
+import { DashboardRouter, NotificationController } from '../social';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
   vent: EventBus;
   models: { userProfileModel: UserProfileModel };
   controllers: {
+    googleAnalyticsController: GoogleAnalyticsController;
     viewStackController: ViewStackController;
     applicationLayoutController: ApplicationLayoutController;
+    /** Built once the stored session is restored. */
+    notificationController?: NotificationController;
   };
   routers: {
     dashboardRouter: DashboardRouter;
@@ -41,6 +45,7 @@ export function createApplication(): Application {
   const collections: Record<string, never> = {};
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession();
+  const googleAnalyticsController = new GoogleAnalyticsController({ vent });
   const viewStackController = new ViewStackController();
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
@@ -64,7 +69,7 @@ export function createApplication(): Application {
   return {
     vent,
     models: { userProfileModel },
-    controllers: { viewStackController, applicationLayoutController },
+    controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
     routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter },
     collections,
   };
@@ -76,9 +81,14 @@ export function restoreAndStart(application: Application): void {
 }
 
 /**
- * Starts the route history in fragment mode, only now so that the first route's login guard sees
- * the restored session. Starting runs the route of the current fragment.
+ * Builds the controllers that need the restored session (push registration), then starts the
+ * route history in fragment mode, only now so that the first route's login guard sees the
+ * restored session. Starting runs the route of the current fragment.
  */
-export function startAfterRestore(_application: Application): void {
+export function startAfterRestore(application: Application): void {
+  const { controllers, models } = application;
+  controllers.notificationController = new NotificationController({
+    userProfileModel: models.userProfileModel,
+  });
   routeHistory.start();
 }
