@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { type Attributes, liveStreamService, toId } from '../../api';
+import {
+  type Attributes,
+  liveStreamService,
+  toDisplayText,
+  toId,
+  toNonEmptyText,
+  toText,
+} from '../../api';
 import type { EventBus } from '../../core';
 import {
   cx,
@@ -12,13 +19,7 @@ import {
 } from '../../ui';
 import { TeamAvatarView } from '../list/TeamViews';
 import type { EventModel } from '../records/event-model';
-import {
-  type FieldSource,
-  readField,
-  toDisplayText,
-  toNonEmptyText,
-  toText,
-} from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 import '../../styles/game-streams.css';
 
 /** A live stream entry as the list holds it (keys in camelCase). */

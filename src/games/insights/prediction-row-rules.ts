@@ -1,6 +1,6 @@
-import { isPlainObject, toId } from '../../api';
+import { isPlainObject, toId, toInteger, toNonEmptyText, toText } from '../../api';
 import { pointsText } from '../records/event-rules';
-import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 /** What one row of the predictions table shows, narrowed from an entry the server sent. */
 export interface PredictionRow {

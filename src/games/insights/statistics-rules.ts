@@ -1,5 +1,5 @@
-import { sameId, toId } from '../../api';
-import { type FieldSource, readField, toInteger } from '../records/fields';
+import { sameId, toId, toInteger } from '../../api';
+import { type FieldSource, readField } from '../records/fields';
 
 /** One bar of a statistics block: its count, its share text and its style marks. */
 export interface StatisticsBar {

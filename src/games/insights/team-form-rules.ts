@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { sameId } from '../../api';
+import { sameId, toInteger, toNonEmptyText, toText } from '../../api';
 import { parseDate } from '../records/dates';
 import type { EventTeamModel } from '../records/event-team-model';
-import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 // Here rather than in dates.ts: only the game page shows from-now phrases, so the plugin loads
 // with the page's chunk and not with the dashboard.

@@ -1,5 +1,6 @@
+import { recordsOf, toNonEmptyText, toText } from '../../api';
 import type { EventModel } from '../records/event-model';
-import { type FieldSource, readField, recordsOf, toNonEmptyText, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 /** A banner of a fanable's games list: the address to open and the image. */
 export interface EventBanner {

@@ -3,12 +3,14 @@ import {
   Collection,
   fanableEventsURL,
   isPlainObject,
+  recordsOf,
+  toDisplayText,
   toId,
   userEventsURL,
 } from '../../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { type FieldSource, readField, recordsOf, toDisplayText } from './fields';
+import { type FieldSource, readField } from './fields';
 
 /** The owner and filter of an event list. */
 export interface EventCollectionOptions {

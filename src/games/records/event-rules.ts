@@ -1,4 +1,4 @@
-import { toInteger } from './fields';
+import { toInteger } from '../../api';
 
 /** The states the server moves a game through. */
 export type EventStatus = 'scheduled' | 'live' | 'finished' | 'canceled';
