@@ -1,11 +1,11 @@
 import { Events } from '../core';
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
-import { isPlainObject, toFiniteNumber } from './fields';
 import { sameId, toId } from './ids';
 import { type Attributes, Model } from './model';
 import { modelSync } from './model-sync';
 import { hasMorePages, paginateURL } from './paging';
 import { readJSON } from './request';
+import { isPlainObject, wireNumber } from './wire-fields';
 
 /** Records a refresh reads: the first page as lists first read it. */
 const REFRESH_PAGE_SIZE = 10;
@@ -185,9 +185,9 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
   paginationSetNextPage(): boolean {
     const meta = this.lastSyncMetadata;
     if (meta) {
-      const page = toFiniteNumber(meta.page);
-      const perPage = toFiniteNumber(meta.per_page);
-      const total = toFiniteNumber(meta.total);
+      const page = wireNumber(meta.page);
+      const perPage = wireNumber(meta.per_page);
+      const total = wireNumber(meta.total);
       if (page !== undefined) this.paginationPage = page;
       if (perPage !== undefined) this.paginationPerPage = perPage;
       if (total && perPage && !hasMorePages(total, perPage, this.paginationPage ?? 0)) return false;

@@ -1,4 +1,19 @@
 export { getAuthAccessToken, setAuthAccessToken } from './access-token';
+export {
+  type ApiBattleAwardJSON,
+  type ApiBattleJSON,
+  type Battle,
+  parseBattle,
+  parseBattleAward,
+  parseBattleJSON,
+} from './battle-records';
+export {
+  addBattle,
+  type BattleFields,
+  getBattle,
+  listBattles,
+  updateBattle,
+} from './battles-service';
 export { Collection, type CollectionEvents } from './collection';
 export type { AddressValue } from './endpoints';
 export {
@@ -35,20 +50,31 @@ export {
   usersURL,
   userURL,
 } from './endpoints';
+export {
+  type ApiBannerJSON,
+  type ApiFanableJSON,
+  type ApiFanJSON,
+  type ApiRulesPageJSON,
+  type FanableType,
+  parseBanner,
+  parseFan,
+  parseFanable,
+  parseRulesPage,
+} from './fanable-records';
+export { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 export type { RequestOptions } from './fetch-with-credentials';
 export { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
-export {
-  isPlainObject,
-  parsedOnce,
-  recordsOf,
-  toDisplayText,
-  toFiniteNumber,
-  toInteger,
-  toNonEmptyText,
-  toText,
-} from './fields';
 export { sameId, toId } from './ids';
+export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
+export {
+  type ApiAwardJSON,
+  type ApiLeaderboardEntryJSON,
+  type Award,
+  parseAward,
+  parseLeaderboardEntry,
+} from './leaderboard-records';
+export { listAwards, listLeaderboards } from './leaderboards-service';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
 export { Model, type RecordEvents } from './model';
@@ -64,6 +90,7 @@ export {
   type UnauthorizedHandler,
 } from './request';
 export { RequestError } from './request-error';
+export { getRules } from './rules-service';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {
   readList,
@@ -76,3 +103,21 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export { getTeam, listTeams } from './teams-service';
+export { getTournament, listTournaments } from './tournaments-service';
+export {
+  definedFields,
+  isPlainObject,
+  parsedOnce,
+  toDisplayText,
+  wireBoolean,
+  wireId,
+  wireInteger,
+  wireLeadingInteger,
+  wireList,
+  wireNonEmptyText,
+  wireNumber,
+  wireObject,
+  wireRecords,
+  wireText,
+} from './wire-fields';

@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 import { Events } from '../core';
-import { isPlainObject } from './fields';
 import { modelSync } from './model-sync';
+import { isPlainObject } from './wire-fields';
 
 /** A record's fields, keyed as the server sends them. */
 export type Attributes = Record<string, unknown>;

@@ -1,9 +1,9 @@
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
-import { isPlainObject, toFiniteNumber } from './fields';
 import { toCamelCase } from './keys';
 import type { Attributes } from './model';
 import { paginateURL } from './paging';
 import { readJSON } from './request';
+import { isPlainObject, wireNumber } from './wire-fields';
 
 /** The paging record of a list reply, converted to camelCase. */
 export interface PageMeta {
@@ -36,7 +36,7 @@ export function toPageMeta(meta: unknown): PageMeta | undefined {
   const converted = toCamelCase(meta);
   const result: PageMeta = {};
   for (const key of ['page', 'perPage', 'total'] as const) {
-    const value = toFiniteNumber(converted[key]);
+    const value = wireNumber(converted[key]);
     if (value !== undefined) result[key] = value;
   }
   return result;

@@ -4,8 +4,8 @@ import {
   liveStreamService,
   toDisplayText,
   toId,
-  toNonEmptyText,
-  toText,
+  wireNonEmptyText,
+  wireText,
 } from '../../api';
 import type { EventBus } from '../../core';
 import {
@@ -37,13 +37,13 @@ export interface StreamRow {
 
 /** The row of a live stream entry. */
 export function toStreamRow(entry: FieldSource): StreamRow {
-  const icon = toNonEmptyText(readField(entry, 'cssClass')) ?? 'fa-info';
-  const mode = toText(readField(entry, 'mode'));
+  const icon = wireNonEmptyText(readField(entry, 'cssClass')) ?? 'fa-info';
+  const mode = wireText(readField(entry, 'mode'));
   return {
     iconClass: cx('stream-icon', 'fa', icon, mode),
     headline: `${toDisplayText(readField(entry, 'happenedAt'))} min: ${toDisplayText(readField(entry, 'text'))}`,
     who: toDisplayText(readField(entry, 'who')),
-    teamAvatarURL: toNonEmptyText(readField(entry, 'teamAvatarUrl')),
+    teamAvatarURL: wireNonEmptyText(readField(entry, 'teamAvatarUrl')),
   };
 }
 

@@ -3,10 +3,10 @@ import {
   Collection,
   fanableEventsURL,
   isPlainObject,
-  recordsOf,
   toDisplayText,
   toId,
   userEventsURL,
+  wireRecords,
 } from '../../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
@@ -93,7 +93,7 @@ export class EventCollection extends Collection<EventModel> {
 
   private mergeTeams(reply: unknown): void {
     if (!isPlainObject(reply)) return;
-    const teams = withIds(recordsOf(reply.event_teams));
+    const teams = withIds(wireRecords(reply.event_teams));
     if (teams.length > 0) this.teams.add(teams);
   }
 

@@ -5,8 +5,8 @@ import {
   Model,
   modelSync,
   parsedOnce,
-  recordsOf,
   toId,
+  wireRecords,
 } from '../../api';
 import { formatDayLabel, formatDayMonth, formatTime } from './dates';
 import {
@@ -246,7 +246,7 @@ export class EventModel extends Model {
   private takeReply(reply: unknown): void {
     // Teams first: the map is copied onto new teams as they arrive, and onto all of them when the
     // reply changes it.
-    if (isPlainObject(reply)) this.attachTeams(recordsOf(reply.event_teams));
+    if (isPlainObject(reply)) this.attachTeams(wireRecords(reply.event_teams));
     this.set(this.parse(reply));
   }
 

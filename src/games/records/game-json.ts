@@ -1,4 +1,11 @@
-import { isPlainObject, toFiniteNumber, toId, toInteger, toNonEmptyText, toText } from '../../api';
+import {
+  isPlainObject,
+  toId,
+  wireLeadingInteger,
+  wireNonEmptyText,
+  wireNumber,
+  wireText,
+} from '../../api';
 
 // The game records as the client reads them from the server, one wire type and one parse function
 // each. A parse function narrows every field it knows once and never throws: a field of another
@@ -17,7 +24,7 @@ export function parsePredictionMap(json: unknown): ApiPredictionMapJSON | undefi
   const entries = Object.entries(json);
   if (entries.length === 0) return undefined;
   // fromEntries defines own properties, so even a key such as "__proto__" stays a plain entry.
-  return Object.fromEntries(entries.map(([teamId, score]) => [teamId, toInteger(score)]));
+  return Object.fromEntries(entries.map(([teamId, score]) => [teamId, wireLeadingInteger(score)]));
 }
 
 /** One team within one game (an entry of a reply's `event_teams`). */
@@ -36,14 +43,12 @@ export function parseGameTeam(json: unknown): ApiGameTeamJSON {
   const fields = isPlainObject(json) ? json : {};
   return {
     id: toId(fields.id),
-    title: toText(fields.title),
-    avatar_url: toNonEmptyText(fields.avatar_url),
-    position: toInteger(fields.position),
-    score: toInteger(fields.score),
+    title: wireText(fields.title),
+    avatar_url: wireNonEmptyText(fields.avatar_url),
+    position: wireLeadingInteger(fields.position),
+    score: wireLeadingInteger(fields.score),
     predicted_score:
-      typeof fields.predicted_score === 'number'
-        ? toFiniteNumber(fields.predicted_score)
-        : undefined,
+      typeof fields.predicted_score === 'number' ? wireNumber(fields.predicted_score) : undefined,
   };
 }
 
@@ -76,18 +81,18 @@ export function parseGame(json: unknown): ApiGameJSON {
   const teamIds = Array.isArray(fields.event_team_ids) ? fields.event_team_ids : [];
   return {
     id: toId(fields.id),
-    status: toText(fields.status),
+    status: wireText(fields.status),
     predictable: fields.predictable === true,
-    game_card_type: toText(fields.game_card_type),
-    starts_at: toNonEmptyText(fields.starts_at),
-    ends_at: toText(fields.ends_at),
-    additional_info: toText(fields.additional_info),
-    status_info: toText(fields.status_info),
-    prediction_hint: toText(fields.prediction_hint),
-    tournament_avatar_url: toNonEmptyText(fields.tournament_avatar_url),
-    prediction_counts: toInteger(fields.prediction_counts),
-    prediction_points: toInteger(fields.prediction_points),
-    prediction_status: toText(fields.prediction_status),
+    game_card_type: wireText(fields.game_card_type),
+    starts_at: wireNonEmptyText(fields.starts_at),
+    ends_at: wireText(fields.ends_at),
+    additional_info: wireText(fields.additional_info),
+    status_info: wireText(fields.status_info),
+    prediction_hint: wireText(fields.prediction_hint),
+    tournament_avatar_url: wireNonEmptyText(fields.tournament_avatar_url),
+    prediction_counts: wireLeadingInteger(fields.prediction_counts),
+    prediction_points: wireLeadingInteger(fields.prediction_points),
+    prediction_status: wireText(fields.prediction_status),
     prediction_scores: parsePredictionMap(fields.prediction_scores),
     event_team_ids: teamIds.flatMap((id) => {
       const teamId = toId(id);
