@@ -1,6 +1,6 @@
-import { sameId } from '../../api';
+import { sameId, wireLeadingInteger, wireNonEmptyText, wireText } from '../../api';
 import type { EventTeamModel } from '../records/event-team-model';
-import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 /** One team's recent form: the team and its history entries, in order. */
 export interface TeamMood<E> {
@@ -45,9 +45,9 @@ export interface HistorySide {
 
 function sideOf(entry: FieldSource, side: 'team1' | 'team2'): HistorySide {
   return {
-    title: toText(readField(entry, `${side}_title`)) ?? '',
-    avatarURL: toNonEmptyText(readField(entry, `${side}_avatar_url`)),
-    score: toInteger(readField(entry, `${side}_score`)),
+    title: wireText(readField(entry, `${side}_title`)) ?? '',
+    avatarURL: wireNonEmptyText(readField(entry, `${side}_avatar_url`)),
+    score: wireLeadingInteger(readField(entry, `${side}_score`)),
   };
 }
 
@@ -63,5 +63,5 @@ export function isOpponentSide(side: HistorySide, teamTitle: string): boolean {
 
 /** The outcome of a history entry for its team ("won", "draw", "lost"), as the server sent it. */
 export function historyStatus(entry: FieldSource): string {
-  return toText(readField(entry, 'status')) ?? '';
+  return wireText(readField(entry, 'status')) ?? '';
 }
