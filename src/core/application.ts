@@ -1,4 +1,5 @@
 import { AuthRouter } from '../account';
+import { FanableRouter } from '../fanables';
 import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
@@ -22,6 +23,7 @@ export interface Application {
   routers: {
     dashboardRouter: DashboardRouter;
     eventRouter: EventRouter;
+    fanableRouter: FanableRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
   };
@@ -51,6 +53,8 @@ export function createApplication(): Application {
   };
   const dashboardRouter = new DashboardRouter(context);
   const eventRouter = new EventRouter(context);
+  // The sub-views of the fanable page that other areas own are given here.
+  const fanableRouter = new FanableRouter(context, {});
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,
@@ -61,7 +65,7 @@ export function createApplication(): Application {
     vent,
     models: { userProfileModel },
     controllers: { viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter },
+    routers: { dashboardRouter, eventRouter, fanableRouter, viewStackRouter, authRouter },
     collections,
   };
 }
