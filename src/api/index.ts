@@ -69,8 +69,11 @@ export {
   rejectOnErrorStatus,
   SCOPE,
   SCOPE_HEADER,
+  setUnauthorizedHandler,
+  type UnauthorizedHandler,
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
+export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export {
   type ApiAwardJSON,

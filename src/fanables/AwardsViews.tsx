@@ -1,6 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import { type Award, listAwards } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import {
   cx,
   type DeepReadonly,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { listFanables, listTeams, listTournaments } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import type { UserProfileModel } from '../session';
 import { FetchingListView, Tappable, useBusSubscriptions } from '../ui';
 import { FanableListView, TeamListView, TournamentListView } from './FanableListViews';

@@ -1,4 +1,4 @@
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { navigate } from '../navigation';
 import type { UserProfileModel } from '../session';
 import { SegmentedControlView, Tappable } from '../ui';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
-import type { ApiFanableJSON } from '../api';
-import type { EventBus } from '../core/event-bus';
+import { type ApiFanableJSON, Model } from '../api';
+import type { EventBus } from '../core';
 import { cx, type DeepReadonly, Tappable } from '../ui';
 import { addFanRecord, removeFanRecord } from './fan-membership';
 
@@ -27,7 +27,10 @@ export function FanButtonView({ vent, fanableType, fanable }: FanButtonViewProps
     isBusy.current = true;
     try {
       if (fanId === undefined) {
-        vent.trigger('stats:fan:add', { fanable_type: fanableType, title: fanable.title });
+        vent.trigger(
+          'stats:fan:add',
+          new Model({ fanable_type: fanableType, title: fanable.title }),
+        );
         const added = await addFanRecord(id, fanableType);
         if (added !== undefined) setFanId(added);
       } else if (await removeFanRecord(fanId)) {

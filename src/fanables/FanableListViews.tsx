@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import type { ApiFanableJSON } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { navigate } from '../navigation';
 import { type DeepReadonly, ListItemView, ListMessageView } from '../ui';
 import { FanButtonView } from './FanButtonView';

@@ -1,4 +1,4 @@
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { navigate } from '../navigation';
 import { SegmentedControlView, type SegmentTarget, Tappable } from '../ui';
 import { inviteThroughFacebook } from './fan-membership';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import type { EventCollection } from '../games';
 import { navigate } from '../navigation';
 import { cx, Tappable } from '../ui';

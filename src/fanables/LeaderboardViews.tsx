@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { type ApiLeaderboardEntryJSON, listLeaderboards } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { navigate } from '../navigation';
 import {
   cx,

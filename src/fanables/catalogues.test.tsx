@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../api/test-fetch';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { deferred, tap } from '../ui/test-kit/gestures';
 import { TeamsView } from './CatalogueViews';
@@ -84,7 +84,9 @@ describe('the fan button of a team row', () => {
     routeHistory.start();
     const vent = new EventBus();
     const events: unknown[] = [];
-    vent.on('stats:fan:add', (record: unknown) => events.push(record));
+    vent.on('stats:fan:add', (record) =>
+      events.push(record?.get('fanable_type'), record?.get('title')),
+    );
     render(<TeamListView items={[{ id: 7, title: 'Rovers', ...fields }]} vent={vent} />);
     const button = () => document.querySelector('.fan-button') as Element;
     return { opened, events, button };
@@ -97,7 +99,7 @@ describe('the fan button of a team row', () => {
     tap(button());
     await vi.waitFor(() => expect(button().classList.contains('fan')).toBe(true));
     expect(button().textContent).not.toContain('Become a fan');
-    expect(events).toEqual([{ fanable_type: 'Team', title: 'Rovers' }]);
+    expect(events).toEqual(['Team', 'Rovers']);
     tap(button());
     await vi.waitFor(() => expect(button().classList.contains('fan')).toBe(false));
     expect(requests.map((r) => `${r.method} ${r.url.split('/v3/')[1]}`)).toEqual([

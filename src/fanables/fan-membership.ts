@@ -1,5 +1,5 @@
 import { addFanable, deleteFanable } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { getShell } from '../shell';
 import { confirmYesNo, showErrorAlert } from '../ui';
 import type { FanableModel } from './fanable-model';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import type { EventCollection } from '../games';
 import type { FanableModel } from './fanable-model';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../api/test-fetch';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { EventCollection } from '../games';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
@@ -45,7 +45,7 @@ function renderPage(fields: Record<string, unknown>, subView = 'rules') {
     'stats:fan:add',
     'stats:fan:remove',
     'stats:share:click',
-  ]) {
+  ] as const) {
     vent.on(name, () => heard.push(name));
   }
   const joins = vi.fn();

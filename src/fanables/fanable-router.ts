@@ -1,7 +1,12 @@
 import { h, type Key, type VNode } from 'preact';
 import { EventCollection } from '../games';
-import { placeView, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
-import { forceLogin } from '../session';
+import {
+  forceLogin,
+  placeView,
+  type RouteHandler,
+  type RouterContext,
+  routeHistory,
+} from '../navigation';
 import type { FanableContentSlots } from './fanable-content';
 import type { FanableModel } from './fanable-model';
 import { fanableSubTitle } from './fanable-page-rules';

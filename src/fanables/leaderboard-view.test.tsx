@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../api/test-fetch';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { tap } from '../ui/test-kit/gestures';
 import { FanableModel } from './fanable-model';

@@ -1,5 +1,5 @@
 import { parse } from 'regexparam';
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 
 /** A route handler receives the route's `:name` parameters in order. */
 export type RouteHandler = (...params: string[]) => void;
@@ -20,8 +20,14 @@ interface Route {
 // A leading "#" or "/" is not part of the fragment.
 const fragmentStripper = /^[#/]|\s+$/g;
 
+/**
+ * The fragment in the form the address holds it. The browser percent-encodes some characters of
+ * a fragment it is given (a space, say); compared in another form, a fragment just written would
+ * look changed when the address reports it and its route would run a second time.
+ */
 function normalizeFragment(fragment: string): string {
-  return fragment.replace(fragmentStripper, '');
+  const stripped = fragment.replace(fragmentStripper, '');
+  return new URL(`#${stripped}`, 'http://fragment.invalid/').hash.slice(1);
 }
 
 function decodeParam(param: string): string {
@@ -32,18 +38,25 @@ function decodeParam(param: string): string {
   }
 }
 
+/** The notification of the route history: a route ran for this fragment. */
+export interface RouteHistoryEvents {
+  route: [fragment: string, routeName: string];
+}
+
 /**
  * The fragment history: route patterns with `:name` parameters, navigation with or without running
  * the route, a "route" notification (fragment, route name) after each handler has run. It also
  * carries the hand-over record of the last navigation (`dataStorage`) and the push flag
  * (`pushView`) that route handlers read to place their view.
  */
-export class RouteHistory extends Events {
+export class RouteHistory extends Events<RouteHistoryEvents> {
   dataStorage: unknown = undefined;
   pushView: boolean | undefined = undefined;
   private routes: Route[] = [];
   private fragment: string | null = null;
   private started = false;
+  /** A fragment to open in place of the page's own one when the history starts. */
+  private startingFragment: string | null = null;
 
   constructor(private readonly win: Window) {
     super();
@@ -54,10 +67,33 @@ export class RouteHistory extends Events {
     this.routes.push({ pattern: parse(pattern).pattern, name, handler });
   }
 
-  /** Starts listening to fragment changes and runs the route of the current fragment. */
+  /** True once `start` has run. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /**
+   * Keeps `fragment` to be opened, with its route run, when the history starts, instead of the
+   * page's own fragment; of several, the latest wins. For links that arrive during start-up.
+   */
+  openWhenStarted(fragment: string): void {
+    this.startingFragment = normalizeFragment(fragment);
+  }
+
+  /**
+   * Starts listening to fragment changes and runs the route of the current fragment, or of the
+   * fragment kept by `openWhenStarted`.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
+    const starting = this.startingFragment;
+    this.startingFragment = null;
+    if (starting !== null && starting !== this.getFragment()) {
+      this.dataStorage = undefined;
+      this.pushView = true;
+      this.win.location.replace(`${this.win.location.href.replace(/#.*$/, '')}#${starting}`);
+    }
     this.fragment = this.getFragment();
     this.win.addEventListener('hashchange', this.onHashChange);
     this.loadUrl(this.fragment);
@@ -115,6 +151,7 @@ export class RouteHistory extends Events {
     this.routes = [];
     this.fragment = null;
     this.started = false;
+    this.startingFragment = null;
     this.dataStorage = undefined;
     this.pushView = undefined;
   }

@@ -1,9 +1,9 @@
 import '../styles/navigation.css';
 
-export { AnimatedTransitionChild, AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 export { ApplicationLayoutView } from './ApplicationLayoutView';
 export { ApplicationLayoutController } from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
+export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
 export {
   type NavigateOptions,
   navigate,
@@ -12,6 +12,7 @@ export {
   routeHistory,
 } from './history';
 export { installTabBar } from './install-tab-bar';
+export { forceLogin, type GuardedRouter, sendToLogin } from './login-guard';
 export { PopupStackView } from './PopupStackView';
 export {
   placeView,
@@ -23,11 +24,6 @@ export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
 export type { SessionProfile } from './session-profile';
-export {
-  resolveTransitionEffect,
-  type TransitionEffect,
-  transitionEffects,
-} from './transition-effects';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
 export { ViewStackRouter } from './view-stack-router';

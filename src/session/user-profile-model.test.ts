@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuthAccessToken, setAuthAccessToken } from '../api/access-token';
 import { authURL, profilesURL } from '../api/endpoints';
-import { reply, stubFetch, watchLoginRoute } from '../api/test-fetch';
+import { reply, stubFetch } from '../api/test-fetch';
 import { createFakeShell } from '../test-support/fake-shell';
 import { type CredentialStore, MemoryCredentialStore } from './credential-store';
-import { forceLogin } from './force-login';
 import type { KeyValueStore } from './key-value-store';
 import { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';
 
@@ -134,6 +133,32 @@ describe('restore from storage', () => {
     expect(await restore(model)).toBe(1);
     expect(model.isLoggedIn()).toBe(true);
     expect(model.has('access_token')).toBe(false);
+  });
+
+  it('starts without the token when the protected store gives no answer in 3 s, and ignores a late one', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let answer: (token: string) => void = () => {};
+    const credentials: CredentialStore = {
+      get: () => new Promise((resolve) => (answer = resolve)),
+      set: async () => {},
+      remove: async () => {},
+    };
+    const { model } = session(recordingStore('{"id":5}'), credentials);
+    const completion = vi.fn();
+    model.loadFromStorage(completion);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(completion).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    answer('late-token');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(model.has('access_token')).toBe(false);
+    expect(getAuthAccessToken()).toBeUndefined();
+    vi.useRealTimers();
+    warn.mockRestore();
   });
 });
 
@@ -357,22 +382,5 @@ describe('protected store failures', () => {
     expect(getAuthAccessToken()).toBe('tok-123');
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-123');
-  });
-});
-
-describe('forceLogin', () => {
-  it('lets a signed-in user through without navigating', () => {
-    const login = watchLoginRoute();
-    const { model } = session();
-    model.set('id', 5);
-    expect(forceLogin({ userProfileModel: model })).toBe(true);
-    expect(login).not.toHaveBeenCalled();
-  });
-
-  it('sends an anonymous user to login', () => {
-    const login = watchLoginRoute();
-    const { model } = session();
-    expect(forceLogin({ userProfileModel: model })).toBe(false);
-    expect(login).toHaveBeenCalledTimes(1);
   });
 });

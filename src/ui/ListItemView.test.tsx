@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { ListItemView } from './ListItemView';
 import { advance, touchEnd, touchMove, touchStart } from './test-kit/gestures';
 
@@ -38,12 +38,26 @@ describe('ListItemView', () => {
     expect(row.classList).toContain('selected');
   });
 
-  it('is not chosen when the touch moved', () => {
+  it.each([
+    { x: 0, y: 10, chosen: false },
+    { x: -12, y: 3, chosen: false },
+    { x: 9, y: -9, chosen: true },
+  ])('a touch that moved by ($x, $y) px is chosen: $chosen', ({ x, y, chosen }) => {
     const { row, onChoose } = renderRow();
-    touchStart(row, 0, 0);
-    touchMove(row, 0, 5);
-    expect(row.classList).not.toContain('selected');
-    touchEnd(row, 0, 5);
+    touchStart(row, 100, 100);
+    touchMove(row, 100 + x, 100 + y);
+    expect(row.classList.contains('selected')).toBe(chosen);
+    touchEnd(row, 100 + x, 100 + y);
+    expect(onChoose).toHaveBeenCalledTimes(chosen ? 1 : 0);
+  });
+
+  it('is not chosen once a jittering touch has moved on to a scroll', () => {
+    const { row, onChoose } = renderRow();
+    touchStart(row, 100, 100);
+    touchMove(row, 104, 100);
+    touchMove(row, 104, 140);
+    touchMove(row, 102, 101);
+    touchEnd(row, 102, 101);
     expect(onChoose).not.toHaveBeenCalled();
   });
 
@@ -55,7 +69,7 @@ describe('ListItemView', () => {
     expect(onChoose).not.toHaveBeenCalled();
   });
 
-  it.each(['view-stack-transition-end', 'popup-closed'])(
+  it.each(['view-stack-transition-end', 'popup-closed'] as const)(
     'drops the highlight at the next turn after "%s" once the row is back on screen',
     (event) => {
       const { row, placeAt } = renderRow();

@@ -1,0 +1,108 @@
+import { AuthRouter } from '../account';
+import { GoogleAnalyticsController } from '../analytics';
+import { setUnauthorizedHandler } from '../api';
+import { BattlesRouter } from '../battles';
+import { EventBus } from '../core';
+import { FanableRouter } from '../fanables';
+import { EventRouter } from '../games';
+import {
+  ApplicationLayoutController,
+  type RouterContext,
+  routeHistory,
+  sendToLogin,
+  ViewStackController,
+  ViewStackRouter,
+} from '../navigation';
+import { UserProfileModel } from '../session';
+import { DashboardRouter, NotificationController } from '../social';
+
+/** The one application object of a run: it owns everything it holds for the whole run. */
+export interface Application {
+  vent: EventBus;
+  models: { userProfileModel: UserProfileModel };
+  controllers: {
+    googleAnalyticsController: GoogleAnalyticsController;
+    viewStackController: ViewStackController;
+    applicationLayoutController: ApplicationLayoutController;
+    /** Built once the stored session is restored. */
+    notificationController?: NotificationController;
+  };
+  routers: {
+    dashboardRouter: DashboardRouter;
+    eventRouter: EventRouter;
+    fanableRouter: FanableRouter;
+    viewStackRouter: ViewStackRouter;
+    authRouter: AuthRouter;
+    battlesRouter: BattlesRouter;
+  };
+  /** Kept empty; nothing is stored in it. */
+  collections: Record<string, never>;
+}
+
+/**
+ * Builds the application object in a fixed order: the request layer's reaction to refused
+ * credentials (to the login popup), bus, session record, controllers, then the routers (building
+ * a router registers its routes with the route history).
+ */
+export function createApplication(): Application {
+  setUnauthorizedHandler(sendToLogin);
+  const collections: Record<string, never> = {};
+  const vent = new EventBus();
+  const userProfileModel = UserProfileModel.createSession();
+  const googleAnalyticsController = new GoogleAnalyticsController({ vent });
+  const viewStackController = new ViewStackController();
+  const applicationLayoutController = new ApplicationLayoutController({
+    userProfileModel,
+    vent,
+    viewStackController,
+  });
+  const context: RouterContext = {
+    userProfileModel,
+    vent,
+    viewStackController,
+    applicationLayoutController,
+  };
+  const dashboardRouter = new DashboardRouter(context);
+  const eventRouter = new EventRouter(context);
+  // The sub-views of the fanable page that other areas own are given here.
+  const fanableRouter = new FanableRouter(context, {});
+  const viewStackRouter = new ViewStackRouter({
+    vent,
+    viewStackController,
+    applicationLayoutController,
+  });
+  const authRouter = new AuthRouter(context);
+  const battlesRouter = new BattlesRouter(context);
+  return {
+    vent,
+    models: { userProfileModel },
+    controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
+    routers: {
+      dashboardRouter,
+      eventRouter,
+      fanableRouter,
+      viewStackRouter,
+      authRouter,
+      battlesRouter,
+    },
+    collections,
+  };
+}
+
+/** Restores the stored session, then runs the rest of start-up (exactly once). */
+export function restoreAndStart(application: Application): void {
+  application.models.userProfileModel.loadFromStorage(() => startAfterRestore(application));
+}
+
+/**
+ * Builds the controllers that need the restored session (push registration), then starts the
+ * route history in fragment mode, only now so that the first route's login guard sees the
+ * restored session. Starting runs the route of the current fragment.
+ */
+export function startAfterRestore(application: Application): void {
+  const { controllers, models } = application;
+  controllers.notificationController = new NotificationController({
+    userProfileModel: models.userProfileModel,
+  });
+  routeHistory.start();
+}
