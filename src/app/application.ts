@@ -1,7 +1,7 @@
 import { AuthRouter } from '../account';
 import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
-import { BattlesRouter } from '../battles';
+import { BattlesRouter, loadBattlesContent } from '../battles';
 import { EventBus } from '../core';
 import { FanableRouter } from '../fanables';
 import { EventRouter } from '../games';
@@ -65,7 +65,7 @@ export function createApplication(): Application {
   const dashboardRouter = new DashboardRouter(context);
   const eventRouter = new EventRouter(context);
   // The sub-views of the fanable page that other areas own are given here.
-  const fanableRouter = new FanableRouter(context, {});
+  const fanableRouter = new FanableRouter(context, { battles: loadBattlesContent });
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,

@@ -1,5 +1,6 @@
 import { h, type VNode } from 'preact';
 import { toId } from '../api';
+import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab } from '../fanables';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
@@ -194,10 +195,16 @@ export class DashboardRouter {
     this.showDashboard();
   }
 
-  /** The battles tab ("my" when the filter is absent or empty); no content view yet. */
-  routeDashboardBattles(_filter?: string): void {
+  /** The battles tab ("my" when the filter is absent or empty). */
+  routeDashboardBattles(filter?: string): void {
     if (!forceLogin(this)) return;
-    this.showDashboard();
+    const props = {
+      key: 'battles',
+      filter: filter || 'my',
+      URLRoot: 'dashboard/battles',
+      vent: this.vent,
+    };
+    this.showDashboard(h(DashboardBattlesView, props) as VNode);
   }
 
   /** Empties the main stack (popups stay) and shows the dashboard with `content` as its only view. */
