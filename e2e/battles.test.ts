@@ -88,7 +88,10 @@ async function registerRival(page: Page): Promise<string> {
 
 test('a team page starts a private battle with awards and terms, which its administrator edits', async ({
   page,
-}) => {
+}, testInfo) => {
+  // Names of their own for each repetition: the server keeps the battles of earlier ones.
+  const run = testInfo.repeatEachIndex + 1;
+  const [created, renamed] = [`Lunch League ${run}`, `Dinner League ${run}`];
   await signInAsDemo(page);
   await page.goto(`/#fanable/Team/${TEAM_ID}`);
   await expect(page.locator('.fanable-view')).toBeVisible();
@@ -97,7 +100,7 @@ test('a team page starts a private battle with awards and terms, which its admin
   await expect(popupTitle(page)).toHaveText('Create battle');
   await shot(page, 'battles-create-empty');
 
-  await page.getByLabel('Name your battle').fill('Lunch League');
+  await page.getByLabel('Name your battle').fill(created);
   const [privateSwitch, awardsSwitch, termsSwitch] = await page.getByRole('switch').all();
   await privateSwitch?.tap();
   const pinText = page.locator('.battle-form-pin-text');
@@ -115,7 +118,7 @@ test('a team page starts a private battle with awards and terms, which its admin
   await expect(page).toHaveURL(/#fanable\/Battle\/\d+$/);
   const id = /Battle\/(\d+)$/.exec(page.url())?.[1] ?? '';
   await expectOnlyBattlePage(page, id);
-  await expect(headerTitle(page)).toHaveText('Lunch League');
+  await expect(headerTitle(page)).toHaveText(created);
   const adminMenu = await sideMenu(page);
   expect(adminMenu).toContain('Settings');
   expect(adminMenu).not.toContain('Leave battle');
@@ -123,7 +126,7 @@ test('a team page starts a private battle with awards and terms, which its admin
 
   await page.locator('.submenu').getByText('Settings').tap();
   await expect(popupTitle(page)).toHaveText('Edit battle');
-  await expect(page.getByLabel('Name your battle')).toHaveValue('Lunch League');
+  await expect(page.getByLabel('Name your battle')).toHaveValue(created);
   await expect(page.locator('.battle-form-pin-text')).toHaveText(`PIN: ${pin}`);
   await expect(page.getByLabel('Award 1')).toHaveValue('A sandwich');
   await expect(page.getByLabel('Award 2')).toHaveValue('Two cinema tickets');
@@ -134,14 +137,14 @@ test('a team page starts a private battle with awards and terms, which its admin
   }
   await shot(page, 'battles-edit');
 
-  await page.getByLabel('Name your battle').fill('Dinner League');
+  await page.getByLabel('Name your battle').fill(renamed);
   await page.getByRole('button', { name: 'Update battle' }).tap();
   await expect(popup(page)).toHaveCount(0);
 
   await page.goto('/#dashboard/battles');
   const rows = page.locator('.battle-list .fanable-list-item');
-  await expect(rows.filter({ hasText: 'Dinner League' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: 'Lunch League' })).toHaveCount(0);
+  await expect(rows.filter({ hasText: renamed })).toHaveCount(1);
+  await expect(rows.filter({ hasText: created })).toHaveCount(0);
   await listShot(page, 'battles-tab-my');
   await page.locator('.battles-view .segmented-control').getByText('All').tap();
   await expect(page).toHaveURL(/#dashboard\/battles\/all$/);
