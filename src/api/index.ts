@@ -1,4 +1,19 @@
 export { getAuthAccessToken, setAuthAccessToken } from './access-token';
+export {
+  type ApiBattleAwardJSON,
+  type ApiBattleJSON,
+  type Battle,
+  parseBattle,
+  parseBattleAward,
+  parseBattleJSON,
+} from './battle-records';
+export {
+  addBattle,
+  type BattleFields,
+  getBattle,
+  listBattles,
+  updateBattle,
+} from './battles-service';
 export { Collection } from './collection';
 export type { AddressValue } from './endpoints';
 export {
@@ -35,6 +50,18 @@ export {
   usersURL,
   userURL,
 } from './endpoints';
+export {
+  type ApiBannerJSON,
+  type ApiFanableJSON,
+  type ApiFanJSON,
+  type ApiRulesPageJSON,
+  type FanableType,
+  parseBanner,
+  parseFan,
+  parseFanable,
+  parseRulesPage,
+} from './fanable-records';
+export { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 export type { RequestOptions } from './fetch-with-credentials';
 export {
   fetchWithCredentials,
@@ -46,7 +73,16 @@ export {
   type UnauthorizedHandler,
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
+export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
+export {
+  type ApiAwardJSON,
+  type ApiLeaderboardEntryJSON,
+  type Award,
+  parseAward,
+  parseLeaderboardEntry,
+} from './leaderboard-records';
+export { listAwards, listLeaderboards } from './leaderboards-service';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
 export { isPlainObject, Model } from './model';
@@ -56,6 +92,7 @@ export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
 export { RequestError } from './request-error';
+export { getRules } from './rules-service';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {
   readList,
@@ -68,3 +105,15 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export { getTeam, listTeams } from './teams-service';
+export { getTournament, listTournaments } from './tournaments-service';
+export {
+  definedFields,
+  wireBoolean,
+  wireId,
+  wireInteger,
+  wireList,
+  wireNumber,
+  wireObject,
+  wireText,
+} from './wire-fields';

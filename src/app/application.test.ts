@@ -40,6 +40,7 @@ describe('createApplication', () => {
       'eventRouter',
       'viewStackRouter',
       'authRouter',
+      'battlesRouter',
     ]);
     expect(application.collections).toEqual({});
   });

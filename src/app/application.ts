@@ -1,6 +1,7 @@
 import { AuthRouter } from '../account';
 import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
+import { BattlesRouter } from '../battles';
 import { EventBus } from '../core';
 import { EventRouter } from '../games';
 import {
@@ -30,6 +31,7 @@ export interface Application {
     eventRouter: EventRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
+    battlesRouter: BattlesRouter;
   };
   /** Kept empty; nothing is stored in it. */
   collections: Record<string, never>;
@@ -66,11 +68,12 @@ export function createApplication(): Application {
     applicationLayoutController,
   });
   const authRouter = new AuthRouter(context);
+  const battlesRouter = new BattlesRouter(context);
   return {
     vent,
     models: { userProfileModel },
     controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter },
+    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter, battlesRouter },
     collections,
   };
 }
