@@ -1,8 +1,14 @@
 import { Events } from '../core';
+import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { sameId, toId } from './ids';
-import { type Attributes, isPlainObject, Model } from './model';
+import { type Attributes, Model } from './model';
 import { modelSync } from './model-sync';
-import { paginateURL } from './paging';
+import { hasMorePages, paginateURL } from './paging';
+import { readJSON } from './request';
+import { isPlainObject, wireNumber } from './wire-fields';
+
+/** Records a refresh reads: the first page as lists first read it. */
+const REFRESH_PAGE_SIZE = 10;
 
 /** The notifications of a collection. */
 export interface CollectionEvents<M extends Model> {
@@ -154,6 +160,20 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
     this.add(this.parseRecords(reply));
   }
 
+  /**
+   * A refresh: reads page 1 of the collection's address again (10 records, the first page of every
+   * refreshed list) through the plain request path, apart from the collection's own reads (no
+   * "request" or "sync"), and merges the reply in, keeping the paging state. Rejects when the read
+   * fails: no answer, an error status, or a body that is not JSON.
+   */
+  async refreshFirstPage(): Promise<void> {
+    const address = paginateURL(this.url(), 1, REFRESH_PAGE_SIZE);
+    const response = await rejectOnErrorStatus(await fetchWithCredentials(address));
+    const reply = await readJSON(response);
+    if (reply === undefined) throw new SyntaxError('The refresh reply has an empty body');
+    this.mergeRefreshReply(reply);
+  }
+
   /** Fixes the paging parameters onto the collection's address. */
   paginationAddParamsToURL(page = 1, perPage = 10): void {
     this.fixedURL = paginateURL(this.url(), page, perPage);
@@ -165,25 +185,14 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
   paginationSetNextPage(): boolean {
     const meta = this.lastSyncMetadata;
     if (meta) {
-      const page = toNumber(meta.page);
-      const perPage = toNumber(meta.per_page);
-      const total = toNumber(meta.total);
+      const page = wireNumber(meta.page);
+      const perPage = wireNumber(meta.per_page);
+      const total = wireNumber(meta.total);
       if (page !== undefined) this.paginationPage = page;
       if (perPage !== undefined) this.paginationPerPage = perPage;
-      if (total && perPage) {
-        const pageCount = Math.ceil(total / perPage);
-        if ((this.paginationPage ?? 0) >= pageCount) return false;
-      }
+      if (total && perPage && !hasMorePages(total, perPage, this.paginationPage ?? 0)) return false;
     }
     this.paginationAddParamsToURL((this.paginationPage ?? 1) + 1, this.paginationPerPage ?? 10);
     return true;
   }
-}
-
-function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
 }

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { sameId } from '../../api';
+import { sameId, wireLeadingInteger, wireNonEmptyText, wireText } from '../../api';
 import { parseDate } from '../records/dates';
 import type { EventTeamModel } from '../records/event-team-model';
-import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 // Here rather than in dates.ts: only the game page shows from-now phrases, so the plugin loads
 // with the page's chunk and not with the dashboard.
@@ -52,9 +52,9 @@ export interface HistorySide {
 
 function sideOf(entry: FieldSource, side: 'team1' | 'team2'): HistorySide {
   return {
-    title: toText(readField(entry, `${side}_title`)) ?? '',
-    avatarURL: toNonEmptyText(readField(entry, `${side}_avatar_url`)),
-    score: toInteger(readField(entry, `${side}_score`)),
+    title: wireText(readField(entry, `${side}_title`)) ?? '',
+    avatarURL: wireNonEmptyText(readField(entry, `${side}_avatar_url`)),
+    score: wireLeadingInteger(readField(entry, `${side}_score`)),
   };
 }
 
@@ -70,7 +70,7 @@ export function isOpponentSide(side: HistorySide, teamTitle: string): boolean {
 
 /** The outcome of a history entry for its team ("won", "draw", "lost"), as the server sent it. */
 export function historyStatus(entry: FieldSource): string {
-  return toText(readField(entry, 'status')) ?? '';
+  return wireText(readField(entry, 'status')) ?? '';
 }
 
 /** The time since a date as an English from-now phrase ("3 months ago"); empty for no date. */

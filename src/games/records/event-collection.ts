@@ -3,12 +3,14 @@ import {
   Collection,
   fanableEventsURL,
   isPlainObject,
+  toDisplayText,
   toId,
   userEventsURL,
+  wireRecords,
 } from '../../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { type FieldSource, readField, recordsOf, toDisplayText } from './fields';
+import { type FieldSource, readField } from './fields';
 
 /** The owner and filter of an event list. */
 export interface EventCollectionOptions {
@@ -64,13 +66,12 @@ export class EventCollection extends Collection<EventModel> {
   /** A new game takes its teams, by `event_team_ids`, from the teams the collection holds. */
   protected override createModel(attributes: Attributes): EventModel {
     const game = new EventModel(attributes);
-    const ids = Array.isArray(attributes.event_team_ids) ? attributes.event_team_ids : [];
-    const teams = ids.flatMap((id) => {
-      const team = this.teams.get(id);
-      return team ? [team] : [];
-    });
-    game.attachTeams(teams);
-    game.parsePrediction(game.get('prediction_scores'));
+    game.attachTeams(
+      game.fields.event_team_ids.flatMap((id) => {
+        const team = this.teams.get(id);
+        return team ? [team] : [];
+      }),
+    );
     return game;
   }
 
@@ -92,7 +93,7 @@ export class EventCollection extends Collection<EventModel> {
 
   private mergeTeams(reply: unknown): void {
     if (!isPlainObject(reply)) return;
-    const teams = withIds(recordsOf(reply.event_teams));
+    const teams = withIds(wireRecords(reply.event_teams));
     if (teams.length > 0) this.teams.add(teams);
   }
 
