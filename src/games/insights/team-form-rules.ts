@@ -1,13 +1,6 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { sameId } from '../../api';
-import { parseDate } from '../records/dates';
 import type { EventTeamModel } from '../records/event-team-model';
 import type { ApiHistorySideJSON, ApiTeamHistoryEntryJSON } from '../records/insight-json';
-
-// Here rather than in dates.ts: only the game page shows from-now phrases, so the plugin loads
-// with the page's chunk and not with the dashboard.
-dayjs.extend(relativeTime);
 
 /** One team's recent form: the team and its history entries, in order. */
 export interface TeamMood<E> {
@@ -66,12 +59,4 @@ export function isOpponentSide(side: HistorySide, teamTitle: string): boolean {
 /** The outcome of a history entry for its team ("won", "draw", "lost"), as the server sent it. */
 export function historyStatus(entry: ApiTeamHistoryEntryJSON): string {
   return entry.status ?? '';
-}
-
-/** The time since a date as an English from-now phrase ("3 months ago"); empty for no date. */
-export function fromNowPhrase(
-  value: string | undefined,
-  now: dayjs.ConfigType = undefined,
-): string {
-  return parseDate(value)?.from(dayjs(now)) ?? '';
 }
