@@ -12,9 +12,15 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
+/**
+ * The hand-over record of the navigation to login after the server refused the credentials: the
+ * login route then shows its popup although a session is held.
+ */
+export const CREDENTIALS_REFUSED = Object.freeze({ reason: 'credentials-refused' });
+
 /** Sends the user to the login popup when the server refuses the credentials. */
 export function handleUnauthorized(status: number): void {
-  if (status === 401 || status === 403) navigate('/login', { trigger: true });
+  if (status === 401 || status === 403) navigate('/login', { trigger: true }, CREDENTIALS_REFUSED);
 }
 
 /**

@@ -37,6 +37,7 @@ export {
 } from './endpoints';
 export type { RequestOptions } from './fetch-with-credentials';
 export {
+  CREDENTIALS_REFUSED,
   fetchWithCredentials,
   handleUnauthorized,
   rejectOnErrorStatus,

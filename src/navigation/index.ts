@@ -23,6 +23,7 @@ export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
 export type { SessionProfile } from './session-profile';
+export type { StackedView } from './stacked-view';
 export {
   resolveTransitionEffect,
   type TransitionEffect,
