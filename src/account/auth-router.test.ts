@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CREDENTIALS_REFUSED } from '../api';
-import { routeHistory } from '../navigation';
+import { CREDENTIALS_REFUSED, routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
 import { AuthRouter } from './auth-router';

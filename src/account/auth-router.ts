@@ -1,6 +1,6 @@
 import { type ComponentType, h, type VNode } from 'preact';
-import { CREDENTIALS_REFUSED } from '../api';
 import {
+  CREDENTIALS_REFUSED,
   navigate,
   placeView,
   type RouterContext,

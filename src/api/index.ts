@@ -37,12 +37,13 @@ export {
 } from './endpoints';
 export type { RequestOptions } from './fetch-with-credentials';
 export {
-  CREDENTIALS_REFUSED,
   fetchWithCredentials,
   handleUnauthorized,
   rejectOnErrorStatus,
   SCOPE,
   SCOPE_HEADER,
+  setUnauthorizedHandler,
+  type UnauthorizedHandler,
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';

@@ -1,5 +1,5 @@
 import { parse } from 'regexparam';
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 
 /** A route handler receives the route's `:name` parameters in order. */
 export type RouteHandler = (...params: string[]) => void;
@@ -32,6 +32,11 @@ function decodeParam(param: string): string {
   }
 }
 
+/** The notification of the route history: a route ran for this fragment. */
+export interface RouteHistoryEvents {
+  route: [fragment: string, routeName: string];
+}
+
 /**
  * Decides what a step back through the browser's own history does: true when it has walked the
  * screen stacks back, so that the route of the entry reached must not run.
@@ -54,7 +59,7 @@ function depthOf(state: unknown): number | undefined {
  * carries the hand-over record of the last navigation (`dataStorage`) and the push flag
  * (`pushView`) that route handlers read to place their view.
  */
-export class RouteHistory extends Events {
+export class RouteHistory extends Events<RouteHistoryEvents> {
   dataStorage: unknown = undefined;
   pushView: boolean | undefined = undefined;
   private routes: Route[] = [];

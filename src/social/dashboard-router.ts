@@ -1,8 +1,13 @@
 import { h, type VNode } from 'preact';
 import { isSignInPopup } from '../account';
 import { EventCollection } from '../games';
-import { placeView, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
-import { forceLogin } from '../session';
+import {
+  forceLogin,
+  placeView,
+  type RouteHandler,
+  type RouterContext,
+  routeHistory,
+} from '../navigation';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 
