@@ -6,6 +6,7 @@ import {
   type DeepReadonly,
   FetchingListView,
   isSameValue,
+  knownIconOr,
   ListItemView,
   memo,
   REFRESH_INTERVAL_MS,
@@ -26,7 +27,10 @@ export type LiveStreamItem = DeepReadonly<Attributes>;
 
 /** What one live stream row shows, narrowed from an entry the server sent. */
 export interface StreamRow {
-  /** The icon's marks: the icon font, the entry's icon name ("fa-info" without one), its mode. */
+  /**
+   * The icon's marks: the icon font, the entry's icon name ("fa-info" without one, or for a name
+   * the font lacks), its mode.
+   */
   iconClass: string;
   /** "<minute> min: <text>". */
   headline: string;
@@ -36,7 +40,7 @@ export interface StreamRow {
 
 /** The row of a live stream entry. */
 export function toStreamRow(entry: FieldSource): StreamRow {
-  const icon = toNonEmptyText(readField(entry, 'cssClass')) ?? 'fa-info';
+  const icon = knownIconOr(toNonEmptyText(readField(entry, 'cssClass')), 'fa-info');
   const mode = toText(readField(entry, 'mode'));
   return {
     iconClass: cx('stream-icon', 'fa', icon, mode),
