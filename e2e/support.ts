@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo account of the stand-in server. */
 export const DEMO_EMAIL = 'demo@tallyrook.test';
@@ -40,3 +40,20 @@ export async function scrollListToEnd(page: Page) {
       area?.scrollTo({ top: area.scrollHeight });
     });
 }
+
+/**
+ * The first of `rows`, reading further pages of the list until one shows: games predicted by
+ * earlier tests, or started since, leave the first page without one.
+ */
+export async function firstGameRowOf(page: Page, rows: Locator): Promise<Locator> {
+  for (let read = 0; read < 12 && (await rows.count()) === 0; read++) {
+    const shown = await gameRows(page).count();
+    await scrollListToEnd(page);
+    await expect.poll(() => gameRows(page).count()).toBeGreaterThan(shown);
+  }
+  return rows.first();
+}
+
+/** Game rows the user may still predict and has not predicted yet. */
+export const unpredictedRows = (page: Page) =>
+  gameRows(page).filter({ has: page.getByRole('button', { name: 'Make a prediction' }) });
