@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { firstGameRowOf, gameRows, shot, signInAsDemo, unpredictedRows } from './support';
+import {
+  BASKETBALL_LEAGUE_ID,
+  FOOTBALL_LEAGUE_ID,
+  firstGameRowOf,
+  gameRows,
+  shot,
+  signInAsDemo,
+  signInAsNewFanOf,
+  unpredictedRows,
+} from './support';
 
 const gamePage = (page: Page) => page.locator('.stack-sub-view .event-page-view').last();
 
@@ -44,7 +53,7 @@ test('a game row opens the game page, its tabs switch in place and back returns'
 });
 
 test('a prediction saved on the entry shows on the game page and in the list', async ({ page }) => {
-  await signInAsDemo(page);
+  await signInAsNewFanOf(page, FOOTBALL_LEAGUE_ID);
   const [home = '', away = ''] = await openGame(
     page,
     await firstGameRowOf(page, unpredictedRows(page).and(page.locator(':not(.basketball)'))),
@@ -90,8 +99,7 @@ test("a finished game's page shows its outcome and date in the status bar", asyn
 });
 
 test('a basketball game is predicted by its winner and margin', async ({ page }) => {
-  await signInAsDemo(page);
-  // The demo account's first such game is a few pages down its list.
+  await signInAsNewFanOf(page, BASKETBALL_LEAGUE_ID);
   const unpredicted = await firstGameRowOf(
     page,
     unpredictedRows(page).and(page.locator('.basketball')),

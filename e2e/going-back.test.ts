@@ -2,10 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  FOOTBALL_LEAGUE_ID,
   firstGameRowOf,
   gameRows,
   shot,
   signIn,
+  signInAsNewFanOf,
   unpredictedRows,
 } from './support';
 
@@ -53,9 +55,7 @@ test("the browser's back closes the registration popup and shows the login again
 test('after a saved prediction the page counts the pick, and one browser back reaches the dashboard', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(gameRows(page).first()).toBeVisible();
+  await signInAsNewFanOf(page, FOOTBALL_LEAGUE_ID);
   const row = await firstGameRowOf(
     page,
     unpredictedRows(page).and(page.locator(':not(.basketball)')),

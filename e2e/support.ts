@@ -4,6 +4,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const DEMO_EMAIL = 'demo@tallyrook.test';
 export const DEMO_PASSWORD = 'tallyrook-demo';
 
+/** Two of the seed's tournaments: a football and the basketball league. */
+export const FOOTBALL_LEAGUE_ID = 1;
+export const BASKETBALL_LEAGUE_ID = 3;
+
 /** The game rows of the dashboard's list. */
 export const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
 
@@ -26,6 +30,36 @@ export async function signIn(page: Page, email: string, password: string) {
 export async function signInAsDemo(page: Page) {
   await page.goto('/');
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.locator('.popup-view')).toHaveCount(0);
+  await expect(gameRows(page).first()).toBeVisible();
+}
+
+const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
+
+let newAccounts = 0;
+
+/**
+ * Opens the client signed in as a new account that is a fan of one tournament only, and waits
+ * for its games: a list that earlier tests (or their repeats) have not predicted from.
+ */
+export async function signInAsNewFanOf(page: Page, tournamentId: number) {
+  newAccounts += 1;
+  const name = `fan${Date.now()}x${newAccounts}`;
+  const email = `${name}@tallyrook.test`;
+  const password = 'a-long-enough-password';
+  const created = await page.request.post('/api/v3/profiles', {
+    headers: API_HEADERS,
+    data: { profile: { email, name, password, password_confirmation: password } },
+  });
+  expect(created.status()).toBe(201);
+  const { access_token: token } = (await created.json()) as { access_token: string };
+  const fan = await page.request.post('/api/v3/fanables', {
+    headers: { ...API_HEADERS, Authorization: token },
+    data: { fanable: { fanable_id: tournamentId, fanable_type: 'Tournament' } },
+  });
+  expect(fan.ok()).toBe(true);
+  await page.goto('/');
+  await signIn(page, email, password);
   await expect(page.locator('.popup-view')).toHaveCount(0);
   await expect(gameRows(page).first()).toBeVisible();
 }
