@@ -111,10 +111,13 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.started = true;
     const starting = this.startingFragment;
     this.startingFragment = null;
-    if (starting !== null && starting !== this.getFragment()) {
+    if (starting !== null) {
+      // As a navigation with options: no hand-over record, the push flag set.
       this.dataStorage = undefined;
       this.pushView = true;
-      this.win.location.replace(`${this.win.location.href.replace(/#.*$/, '')}#${starting}`);
+      if (starting !== this.getFragment()) {
+        this.win.location.replace(`${this.win.location.href.replace(/#.*$/, '')}#${starting}`);
+      }
     }
     this.fragment = this.getFragment();
     this.depth = depthOf(this.win.history.state) ?? 0;
