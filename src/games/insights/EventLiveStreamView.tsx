@@ -6,6 +6,7 @@ import {
   type DeepReadonly,
   FetchingListView,
   isSameValue,
+  knownIconOr,
   ListItemView,
   memo,
   REFRESH_INTERVAL_MS,
@@ -20,7 +21,10 @@ export type LiveStreamItem = DeepReadonly<ApiLiveStreamEntryJSON>;
 
 /** What one live stream row shows, narrowed from an entry the server sent. */
 export interface StreamRow {
-  /** The icon's marks: the icon font, the entry's icon name ("fa-info" without one), its mode. */
+  /**
+   * The icon's marks: the icon font, the entry's icon name ("fa-info" without one, or for a name
+   * the font lacks), its mode.
+   */
   iconClass: string;
   /** "<minute> min: <text>". */
   headline: string;
@@ -31,7 +35,7 @@ export interface StreamRow {
 /** The row of a live stream entry. */
 export function toStreamRow(entry: ApiLiveStreamEntryJSON): StreamRow {
   return {
-    iconClass: cx('stream-icon', 'fa', entry.cssClass ?? 'fa-info', entry.mode),
+    iconClass: cx('stream-icon', 'fa', knownIconOr(entry.cssClass, 'fa-info'), entry.mode),
     headline: `${entry.happenedAt} min: ${entry.text}`,
     who: entry.who,
     teamAvatarURL: entry.teamAvatarUrl,
