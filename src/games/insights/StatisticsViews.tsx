@@ -38,18 +38,29 @@ function StatisticsBarsView({ bars }: { bars: readonly StatisticsBar[] }) {
   );
 }
 
-function PreGameStatistics({ collection, teamCollection, onReady }: StatisticsViewProps) {
+function PreGameStatistics({
+  collection,
+  eventModel,
+  teamCollection,
+  onReady,
+}: StatisticsViewProps) {
   const { items } = useCollectionSync(collection, onReady);
   const [first, second] = teamCollection.models;
   const bars = useMemo(
-    () => preGameBars(items, first?.id, second?.id),
+    () =>
+      preGameBars(
+        items.map((entry) => entry.fields),
+        first?.id,
+        second?.id,
+      ),
     [items, first?.id, second?.id],
   );
   return (
     <div class="statistics">
       <div class="statistics-labels">
         <div class="statistics-label">{first ? <TeamAvatarView team={first} /> : null}</div>
-        <div class="statistics-label">DRAW</div>
+        {/* A basketball game has no draw: its bar is hidden, and the label goes, keeping its place. */}
+        <div class="statistics-label draw">{eventModel.isBasketball() ? null : 'DRAW'}</div>
         <div class="statistics-label">{second ? <TeamAvatarView team={second} /> : null}</div>
       </div>
       <StatisticsBarsView bars={bars} />
@@ -59,7 +70,7 @@ function PreGameStatistics({ collection, teamCollection, onReady }: StatisticsVi
 
 function PostGameStatistics({ collection, onReady }: StatisticsViewProps) {
   const { items } = useCollectionSync(collection, onReady);
-  const bars = useMemo(() => postGameBars(items), [items]);
+  const bars = useMemo(() => postGameBars(items.map((entry) => entry.fields)), [items]);
   return (
     <div class="statistics post-game">
       <div class="statistics-labels">
@@ -72,7 +83,10 @@ function PostGameStatistics({ collection, onReady }: StatisticsViewProps) {
   );
 }
 
-/** Before the game: the two teams' emblems and "DRAW" beside the bars of the three outcomes. */
+/**
+ * Before the game: the two teams' emblems and "DRAW" (not for basketball) beside the bars of the
+ * three outcomes.
+ */
 export const StatisticsView = memo<StatisticsViewProps>(PreGameStatistics, isSameValue);
 
 /** After the game: "SCORE", "WINNER", "FAIL" beside one bar per statistic. */

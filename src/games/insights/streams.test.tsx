@@ -6,6 +6,7 @@ import { EventBus } from '../../core';
 import { unmountNow } from '../../ui/test-kit/gestures';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
+import { parseLiveStreamEntry } from '../records/insight-json';
 import { makeGame } from '../records/test-fixtures';
 import { EventLiveStreamView, newRefreshKey, toStreamRow } from './EventLiveStreamView';
 import { PredictionsView } from './PredictionsView';
@@ -69,6 +70,11 @@ describe('live stream rows', () => {
       { iconClass: 'stream-icon fa fa-info info', headline: '45+2 min: Half time' },
     ],
     [
+      'an icon name the icon font lacks as the information icon',
+      { mode: 'card', cssClass: 'fa-yellow-card', happenedAt: 12, text: 'Yellow card' },
+      { iconClass: 'stream-icon fa fa-info card', headline: '12 min: Yellow card' },
+    ],
+    [
       'fields of the wrong kind',
       { cssClass: 7, mode: null, happenedAt: { m: 1 }, text: ['x'], who: 3, teamAvatarUrl: 5 },
       {
@@ -79,7 +85,7 @@ describe('live stream rows', () => {
       },
     ],
   ])('shows %s', (_case, fields, expected) => {
-    expect(toStreamRow(fields)).toMatchObject(expected);
+    expect(toStreamRow(parseLiveStreamEntry(fields))).toMatchObject(expected);
   });
 
   it('draws icon, lines and team emblem of each entry, rows not selectable', async () => {
