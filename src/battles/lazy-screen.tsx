@@ -1,55 +1,57 @@
-import type { ComponentType, JSX } from 'preact';
+import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ListMessageView, RETRY_TEXT, SpinnerView, Tappable } from '../ui';
 
+/** What a lazily loaded screen is given besides its own inputs. */
+interface ScreenInputs {
+  onReady?: (() => void) | undefined;
+}
+
+// Screens already loaded, by their loader: drawn at once the next time.
+const loadedScreens = new Map<unknown, ComponentType<never>>();
+
 /**
- * A screen whose code comes in a chunk of its own: it draws a spinner until the chunk is there,
- * then the screen with the same inputs. A chunk that failed to load says so and offers to try
- * again (and gives the ready signal, so that a screen pushed around it still slides in).
+ * A screen whose code comes in a chunk of its own: a spinner until the chunk is there, then the
+ * screen with `inputs`. A chunk that failed to load says so and offers to try again (and gives
+ * the ready signal, so that a screen pushed around it still slides in).
  */
-export function lazyScreen<P extends { onReady?: (() => void) | undefined }>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => JSX.Element {
-  let loaded: ComponentType<P> | undefined;
-  return function LazyScreen(props: P) {
-    const [View, setView] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const { onReady } = props;
-    useEffect(() => {
-      if (View) return;
-      let isCurrent = true;
-      load().then(
-        (view) => {
-          loaded = view;
-          if (isCurrent) setView(() => view);
-        },
-        () => {
-          if (!isCurrent) return;
-          setFailed(true);
-          onReady?.();
-        },
-      );
-      return () => {
-        isCurrent = false;
-      };
-    }, [View, attempt, onReady]);
-    if (View) return <View {...props} />;
-    if (failed) {
-      return (
-        <ListMessageView className="list-retry">
-          <Tappable
-            as="button"
-            onTap={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            {RETRY_TEXT}
-          </Tappable>
-        </ListMessageView>
-      );
-    }
-    return <SpinnerView />;
-  };
+export function LazyScreen<P extends ScreenInputs>({
+  load,
+  inputs,
+}: {
+  load: () => Promise<ComponentType<P>>;
+  inputs: P;
+}) {
+  const [View, setView] = useState(() => loadedScreens.get(load) as ComponentType<P> | undefined);
+  const [failed, setFailed] = useState(false);
+  const { onReady } = inputs;
+  useEffect(() => {
+    if (View || failed) return;
+    let isCurrent = true;
+    load().then(
+      (view) => {
+        loadedScreens.set(load, view as ComponentType<never>);
+        if (isCurrent) setView(() => view);
+      },
+      () => {
+        if (!isCurrent) return;
+        setFailed(true);
+        onReady?.();
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [View, failed, load, onReady]);
+  if (View) return <View {...inputs} />;
+  if (failed) {
+    return (
+      <ListMessageView className="list-retry">
+        <Tappable as="button" onTap={() => setFailed(false)}>
+          {RETRY_TEXT}
+        </Tappable>
+      </ListMessageView>
+    );
+  }
+  return <SpinnerView />;
 }
