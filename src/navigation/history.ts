@@ -99,6 +99,11 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.loadUrl(this.fragment);
   }
 
+  /** The fragment whose route `start` runs: a link kept by `openWhenStarted`, or the page's own. */
+  get startingFragmentOrCurrent(): string {
+    return this.startingFragment ?? this.getFragment();
+  }
+
   /** The current fragment, without the leading "#". */
   getFragment(): string {
     return normalizeFragment(this.win.location.hash);
