@@ -1,5 +1,4 @@
 import { h, type Key, type VNode } from 'preact';
-import { EventCollection } from '../games';
 import {
   forceLogin,
   placeView,
@@ -8,15 +7,13 @@ import {
   routeHistory,
 } from '../navigation';
 import type { FanableContentSlots } from './fanable-content';
-import type { FanableModel } from './fanable-model';
-import { fanableSubTitle } from './fanable-page-rules';
 
 type PageScreens = typeof import('./page-screens');
 
 let screensLoad: Promise<PageScreens> | undefined;
 
-// Loaded on first use, with the reading of its record: the first screen needs neither. A failed
-// load is forgotten, so that the next opening tries again.
+// The page, the reading of its record and its contents load on first use: the first screen
+// needs none of them. A failed load is forgotten, so that the next opening tries again.
 function loadPageScreens(): Promise<PageScreens> {
   screensLoad ??= import('./page-screens').catch((cause: unknown) => {
     screensLoad = undefined;
@@ -53,8 +50,9 @@ export class FanableRouter {
   }
 
   /**
-   * Opens the page of fanable `type`/`id` with `subView` and its `filter`: from the record
-   * handed over with the navigation when there is one, else from the fanable read by type.
+   * Opens the page of fanable `type`/`id` with `subView` and its `filter`, from the record
+   * handed over with the navigation when there is one, else from the fanable read by type, and
+   * places it by the push flag.
    */
   async routeFanable(type: string, id: string, subView = '', filter = ''): Promise<void> {
     if (!forceLogin(this)) return;
@@ -62,25 +60,13 @@ export class FanableRouter {
     const handedOver = routeHistory.dataStorage;
     const screens = await loadPageScreens();
     const record = await screens.fanableRecordFor(handedOver, type, id);
-    if (record) await this.renderFanable(record, subView, filter);
-  }
-
-  /** Builds the page around `record` and places it by the push flag. */
-  async renderFanable(record: FanableModel, subView: string, filter: string): Promise<void> {
-    const screens = await loadPageScreens();
-    const content = await screens.loadContent(subView, this.slots);
-    const props = {
-      key: this.pageKey(),
-      fanableModel: record,
-      eventCollection: new EventCollection({ fanable: record }),
-      vent: this.vent,
-      title: record.title,
-      subTitle: fanableSubTitle(record.fanCounts, record.scheduledEventCounts),
-      subView,
-      filter,
-      content,
-    };
-    placeView(this, h(screens.FanableView, props) as VNode, 'byPushFlag');
+    if (!record) return;
+    const props = await screens.renderFanable(record, subView, filter, this.vent, this.slots);
+    placeView(
+      this,
+      h(screens.FanableView, { ...props, key: this.pageKey() }) as VNode,
+      'byPushFlag',
+    );
   }
 
   /**

@@ -1,11 +1,17 @@
 /** The fanable page and its contents, loaded as one chunk on first use. */
 import type { ComponentType } from 'preact';
+import type { EventBus } from '../core';
+import { EventCollection } from '../games';
 import { AwardsView } from './AwardsViews';
 import { FanableEventsView } from './FanableEventsView';
 import type { FanableContentProps, FanableContentSlots } from './fanable-content';
+import type { FanableModel } from './fanable-model';
+import { fanableSubTitle } from './fanable-page-rules';
 import { FansLeaderboardContent, FriendsLeaderboardContent } from './LeaderboardViews';
 import { RulesContent } from './RulesView';
 import '../styles/fanables.css';
+
+import type { FanableViewProps } from './FanableView';
 
 export { FanableView } from './FanableView';
 export { fanableRecordFor } from './fanable-page-record';
@@ -33,4 +39,27 @@ export async function loadContent(
     default:
       return FanableEventsView;
   }
+}
+
+/**
+ * The inputs of the page around `record`: a new games collection bound to it, its title, the
+ * subtitle with its fan and games-left counts, and the sub-view's content.
+ */
+export async function renderFanable(
+  record: FanableModel,
+  subView: string,
+  filter: string,
+  vent: EventBus,
+  slots: FanableContentSlots,
+): Promise<FanableViewProps> {
+  return {
+    fanableModel: record,
+    eventCollection: new EventCollection({ fanable: record }),
+    vent,
+    title: record.title,
+    subTitle: fanableSubTitle(record.fanCounts, record.scheduledEventCounts),
+    subView,
+    filter,
+    content: await loadContent(subView, slots),
+  };
 }
