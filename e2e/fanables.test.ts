@@ -17,7 +17,9 @@ test('the "Fan of" tab lists the demo user’s teams and tournaments and switche
 }) => {
   await openFanOf(page);
   await expect(page).toHaveURL(/#dashboard\/fanables$/);
-  await expect(fanableRows(page)).toHaveCount(3);
+  // Teams and tournaments only; other tests may have added teams to the demo user's list.
+  await expect(fanableRows(page).filter({ hasText: 'Northern Premier League' })).toHaveCount(1);
+  await expect(fanableRows(page).filter({ hasText: /Office Derby|Family Cup/ })).toHaveCount(0);
   const tournament = fanableRows(page).filter({ hasText: 'Northern Premier League' });
   await expect(tournament.locator('.fanable-rank')).toHaveText(/^\d+\.$/);
   await expect(tournament.locator('.fanable-figures')).toHaveText(/\d+.*\d+(\.\d+)?%/);

@@ -2,7 +2,7 @@ import { h, type VNode } from 'preact';
 import { isSignInPopup } from '../account';
 import { toId } from '../api';
 import { DashboardBattlesView } from '../battles';
-import { loadFanablesTab } from '../fanables';
+import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
   forceLogin,
@@ -12,6 +12,7 @@ import {
   routeHistory,
 } from '../navigation';
 import { browserKeyValueStore } from '../session';
+import { showErrorAlert } from '../ui';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { StoredGamesPage } from './stored-games-page';
@@ -175,7 +176,10 @@ export class DashboardRouter {
         };
         this.showDashboard(h(DashboardFanablesView, props) as VNode);
       },
-      (cause: unknown) => console.warn('The "Fan of" tab could not be loaded', cause),
+      (cause: unknown) => {
+        console.warn('The "Fan of" tab could not be loaded', cause);
+        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      },
     );
   }
 
