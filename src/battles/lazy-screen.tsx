@@ -1,6 +1,9 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { ListMessageView, RETRY_TEXT, SpinnerView, Tappable } from '../ui';
+import { ListMessageView, SpinnerView, Tappable } from '../ui';
+
+/** Told when the screen's chunk could not be loaded; a tap tries again. */
+export const SCREEN_RETRY_TEXT = 'This screen could not be loaded. Tap to try again.';
 
 /** What a lazily loaded screen is given besides its own inputs. */
 interface ScreenInputs {
@@ -48,7 +51,7 @@ export function LazyScreen<P extends ScreenInputs>({
     return (
       <ListMessageView className="list-retry">
         <Tappable as="button" onTap={() => setFailed(false)}>
-          {RETRY_TEXT}
+          {SCREEN_RETRY_TEXT}
         </Tappable>
       </ListMessageView>
     );
