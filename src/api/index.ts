@@ -1,5 +1,12 @@
 export { getAuthAccessToken, setAuthAccessToken } from './access-token';
 export { Collection } from './collection';
+export {
+  type ApiCommentJSON,
+  addComment,
+  COMMENTS_PER_PAGE,
+  listComments,
+  parseComment,
+} from './comments-service';
 export type { AddressValue } from './endpoints';
 export {
   authURL,
@@ -50,6 +57,15 @@ export type { Attributes, SetOptions } from './model';
 export { isPlainObject, Model } from './model';
 export type { SyncOperation, UnauthorizedRequest } from './model-sync';
 export { ajaxUnauthorized, modelSync } from './model-sync';
+export {
+  type ApiNotificationJSON,
+  type ApiNotificationSettingsJSON,
+  listNotifications,
+  markNotificationsAsRead,
+  NOTIFICATIONS_PER_PAGE,
+  type NotificationsFilter,
+  parseNotification,
+} from './notifications-service';
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
@@ -66,3 +82,14 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export {
+  type ApiFanableSummaryJSON,
+  type ApiUserJSON,
+  addFriend,
+  deleteFriend,
+  type FriendsFilter,
+  getUser,
+  listFriends,
+  parseUser,
+  USERS_PER_PAGE,
+} from './users-service';
