@@ -8,7 +8,7 @@ import {
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
-import { DashboardRouter } from '../social';
+import { DashboardRouter, NotificationCheckerController } from '../social';
 import { EventBus } from './event-bus';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
@@ -18,6 +18,8 @@ export interface Application {
   controllers: {
     viewStackController: ViewStackController;
     applicationLayoutController: ApplicationLayoutController;
+    /** Made once the stored session is known (`startAfterRestore`). */
+    notificationCheckerController?: NotificationCheckerController;
   };
   routers: {
     dashboardRouter: DashboardRouter;
@@ -75,6 +77,11 @@ export function restoreAndStart(application: Application): void {
  * Starts the route history in fragment mode, only now so that the first route's login guard sees
  * the restored session. Starting runs the route of the current fragment.
  */
-export function startAfterRestore(_application: Application): void {
+export function startAfterRestore(application: Application): void {
+  // The unread poll checks at once, so it is made only now that the session is known.
+  application.controllers.notificationCheckerController ??= new NotificationCheckerController({
+    vent: application.vent,
+    userProfileModel: application.models.userProfileModel,
+  });
   routeHistory.start();
 }

@@ -4,3 +4,7 @@ export { DashboardGamesView, type DashboardGamesViewProps } from './DashboardGam
 export { DashboardView, type DashboardViewProps } from './DashboardView';
 export { isSameDashboardContent } from './dashboard-content';
 export { DashboardRouter } from './dashboard-router';
+export {
+  NOTIFICATION_CHECK_INTERVAL_MS,
+  NotificationCheckerController,
+} from './notification-checker-controller';
