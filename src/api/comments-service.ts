@@ -26,12 +26,12 @@ export function parseComment(raw: unknown): ApiCommentJSON | undefined {
   if (id === undefined) return undefined;
   return {
     id,
-    text: wireText(raw.text),
-    user_name: wireText(raw.user_name),
-    user_avatar_url: wireText(raw.user_avatar_url),
-    created_at: wireText(raw.created_at),
+    text: wireText(raw.text) ?? '',
+    user_name: wireText(raw.user_name) ?? '',
+    user_avatar_url: wireText(raw.user_avatar_url) ?? '',
+    created_at: wireText(raw.created_at) ?? '',
     commentable_id: toId(raw.commentable_id),
-    commentable_type: wireText(raw.commentable_type),
+    commentable_type: wireText(raw.commentable_type) ?? '',
   };
 }
 

@@ -1,4 +1,19 @@
 export { getAuthAccessToken, setAuthAccessToken } from './access-token';
+export {
+  type ApiBattleAwardJSON,
+  type ApiBattleJSON,
+  type Battle,
+  parseBattle,
+  parseBattleAward,
+  parseBattleJSON,
+} from './battle-records';
+export {
+  addBattle,
+  type BattleFields,
+  getBattle,
+  listBattles,
+  updateBattle,
+} from './battles-service';
 export { Collection } from './collection';
 export {
   type ApiCommentJSON,
@@ -42,6 +57,18 @@ export {
   usersURL,
   userURL,
 } from './endpoints';
+export {
+  type ApiBannerJSON,
+  type ApiFanableJSON,
+  type ApiFanJSON,
+  type ApiRulesPageJSON,
+  type FanableType,
+  parseBanner,
+  parseFan,
+  parseFanable,
+  parseRulesPage,
+} from './fanable-records';
+export { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 export type { RequestOptions } from './fetch-with-credentials';
 export {
   fetchWithCredentials,
@@ -52,6 +79,14 @@ export {
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
+export {
+  type ApiAwardJSON,
+  type ApiLeaderboardEntryJSON,
+  type Award,
+  parseAward,
+  parseLeaderboardEntry,
+} from './leaderboard-records';
+export { listAwards, listLeaderboards } from './leaderboards-service';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
 export { isPlainObject, Model } from './model';
@@ -70,6 +105,7 @@ export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
 export { RequestError } from './request-error';
+export { getRules } from './rules-service';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {
   readList,
@@ -82,6 +118,8 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export { getTeam, listTeams } from './teams-service';
+export { getTournament, listTournaments } from './tournaments-service';
 export {
   type ApiFanableSummaryJSON,
   type ApiUserJSON,
@@ -93,3 +131,13 @@ export {
   parseUser,
   USERS_PER_PAGE,
 } from './users-service';
+export {
+  definedFields,
+  wireBoolean,
+  wireId,
+  wireInteger,
+  wireList,
+  wireNumber,
+  wireObject,
+  wireText,
+} from './wire-fields';

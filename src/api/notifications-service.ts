@@ -34,7 +34,7 @@ export const NOTIFICATIONS_PER_PAGE = 10;
 function toSettings(value: unknown): ApiNotificationSettingsJSON {
   if (!isPlainObject(value)) return {};
   const settings: ApiNotificationSettingsJSON = {};
-  const fanableType = wireText(value.fanable_type);
+  const fanableType = wireText(value.fanable_type) ?? '';
   if (fanableType !== '') settings.fanable_type = fanableType;
   const fanableId = toId(value.fanable_id);
   if (fanableId !== undefined) settings.fanable_id = fanableId;
@@ -50,14 +50,14 @@ export function parseNotification(raw: unknown): ApiNotificationJSON | undefined
   if (id === undefined) return undefined;
   return {
     id,
-    mode: wireText(raw.mode),
+    mode: wireText(raw.mode) ?? '',
     parent_id: toId(raw.parent_id),
     settings: toSettings(raw.settings),
-    text: wireText(raw.text),
-    user_name: wireText(raw.user_name),
-    created_at: wireText(raw.created_at),
+    text: wireText(raw.text) ?? '',
+    user_name: wireText(raw.user_name) ?? '',
+    created_at: wireText(raw.created_at) ?? '',
     read: raw.read === true,
-    css_class: wireText(raw.css_class),
+    css_class: wireText(raw.css_class) ?? '',
   };
 }
 

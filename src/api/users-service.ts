@@ -3,7 +3,7 @@ import { toId } from './ids';
 import { isPlainObject } from './model';
 import { paginateURL } from './paging';
 import { type PagedResult, readList, readRecord, writeJSON, writeRecord } from './service-forms';
-import { wireCount, wireText } from './wire-fields';
+import { wireInteger, wireText } from './wire-fields';
 
 /** A team or tournament that a user is a fan of, as listed on the user. */
 export interface ApiFanableSummaryJSON {
@@ -31,7 +31,7 @@ export const USERS_PER_PAGE = 10;
 
 function toSummaries(value: unknown): ApiFanableSummaryJSON[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isPlainObject).map((entry) => ({ title: wireText(entry.title) }));
+  return value.filter(isPlainObject).map((entry) => ({ title: wireText(entry.title) ?? '' }));
 }
 
 /** The user record of a reply member; undefined when it is not a record with an id. */
@@ -41,13 +41,13 @@ export function parseUser(raw: unknown): ApiUserJSON | undefined {
   if (id === undefined) return undefined;
   return {
     id,
-    name: wireText(raw.name),
-    avatar_url: wireText(raw.avatar_url),
+    name: wireText(raw.name) ?? '',
+    avatar_url: wireText(raw.avatar_url) ?? '',
     friend_id: toId(raw.friend_id) ?? null,
     tournaments: toSummaries(raw.tournaments),
     teams: toSummaries(raw.teams),
-    prediction_counts: wireCount(raw.prediction_counts),
-    friend_counts: wireCount(raw.friend_counts),
+    prediction_counts: Math.max(wireInteger(raw.prediction_counts) ?? 0, 0),
+    friend_counts: Math.max(wireInteger(raw.friend_counts) ?? 0, 0),
   };
 }
 

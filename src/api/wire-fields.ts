@@ -1,9 +1,10 @@
-/** A text field as sent, or the empty text for anything else. */
-export function wireText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { toId } from './ids';
+import { isPlainObject } from './model';
 
-/** A finite number, or a text holding one, as a number; undefined for anything else. */
+// Narrowing steps for the fields of server records: a field of the wrong kind is left out rather
+// than handed on, so a view that reads a typed record never meets a value it cannot show.
+
+/** A finite number, or a text holding one ("12"); undefined for anything else. */
 export function wireNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
@@ -13,8 +14,44 @@ export function wireNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A count as sent: a whole number of at least 0, and 0 for anything else. */
-export function wireCount(value: unknown): number {
+/** A whole number (a count, a rank), or undefined. */
+export function wireInteger(value: unknown): number | undefined {
   const number = wireNumber(value);
-  return number === undefined || number < 0 ? 0 : Math.trunc(number);
+  return number === undefined ? undefined : Math.trunc(number);
+}
+
+/** A text, or undefined. */
+export function wireText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A boolean; the texts "true" and "false" as the booleans they name. */
+export function wireBoolean(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return undefined;
+}
+
+/** An id sent as a number or a non-empty text, or undefined. */
+export function wireId(value: unknown): string | number | undefined {
+  return toId(value);
+}
+
+/** The plain-object entries of a list field, each parsed; none when it is not a list. */
+export function wireList<T>(value: unknown, parse: (json: unknown) => T): T[] {
+  return Array.isArray(value) ? value.filter(isPlainObject).map(parse) : [];
+}
+
+/** The fields of a reply entry; an entry that is not an object has none. */
+export function wireObject(json: unknown): Record<string, unknown> {
+  return isPlainObject(json) ? json : {};
+}
+
+/**
+ * A record with only its defined fields: the parse steps build every field and leave out those
+ * that were missing or of the wrong kind.
+ */
+export function definedFields<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
