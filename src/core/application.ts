@@ -8,7 +8,7 @@ import {
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
-import { DashboardRouter, NotificationCheckerController } from '../social';
+import { DashboardRouter, FriendsRouter, NotificationCheckerController } from '../social';
 import { EventBus } from './event-bus';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
@@ -26,6 +26,7 @@ export interface Application {
     eventRouter: EventRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
+    friendsRouter: FriendsRouter;
   };
   /** Kept empty; nothing is stored in it. */
   collections: Record<string, never>;
@@ -59,11 +60,12 @@ export function createApplication(): Application {
     applicationLayoutController,
   });
   const authRouter = new AuthRouter(context);
+  const friendsRouter = new FriendsRouter(context);
   return {
     vent,
     models: { userProfileModel },
     controllers: { viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter },
+    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter, friendsRouter },
     collections,
   };
 }

@@ -64,6 +64,6 @@ export {
 } from './event-rules';
 export { EventTeamCollection, EventTeamModel } from './event-team-model';
 export { type FieldSource, readField, toInteger, toText } from './fields';
-export { fromNowPhrase } from './team-form-rules';
 export { StatisticsCollection, TeamHistoryCollection, teamOrderKey } from './insight-collections';
 export { TeamAvatarView, TeamTitleView } from './TeamViews';
+export { fromNowPhrase } from './team-form-rules';

@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import { HeaderTitleView, memo, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
 import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
+import { navigate } from './history';
 import type { SessionProfile } from './session-profile';
 
 interface ViewStackHeaderViewProps {
@@ -19,6 +20,12 @@ const HEADER_LOGO_URL = `${import.meta.env.BASE_URL}img/smaller_logo_with_title.
 function avatarUrlOf(profile: SessionProfile): string | null {
   const url = profile.get('avatar_url');
   return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The signed-in user's id as an address segment. */
+function ownId(profile: SessionProfile): string {
+  const id = profile.get('id');
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
 function ViewStackHeaderViewInner({
@@ -57,7 +64,18 @@ function ViewStackHeaderViewInner({
         {title ? <HeaderTitleView key={title} title={title} subTitle={subTitle} /> : null}
       </AnimatedTransitionGroup>
       <div className="view-stack-header-right">
-        {avatarUrl ? <UserAvatarView url={avatarUrl} /> : null}
+        {avatarUrl ? (
+          <Tappable
+            as="button"
+            className="header-avatar"
+            label="Your profile"
+            onTap={() =>
+              navigate(`friends/${encodeURIComponent(ownId(userProfileModel))}`, { trigger: true })
+            }
+          >
+            <UserAvatarView url={avatarUrl} />
+          </Tappable>
+        ) : null}
       </div>
     </div>
   );

@@ -18,3 +18,6 @@ export const loadActivityScreens = lazyChunk(() => import('./activity-screens'))
 
 /** The friends tab. */
 export const loadFriendsScreens = lazyChunk(() => import('./friends-screens'));
+
+/** The user profile. */
+export const loadProfileScreens = lazyChunk(() => import('./profile-screens'));

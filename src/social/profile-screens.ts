@@ -1,0 +1,3 @@
+/** The user profile, loaded as one chunk on first use. */
+export { ProfileUnavailableView } from './ProfileUnavailableView';
+export { UserProfileView } from './UserProfileView';
