@@ -7,10 +7,16 @@ export const DEMO_PASSWORD = 'tallyrook-demo';
 /** The game rows of the dashboard's list. */
 export const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
 
-/** Saves a screenshot once every animation on the page has finished. */
+/** Saves a screenshot once every animation on the page has finished (spinners spin on). */
 export async function shot(page: Page, name: string) {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

@@ -12,7 +12,9 @@ export function FriendsSearchInput({ onChange }: { onChange: (text: string) => v
     <div class="friends-search-input">
       <i class="fa fa-search" aria-hidden="true" />
       <input
-        type="search"
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
         placeholder="Search for a friend"
         aria-label="Search for a friend"
         autocomplete="off"
