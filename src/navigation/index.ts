@@ -1,6 +1,5 @@
 import '../styles/navigation.css';
 
-export { AnimatedTransitionChild, AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 export { ApplicationLayoutView } from './ApplicationLayoutView';
 export { ApplicationLayoutController } from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
@@ -12,6 +11,7 @@ export {
   routeHistory,
 } from './history';
 export { installTabBar } from './install-tab-bar';
+export { forceLogin, type GuardedRouter, sendToLogin } from './login-guard';
 export { PopupStackView } from './PopupStackView';
 export {
   placeView,
@@ -23,11 +23,6 @@ export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
 export type { SessionProfile } from './session-profile';
-export {
-  resolveTransitionEffect,
-  type TransitionEffect,
-  transitionEffects,
-} from './transition-effects';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
 export { ViewStackRouter } from './view-stack-router';

@@ -1,5 +1,5 @@
-import { Controller } from '../core/controller';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
+import { Controller } from '../core';
 import type { ApplicationLayoutController } from './application-layout-controller';
 import type { ViewStackController } from './view-stack-controller';
 
@@ -45,7 +45,7 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   protected override initialize({ vent }: ViewStackRouterOptions): void {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
     vent.on('back-click', () => this.throttledBack());
-    vent.on('close-click', (...args: CloseArguments) => this.onCloseClick(...args));
+    vent.on('close-click', (...args) => this.onCloseClick(...args));
   }
 
   /** Pops the main stack (also while a popup shows) and renders. */
@@ -66,10 +66,3 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
     if (render !== false) applicationLayoutController.render();
   }
 }
-
-type CloseArguments = [
-  render?: boolean,
-  navigate?: boolean,
-  emptyAll?: boolean,
-  afterClose?: () => void,
-];

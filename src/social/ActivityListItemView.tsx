@@ -1,5 +1,5 @@
 import type { ApiNotificationJSON } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { fromNowPhrase } from '../games';
 import { navigate } from '../navigation';
 import { cx, type DeepReadonly, ListItemView } from '../ui';

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { type ApiNotificationJSON, markNotificationsAsRead } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { type DeepReadonly, ListMessageView } from '../ui';
 import { ActivityListItemView } from './ActivityListItemView';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import { listNotifications } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { navigate } from '../navigation';
 import { FetchingListView, SegmentedControlView, Tappable } from '../ui';
 import { ActivityListView } from './ActivityListView';

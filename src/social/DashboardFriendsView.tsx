@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'preact/hooks';
 import { listFriends } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import type { UserProfileModel } from '../session';
 import { cx, FetchingListView } from '../ui';
 import { FriendListView } from './FriendListView';

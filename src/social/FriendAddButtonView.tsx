@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type ApiUserJSON, addFriend, deleteFriend, RequestError } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { type DeepReadonly, memo, showErrorAlert, Tappable } from '../ui';
 
 /** Told when a friendship could not be asked for. */

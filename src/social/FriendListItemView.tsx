@@ -1,5 +1,5 @@
 import type { ApiUserJSON } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { navigate } from '../navigation';
 import { cx, type DeepReadonly, ListItemView, memo, UserAvatarView } from '../ui';
 import { FriendAddButtonView } from './FriendAddButtonView';

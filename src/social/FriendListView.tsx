@@ -1,5 +1,5 @@
 import type { ApiUserJSON } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { type DeepReadonly, ListMessageView, memo } from '../ui';
 import { FriendListItemView } from './FriendListItemView';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import type { ApiUserJSON } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { type EventCollection, EventCollectionView } from '../games';
 
 /** Inputs of `UserProfileEventsView`. */

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ApiUserJSON } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import type { EventCollection } from '../games';
 import { SegmentedControlView, Tappable } from '../ui';
 import { UserProfileEventsView } from './UserProfileEventsView';

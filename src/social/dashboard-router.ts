@@ -1,7 +1,12 @@
 import { h, type VNode } from 'preact';
 import { EventCollection } from '../games';
-import { placeView, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
-import { forceLogin } from '../session';
+import {
+  forceLogin,
+  placeView,
+  type RouteHandler,
+  type RouterContext,
+  routeHistory,
+} from '../navigation';
 import { showErrorAlert } from '../ui';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';

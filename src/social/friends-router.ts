@@ -1,8 +1,7 @@
 import { h, type VNode } from 'preact';
 import { getUser, sameId } from '../api';
 import { EventCollection } from '../games';
-import { navigate, placeView, type RouterContext, routeHistory } from '../navigation';
-import { forceLogin } from '../session';
+import { forceLogin, navigate, placeView, type RouterContext, routeHistory } from '../navigation';
 import { showConfirmDialog, showErrorAlert } from '../ui';
 import { SCREEN_LOAD_FAILED_TEXT } from './dashboard-router';
 import { profileSubtitle } from './friend-rules';

@@ -1,6 +1,6 @@
 import { listNotifications, NOTIFICATIONS_PER_PAGE } from '../api';
-import { Controller } from '../core/controller';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
+import { Controller } from '../core';
 import type { UserProfileModel } from '../session';
 
 /** Time between two unread checks; the next is scheduled as a check is sent, not when it answers. */
