@@ -34,6 +34,7 @@ describe('createApplication', () => {
       'eventRouter',
       'viewStackRouter',
       'authRouter',
+      'friendsRouter',
     ]);
     expect(application.collections).toEqual({});
   });
