@@ -20,6 +20,13 @@ const notification = (fields: Record<string, unknown>): ApiNotificationJSON =>
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
+/** Moves the fake clock on, letting what the timers started settle. */
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -133,16 +140,16 @@ describe('marking the feed read', () => {
     const view = render(
       <DashboardActivityView filter="all" URLRoot="dashboard/activity" vent={vent} />,
     );
-    await act(() => vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS - 1));
+    await advance(MARK_READ_DELAY_MS - 1);
     expect(read).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await advance(1);
     expect(read).toHaveBeenCalledOnce();
     expect(marks()).toHaveLength(1);
 
     view.rerender(
       <DashboardActivityView filter="friends" URLRoot="dashboard/activity" vent={vent} />,
     );
-    await act(() => vi.advanceTimersByTimeAsync(2 * MARK_READ_DELAY_MS));
+    await advance(2 * MARK_READ_DELAY_MS);
     expect(requests.at(-1)?.url).toContain('notifications?filter=friends&page=1');
     expect(read).toHaveBeenCalledOnce();
     expect(marks()).toHaveLength(1);
@@ -151,9 +158,9 @@ describe('marking the feed read', () => {
   it('marks nothing when the list goes before 3 seconds', async () => {
     const { vent, read, marks } = setUp();
     const view = render(<ActivityListView items={[]} filter="all" vent={vent} />);
-    await act(() => vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS - 1));
+    await advance(MARK_READ_DELAY_MS - 1);
     act(() => view.unmount());
-    await act(() => vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS));
+    await advance(MARK_READ_DELAY_MS);
     expect(read).not.toHaveBeenCalled();
     expect(marks()).toHaveLength(0);
   });
@@ -163,7 +170,7 @@ describe('marking the feed read', () => {
     stubFetch(new Error('offline'));
     render(<ActivityListView items={[]} isEmpty filter="all" vent={vent} />);
     expect(screen.getByText('No activities')).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS));
+    await advance(MARK_READ_DELAY_MS);
     expect(read).toHaveBeenCalledOnce();
   });
 });

@@ -1,0 +1,3 @@
+/** The discussion of a fanable and its comment form, loaded as one chunk on first use. */
+export { DiscussionForm } from './DiscussionForm';
+export { FanableDiscussionView } from './FanableDiscussionView';
