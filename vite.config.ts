@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ANALYTICS_LIBRARY_ADDRESS } from './src/analytics/analytics-service';
 
 /**
  * The icon font's stylesheet names five font formats; every web view we run in reads woff2, so
@@ -24,8 +25,29 @@ function iconFontWoff2Only(): Plugin {
   };
 }
 
+/**
+ * A build that names an analytics tracking id loads the analytics library from its own origin,
+ * which the page's script policy must then allow; a build without one allows no outside script.
+ */
+function analyticsScriptPolicy(trackingId: string | undefined): Plugin {
+  return {
+    name: 'analytics-script-policy',
+    transformIndexHtml(html) {
+      if (!trackingId) return html;
+      const origin = new URL(ANALYTICS_LIBRARY_ADDRESS).origin;
+      return html.replace("script-src 'self'", `script-src 'self' ${origin}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), iconFontWoff2Only()],
+  plugins: [
+    preact(),
+    iconFontWoff2Only(),
+    analyticsScriptPolicy(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_ANALYTICS_TRACKING_ID),
+  ],
+  // Addresses relative to the page: the native shell loads the client from its local files.
+  base: './',
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,

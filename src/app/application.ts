@@ -1,4 +1,5 @@
 import { AuthRouter } from '../account';
+import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
 import { EventBus } from '../core';
 import { EventRouter } from '../games';
@@ -11,17 +12,25 @@ import {
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
-import { DashboardRouter, FriendsRouter, NotificationCheckerController } from '../social';
+import {
+  DashboardRouter,
+  FriendsRouter,
+  NotificationCheckerController,
+  NotificationController,
+} from '../social';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
   vent: EventBus;
   models: { userProfileModel: UserProfileModel };
   controllers: {
+    googleAnalyticsController: GoogleAnalyticsController;
     viewStackController: ViewStackController;
     applicationLayoutController: ApplicationLayoutController;
     /** Made once the stored session is known (`startAfterRestore`). */
     notificationCheckerController?: NotificationCheckerController;
+    /** Built once the stored session is restored. */
+    notificationController?: NotificationController;
   };
   routers: {
     dashboardRouter: DashboardRouter;
@@ -44,6 +53,7 @@ export function createApplication(): Application {
   const collections: Record<string, never> = {};
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession();
+  const googleAnalyticsController = new GoogleAnalyticsController({ vent });
   const viewStackController = new ViewStackController();
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
@@ -68,7 +78,7 @@ export function createApplication(): Application {
   return {
     vent,
     models: { userProfileModel },
-    controllers: { viewStackController, applicationLayoutController },
+    controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
     routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter, friendsRouter },
     collections,
   };
@@ -80,14 +90,19 @@ export function restoreAndStart(application: Application): void {
 }
 
 /**
- * Starts the route history in fragment mode, only now so that the first route's login guard sees
- * the restored session. Starting runs the route of the current fragment.
+ * Builds the controllers that need the restored session (push registration), then starts the
+ * route history in fragment mode, only now so that the first route's login guard sees the
+ * restored session. Starting runs the route of the current fragment.
  */
 export function startAfterRestore(application: Application): void {
+  const { controllers, models } = application;
   // The unread poll checks at once, so it is made only now that the session is known.
-  application.controllers.notificationCheckerController ??= new NotificationCheckerController({
+  controllers.notificationCheckerController ??= new NotificationCheckerController({
     vent: application.vent,
-    userProfileModel: application.models.userProfileModel,
+    userProfileModel: models.userProfileModel,
+  });
+  controllers.notificationController = new NotificationController({
+    userProfileModel: models.userProfileModel,
   });
   routeHistory.start();
 }

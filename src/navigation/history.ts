@@ -20,8 +20,14 @@ interface Route {
 // A leading "#" or "/" is not part of the fragment.
 const fragmentStripper = /^[#/]|\s+$/g;
 
+/**
+ * The fragment in the form the address holds it. The browser percent-encodes some characters of
+ * a fragment it is given (a space, say); compared in another form, a fragment just written would
+ * look changed when the address reports it and its route would run a second time.
+ */
 function normalizeFragment(fragment: string): string {
-  return fragment.replace(fragmentStripper, '');
+  const stripped = fragment.replace(fragmentStripper, '');
+  return new URL(`#${stripped}`, 'http://fragment.invalid/').hash.slice(1);
 }
 
 function decodeParam(param: string): string {
@@ -49,6 +55,8 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
   private routes: Route[] = [];
   private fragment: string | null = null;
   private started = false;
+  /** A fragment to open in place of the page's own one when the history starts. */
+  private startingFragment: string | null = null;
 
   constructor(private readonly win: Window) {
     super();
@@ -59,10 +67,33 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.routes.push({ pattern: parse(pattern).pattern, name, handler });
   }
 
-  /** Starts listening to fragment changes and runs the route of the current fragment. */
+  /** True once `start` has run. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /**
+   * Keeps `fragment` to be opened, with its route run, when the history starts, instead of the
+   * page's own fragment; of several, the latest wins. For links that arrive during start-up.
+   */
+  openWhenStarted(fragment: string): void {
+    this.startingFragment = normalizeFragment(fragment);
+  }
+
+  /**
+   * Starts listening to fragment changes and runs the route of the current fragment, or of the
+   * fragment kept by `openWhenStarted`.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
+    const starting = this.startingFragment;
+    this.startingFragment = null;
+    if (starting !== null && starting !== this.getFragment()) {
+      this.dataStorage = undefined;
+      this.pushView = true;
+      this.win.location.replace(`${this.win.location.href.replace(/#.*$/, '')}#${starting}`);
+    }
     this.fragment = this.getFragment();
     this.win.addEventListener('hashchange', this.onHashChange);
     this.loadUrl(this.fragment);
@@ -120,6 +151,7 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.routes = [];
     this.fragment = null;
     this.started = false;
+    this.startingFragment = null;
     this.dataStorage = undefined;
     this.pushView = undefined;
   }

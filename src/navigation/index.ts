@@ -3,6 +3,7 @@ import '../styles/navigation.css';
 export { ApplicationLayoutView } from './ApplicationLayoutView';
 export { ApplicationLayoutController } from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
+export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
 export {
   type NavigateOptions,
   navigate,

@@ -9,3 +9,9 @@ export {
   NOTIFICATION_CHECK_INTERVAL_MS,
   NotificationCheckerController,
 } from './notification-checker-controller';
+export {
+  ANDROID_PUSH_CALLBACK,
+  IOS_PUSH_CALLBACK,
+  NotificationController,
+  type NotificationControllerOptions,
+} from './notification-controller';
