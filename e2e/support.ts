@@ -7,7 +7,7 @@ export const DEMO_PASSWORD = 'tallyrook-demo';
 /** The game rows of the dashboard's list. */
 export const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
 
-/** Saves a screenshot once every animation on the page has finished (spinners spin on). */
+/** Saves a screenshot once every animation on the page has finished (spinners never do). */
 export async function shot(page: Page, name: string) {
   await page.waitForFunction(() =>
     document

@@ -77,14 +77,18 @@ describe('signing out from the own profile', () => {
       .mockReturnValueOnce(true);
     const { router, context, session, login } = setUp();
     await router.routeFriends('42');
-    const signOut = context.viewStackController.viewStack[0]?.props.onSignOut as () => void;
+    expect(context.viewStackController.viewStack[0]?.props).toHaveProperty(
+      'onSignOut',
+      expect.any(Function),
+    );
+    const signOut = () => router.confirmSignOut();
 
-    signOut();
+    await signOut();
     expect(confirm).toHaveBeenCalledWith(SIGN_OUT_QUESTION);
     expect(session.isLoggedIn()).toBe(true);
     expect(login).not.toHaveBeenCalled();
 
-    signOut();
+    await signOut();
     expect(session.isLoggedIn()).toBe(false);
     expect(localStorage.getItem('tallyrook.current_profile')).toBe('{}');
     expect(context.viewStackController.viewStack).toEqual([]);

@@ -2,7 +2,7 @@ import { h, type VNode } from 'preact';
 import { getUser, sameId } from '../api';
 import { EventCollection } from '../games';
 import { forceLogin, navigate, placeView, type RouterContext, routeHistory } from '../navigation';
-import { showConfirmDialog, showErrorAlert } from '../ui';
+import { confirmYesNo, showErrorAlert } from '../ui';
 import { SCREEN_LOAD_FAILED_TEXT } from './dashboard-router';
 import { profileSubtitle } from './friend-rules';
 import { loadProfileScreens } from './screen-chunks';
@@ -64,22 +64,17 @@ export class FriendsRouter {
       vent: this.vent,
       title: user.name,
       subTitle: profileSubtitle(user),
-      onSignOut: isOwnProfile ? () => this.confirmSignOut() : undefined,
+      onSignOut: isOwnProfile ? () => void this.confirmSignOut() : undefined,
     }) as VNode;
     placeView(this, view, 'push');
   }
 
   /** Asks, then signs out: nothing of the account stays, and the login popup shows. */
-  confirmSignOut(): void {
-    showConfirmDialog(
-      SIGN_OUT_QUESTION,
-      () => {
-        this.userProfileModel.logout();
-        // Nothing the account showed stays under the login popup.
-        this.viewStackController.empty();
-        navigate('/login', { trigger: true });
-      },
-      'Sign out',
-    );
+  async confirmSignOut(): Promise<void> {
+    if (!(await confirmYesNo(SIGN_OUT_QUESTION))) return;
+    this.userProfileModel.logout();
+    // Nothing the account showed stays under the login popup.
+    this.viewStackController.empty();
+    navigate('/login', { trigger: true });
   }
 }

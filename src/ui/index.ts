@@ -9,7 +9,7 @@ export {
 export { type ListenTo, useBusSubscriptions } from './bus-subscriptions';
 export { CloseButtonLeftView, CloseButtonRightView } from './CloseButtonViews';
 export { cx } from './class-names';
-export { showConfirmDialog } from './confirm-dialog';
+export { confirmYesNo } from './confirm-dialog';
 export { findScrollableNode, isOnScreen } from './dom-queries';
 export {
   type FetchingListContentProps,
