@@ -80,6 +80,7 @@ export {
   type UnauthorizedHandler,
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
+export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export {
   type ApiAwardJSON,

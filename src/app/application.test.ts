@@ -40,6 +40,7 @@ describe('createApplication', () => {
       'eventRouter',
       'viewStackRouter',
       'authRouter',
+      'battlesRouter',
       'friendsRouter',
     ]);
     expect(application.collections).toEqual({});

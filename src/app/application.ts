@@ -1,6 +1,7 @@
 import { AuthRouter } from '../account';
 import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
+import { BattlesRouter } from '../battles';
 import { EventBus } from '../core';
 import { EventRouter } from '../games';
 import {
@@ -37,6 +38,7 @@ export interface Application {
     eventRouter: EventRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
+    battlesRouter: BattlesRouter;
     friendsRouter: FriendsRouter;
   };
   /** Kept empty; nothing is stored in it. */
@@ -74,12 +76,20 @@ export function createApplication(): Application {
     applicationLayoutController,
   });
   const authRouter = new AuthRouter(context);
+  const battlesRouter = new BattlesRouter(context);
   const friendsRouter = new FriendsRouter(context);
   return {
     vent,
     models: { userProfileModel },
     controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter, friendsRouter },
+    routers: {
+      dashboardRouter,
+      eventRouter,
+      viewStackRouter,
+      authRouter,
+      battlesRouter,
+      friendsRouter,
+    },
     collections,
   };
 }
