@@ -100,7 +100,6 @@ export {
   type ApiNotificationSettingsJSON,
   listNotifications,
   markNotificationsAsRead,
-  NOTIFICATIONS_PER_PAGE,
   type NotificationsFilter,
   parseNotification,
 } from './notifications-service';
@@ -123,6 +122,7 @@ export {
 } from './service-forms';
 export { getTeam, listTeams } from './teams-service';
 export { getTournament, listTournaments } from './tournaments-service';
+export { countUnreadNotifications, NOTIFICATIONS_PER_PAGE } from './unread-notifications';
 export {
   type ApiFanableSummaryJSON,
   type ApiUserJSON,

@@ -2,6 +2,7 @@ import { notificationsReadURL, notificationsURL } from './endpoints';
 import { toId } from './ids';
 import { isPlainObject } from './model';
 import { type PagedResult, readPage, writeJSON } from './service-forms';
+import { NOTIFICATIONS_PER_PAGE } from './unread-notifications';
 import { wireText } from './wire-fields';
 
 /** Extra values of a notification, by mode. */
@@ -28,8 +29,7 @@ export interface ApiNotificationJSON {
 /** Whose notifications a list holds. */
 export type NotificationsFilter = 'all' | 'friends' | 'unread';
 
-/** Notifications a page; also the most the unread count can be. */
-export const NOTIFICATIONS_PER_PAGE = 10;
+export { NOTIFICATIONS_PER_PAGE } from './unread-notifications';
 
 function toSettings(value: unknown): ApiNotificationSettingsJSON {
   if (!isPlainObject(value)) return {};

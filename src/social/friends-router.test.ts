@@ -3,8 +3,9 @@ import { reply, stubFetch } from '../api/test-fetch';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
-import { FriendsRouter, SIGN_OUT_QUESTION } from './friends-router';
+import { FriendsRouter } from './friends-router';
 import { ProfileUnavailableView } from './ProfileUnavailableView';
+import { confirmSignOut, SIGN_OUT_QUESTION } from './profile-route';
 import { UserProfileView } from './UserProfileView';
 
 function setUp() {
@@ -81,7 +82,7 @@ describe('signing out from the own profile', () => {
       'onSignOut',
       expect.any(Function),
     );
-    const signOut = () => router.confirmSignOut();
+    const signOut = () => confirmSignOut(context);
 
     await signOut();
     expect(confirm).toHaveBeenCalledWith(SIGN_OUT_QUESTION);

@@ -1,4 +1,4 @@
-import { listNotifications, NOTIFICATIONS_PER_PAGE } from '../api';
+import { countUnreadNotifications } from '../api';
 import type { EventBus } from '../core';
 import { Controller } from '../core';
 import type { UserProfileModel } from '../session';
@@ -50,15 +50,10 @@ export class NotificationCheckerController extends Controller<NotificationChecke
       return;
     }
     const session = this.session;
-    const reading = listNotifications('unread', 1);
+    const reading = countUnreadNotifications();
     this.timer = setTimeout(() => this.check(), NOTIFICATION_CHECK_INTERVAL_MS);
-    void reading.then((page) => {
-      if (session !== this.session) return;
-      // A server that sends more than the page asked for still gives a count of one page.
-      vent.trigger(
-        'notifications-received',
-        Math.min(page?.data.length ?? 0, NOTIFICATIONS_PER_PAGE),
-      );
+    void reading.then((count) => {
+      if (session === this.session) vent.trigger('notifications-received', count);
     });
   }
 }
