@@ -3,6 +3,7 @@ import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
 import { BattlesRouter } from '../battles';
 import { EventBus } from '../core';
+import { FanableRouter } from '../fanables';
 import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
@@ -36,6 +37,7 @@ export interface Application {
   routers: {
     dashboardRouter: DashboardRouter;
     eventRouter: EventRouter;
+    fanableRouter: FanableRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
     battlesRouter: BattlesRouter;
@@ -70,6 +72,8 @@ export function createApplication(): Application {
   };
   const dashboardRouter = new DashboardRouter(context);
   const eventRouter = new EventRouter(context);
+  // The sub-views of the fanable page that other areas own are given here.
+  const fanableRouter = new FanableRouter(context, {});
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,
@@ -85,6 +89,7 @@ export function createApplication(): Application {
     routers: {
       dashboardRouter,
       eventRouter,
+      fanableRouter,
       viewStackRouter,
       authRouter,
       battlesRouter,

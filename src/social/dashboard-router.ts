@@ -1,4 +1,5 @@
 import { h, type VNode } from 'preact';
+import { loadFanablesTab } from '../fanables';
 import { EventCollection } from '../games';
 import {
   forceLogin,
@@ -87,10 +88,24 @@ export class DashboardRouter {
     this.routeDashboardFanables('my');
   }
 
-  /** The fan-memberships tab; its list view comes with the catalogues, so no content yet. */
-  routeDashboardFanables(_filter: string): void {
+  /** The fan-memberships tab ("my", "tournaments", "teams"), once its chunk is there. */
+  routeDashboardFanables(filter: string): void {
     if (!forceLogin(this)) return;
-    this.showDashboard();
+    loadFanablesTab().then(
+      ({ DashboardFanablesView }) => {
+        // The user may have gone elsewhere while the chunk was loading.
+        if (!routeHistory.getFragment().startsWith('dashboard/fanables')) return;
+        const props = {
+          key: 'fanables',
+          filter,
+          URLRoot: 'dashboard/fanables',
+          userProfileModel: this.userProfileModel,
+          vent: this.vent,
+        };
+        this.showDashboard(h(DashboardFanablesView, props) as VNode);
+      },
+      (cause: unknown) => console.warn('The "Fan of" tab could not be loaded', cause),
+    );
   }
 
   /** The friends tab: the signed-in user's friends and the search of all users. */
