@@ -16,6 +16,7 @@ import {
 import { UserProfileModel } from '../session';
 import {
   DashboardRouter,
+  discussionSlots,
   FriendsRouter,
   NotificationCheckerController,
   NotificationController,
@@ -73,7 +74,7 @@ export function createApplication(): Application {
   const dashboardRouter = new DashboardRouter(context);
   const eventRouter = new EventRouter(context);
   // The sub-views of the fanable page that other areas own are given here.
-  const fanableRouter = new FanableRouter(context, {});
+  const fanableRouter = new FanableRouter(context, { ...discussionSlots(context) });
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,

@@ -22,9 +22,12 @@ export type FanableContentLoader = () => Promise<ComponentType<FanableContentPro
 
 /**
  * The contents that other areas give the fanable page: a team's or tournament's battles and a
- * fanable's discussion. A segment whose content is not given shows an empty content area.
+ * fanable's discussion with its comment form. A segment whose content is not given shows an
+ * empty content area.
  */
 export interface FanableContentSlots {
   battles?: FanableContentLoader;
   chat?: FanableContentLoader;
+  /** Opens the comment form of the fanable's discussion as a popup. */
+  discussionForm?: (fanable: FanableModel) => Promise<void>;
 }

@@ -8,7 +8,7 @@ import {
   routeHistory,
 } from '../navigation';
 import type { FanableContentSlots } from './fanable-content';
-import type { FanableModel } from './fanable-model';
+import { FanableModel } from './fanable-model';
 import { fanableSubTitle } from './fanable-page-rules';
 
 type PageScreens = typeof import('./page-screens');
@@ -50,6 +50,25 @@ export class FanableRouter {
     routeHistory.route('fanable/:type/:id', 'fanable', handler);
     routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler);
     routeHistory.route('fanable/:type/:id/:subView/:eventFilter', 'fanableSubViewFilter', handler);
+    routeHistory.route('add/comment/fanable/:type/:id', 'discussionForm', (type = '', id = '') => {
+      this.routeDiscussionForm(type, id).catch((cause: unknown) => {
+        console.warn('The comment form could not be loaded', cause);
+      });
+    });
+  }
+
+  /**
+   * Opens the comment form of fanable `type`/`id`: for the record handed over with the
+   * navigation, or, opened from a link without one, for a record of the fragment's type and id.
+   */
+  async routeDiscussionForm(type: string, id: string): Promise<void> {
+    if (!forceLogin(this)) return;
+    const handedOver = routeHistory.dataStorage;
+    const record =
+      handedOver instanceof FanableModel
+        ? handedOver
+        : new FanableModel({ fanable_type: type, fanable_id: id });
+    await this.slots.discussionForm?.(record);
   }
 
   /**

@@ -4,6 +4,7 @@ import type { EventBus } from '../core';
 import type { EventCollection } from '../games';
 import { SegmentedControlView, Tappable } from '../ui';
 import { UserProfileEventsView } from './UserProfileEventsView';
+import { UserProfileBattlesView, UserProfileFanablesView } from './UserProfileFanablesViews';
 import { UserProfileFriendsView } from './UserProfileFriendsView';
 
 /** Inputs of `UserProfileView`. */
@@ -104,8 +105,9 @@ function ProfileTabContent({
     case 'friends':
       return <UserProfileFriendsView userID={userID} vent={vent} />;
     case 'battles':
+      return <UserProfileBattlesView user={user} userID={userID} vent={vent} />;
     case 'fanables':
-      return null;
+      return <UserProfileFanablesView user={user} userID={userID} vent={vent} />;
     default: {
       const unknownTab: never = tab;
       throw new Error(`Unknown profile tab ${String(unknownTab)}`);
