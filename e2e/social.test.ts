@@ -133,17 +133,6 @@ async function unreadCount(page: Page): Promise<number> {
 const activityRows = (page: Page) => page.locator('.activity-list-item-view');
 const badge = (page: Page) => page.locator('.development-tabbar .tab-activity .badge');
 
-/** Scrolls the shown list until `row` is there (the list reads its later pages on the way). */
-async function scrollUntilShown(page: Page, row: ReturnType<Page['locator']>) {
-  for (let i = 0; i < 8 && (await row.count()) === 0; i++) {
-    await page
-      .locator('.fetching-list-view')
-      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await page.waitForTimeout(300);
-  }
-  await expect(row.first()).toBeVisible();
-}
-
 test('the activity badge counts unread news, and opening the feed marks it read', async ({
   page,
 }) => {
@@ -174,11 +163,15 @@ test('the activity badge counts unread news, and opening the feed marks it read'
   await expect(comment).toBeVisible();
   await comment.tap();
   await expect(page).toHaveURL(/#fanable\/Team\/\d+\/chat$/);
-
-  await page.goto('/#dashboard/activity');
-  const result = page.locator('.activity-list-item-view.prediction-result');
-  await scrollUntilShown(page, result);
-  await result.first().tap();
+  await expect(
+    page.locator('.fanable-discussion-view .discussion-list-item-view').first(),
+  ).toBeVisible();
+  await shot(page, 'social-activity-to-discussion');
+  await page.locator('.view-stack-header .back-button').tap();
+  await page.locator('.dashboard-activity-view').getByText('Friends', { exact: true }).tap();
+  const result = page.locator('.activity-list-item-view.prediction-result').first();
+  await expect(result).toBeVisible();
+  await result.tap();
   await expect(page).toHaveURL(/#event\/\d+$/);
   await expect(page.locator('.event-page-view, .event-page').first()).toBeVisible();
 });
@@ -211,4 +204,68 @@ test('the header avatar opens the own profile, which signs out for good', async 
   await page.reload();
   await expect(page.getByPlaceholder('your e-mail')).toBeVisible();
   await expect(page.locator('.dashboard-view')).toHaveCount(0);
+});
+
+interface Fanable {
+  id: number;
+  fanable_id?: number;
+  fan_id: number | null;
+  is_private?: boolean;
+}
+
+test('a team discussion takes a comment once, however often "Publish comment" is tapped', async ({
+  page,
+}, testInfo) => {
+  await signInAsDemo(page);
+  const token = await tokenOf(page);
+  const { fanables } = await api<{ fanables: Fanable[] }>(
+    page,
+    token,
+    'fanables?user_id=1&fanable_type=Team',
+  );
+  const teamId = fanables[0]?.fanable_id;
+  await page.goto(`/#fanable/Team/${teamId}/chat`);
+  const bar = page.getByRole('button', { name: 'Tap here to add your comment' });
+  await expect(bar).toBeVisible();
+  await expect(page.locator('.discussion-list-item-view').first()).toBeVisible();
+  await shot(page, 'social-discussion');
+
+  await bar.tap();
+  await expect(page).toHaveURL(new RegExp(`#add/comment/fanable/Team/${teamId}$`));
+  const publish = page.getByRole('button', { name: 'Publish comment' });
+  await expect(publish).toHaveClass(/disabled/);
+  const field = page.getByPlaceholder('Write your comment here');
+  await expect(field).toBeFocused();
+  const text = `Up the team, round ${testInfo.repeatEachIndex} <b>really</b>`;
+  await field.fill(text);
+  await expect(publish).not.toHaveClass(/disabled/);
+  await shot(page, 'social-comment-form');
+
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/v3/comments'))
+      posts.push(request.url());
+  });
+  await publish.tap();
+  await publish.tap({ force: true }).catch(() => {});
+  await expect(page.locator('.popup-view')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`#fanable/Team/${teamId}/chat$`));
+  await expect(page.locator('.discussion-list-item-view .comment-text').first()).toHaveText(text);
+  expect(posts).toHaveLength(1);
+  await shot(page, 'social-discussion-after-comment');
+});
+
+test('a battle the user has not joined has a discussion without the add bar', async ({ page }) => {
+  await signInAsDemo(page);
+  const { battles } = await api<{ battles: Fanable[] }>(
+    page,
+    await tokenOf(page),
+    'battles?filter=all&page=1&per_page=50',
+  );
+  const battle = battles.find((entry) => entry.fan_id === null && entry.is_private === false);
+  await page.goto(`/#fanable/Battle/${battle?.id}/chat`);
+  await expect(page.locator('.fanable-discussion-view')).toBeVisible();
+  await expect(page.locator('.discussion-list-item-view, .discussion-empty').first()).toBeVisible();
+  await expect(page.getByText('Tap here to add your comment')).toHaveCount(0);
+  await shot(page, 'social-battle-discussion');
 });
