@@ -1,8 +1,7 @@
 import { type AddressValue, discussionURL } from './endpoints';
 import { toId } from './ids';
-import { isPlainObject } from './model';
 import { type PagedResult, readPage, writeRecord } from './service-forms';
-import { wireText } from './wire-fields';
+import { isPlainObject, wireText } from './wire-fields';
 
 /** One comment of a discussion, with the server's field names. */
 export interface ApiCommentJSON {

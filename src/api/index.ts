@@ -14,7 +14,7 @@ export {
   listBattles,
   updateBattle,
 } from './battles-service';
-export { Collection } from './collection';
+export { Collection, type CollectionEvents } from './collection';
 export {
   type ApiCommentJSON,
   addComment,
@@ -70,15 +70,7 @@ export {
 } from './fanable-records';
 export { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 export type { RequestOptions } from './fetch-with-credentials';
-export {
-  fetchWithCredentials,
-  handleUnauthorized,
-  rejectOnErrorStatus,
-  SCOPE,
-  SCOPE_HEADER,
-  setUnauthorizedHandler,
-  type UnauthorizedHandler,
-} from './fetch-with-credentials';
+export { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
 export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
@@ -92,7 +84,7 @@ export {
 export { listAwards, listLeaderboards } from './leaderboards-service';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
-export { isPlainObject, Model } from './model';
+export { Model, type RecordEvents } from './model';
 export type { SyncOperation, UnauthorizedRequest } from './model-sync';
 export { ajaxUnauthorized, modelSync } from './model-sync';
 export {
@@ -106,6 +98,12 @@ export {
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
+export {
+  SCOPE,
+  SCOPE_HEADER,
+  setUnauthorizedHandler,
+  type UnauthorizedHandler,
+} from './request';
 export { RequestError } from './request-error';
 export { getRules } from './rules-service';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
@@ -136,11 +134,17 @@ export {
 } from './users-service';
 export {
   definedFields,
+  isPlainObject,
+  parsedOnce,
+  toDisplayText,
   wireBoolean,
   wireId,
   wireInteger,
+  wireLeadingInteger,
   wireList,
+  wireNonEmptyText,
   wireNumber,
   wireObject,
+  wireRecords,
   wireText,
 } from './wire-fields';

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { Events } from '../core';
 import { modelSync } from './model-sync';
+import { isPlainObject } from './wire-fields';
 
 /** A record's fields, keyed as the server sends them. */
 export type Attributes = Record<string, unknown>;
@@ -20,10 +21,6 @@ export interface RecordEvents {
 /** Options of `set`: `silent` raises no change notifications. */
 export interface SetOptions {
   silent?: boolean;
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

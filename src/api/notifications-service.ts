@@ -1,9 +1,8 @@
 import { notificationsReadURL, notificationsURL } from './endpoints';
 import { toId } from './ids';
-import { isPlainObject } from './model';
 import { type PagedResult, readPage, writeJSON } from './service-forms';
 import { NOTIFICATIONS_PER_PAGE } from './unread-notifications';
-import { wireText } from './wire-fields';
+import { isPlainObject, wireText } from './wire-fields';
 
 /** Extra values of a notification, by mode. */
 export interface ApiNotificationSettingsJSON {

@@ -1,7 +1,9 @@
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { toCamelCase } from './keys';
-import { type Attributes, isPlainObject } from './model';
+import type { Attributes } from './model';
 import { paginateURL } from './paging';
+import { readJSON } from './request';
+import { isPlainObject, wireNumber } from './wire-fields';
 
 /** The paging record of a list reply, converted to camelCase. */
 export interface PageMeta {
@@ -28,22 +30,13 @@ export interface PageOptions extends ReadOptions {
   perPage?: number;
 }
 
-function toMetaNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
-
 /** The paging record of a reply's `meta`, keeping only numeric `page`, `perPage` and `total`. */
 export function toPageMeta(meta: unknown): PageMeta | undefined {
   if (!isPlainObject(meta)) return undefined;
   const converted = toCamelCase(meta);
   const result: PageMeta = {};
   for (const key of ['page', 'perPage', 'total'] as const) {
-    const value = toMetaNumber(converted[key]);
+    const value = wireNumber(converted[key]);
     if (value !== undefined) result[key] = value;
   }
   return result;
@@ -77,10 +70,11 @@ export function toRecord(reply: unknown, root: string, options: ReadOptions = {}
 
 // Reads never fail: whatever went wrong (no answer, a body that is not JSON) is logged and the
 // read completes with nothing, so screens keep what they show.
-async function readJSON(address: string): Promise<{ reply: unknown } | undefined> {
+async function readReply(address: string): Promise<{ reply: unknown } | undefined> {
   try {
-    const response = await fetchWithCredentials(address);
-    return { reply: (await response.json()) as unknown };
+    const reply = await readJSON(await fetchWithCredentials(address));
+    if (reply === undefined) throw new SyntaxError('The reply has an empty body');
+    return { reply };
   } catch (cause) {
     console.warn('parsing failed', cause);
     return undefined;
@@ -93,7 +87,7 @@ export async function readList(
   root: string,
   options: ReadOptions = {},
 ): Promise<PagedResult | undefined> {
-  const read = await readJSON(address);
+  const read = await readReply(address);
   return read && toPagedResult(read.reply, root, options);
 }
 
@@ -113,7 +107,7 @@ export async function readRecord(
   root: string,
   options: ReadOptions = {},
 ): Promise<Attributes | undefined> {
-  const read = await readJSON(address);
+  const read = await readReply(address);
   return read && toRecord(read.reply, root, options);
 }
 
@@ -143,6 +137,5 @@ export async function writeRecord(
   options: ReadOptions = {},
 ): Promise<Attributes> {
   const response = await writeJSON(address, method, body);
-  const text = await response.text();
-  return toRecord(text.trim() === '' ? null : (JSON.parse(text) as unknown), root, options);
+  return toRecord(await readJSON(response), root, options);
 }

@@ -1,7 +1,7 @@
 import { notificationsURL } from './endpoints';
 import { fetchWithCredentials } from './fetch-with-credentials';
-import { isPlainObject } from './model';
 import { paginateURL } from './paging';
+import { isPlainObject } from './wire-fields';
 
 // A module of its own: the unread poll runs from the first screen, and keeping the feed's list
 // reading in another module keeps that out of the first screen's script.

@@ -1,9 +1,8 @@
 import { type AddressValue, friendsURL, usersURL, userURL } from './endpoints';
 import { toId } from './ids';
-import { isPlainObject } from './model';
 import { paginateURL } from './paging';
 import { type PagedResult, readList, readRecord, writeJSON, writeRecord } from './service-forms';
-import { wireInteger, wireText } from './wire-fields';
+import { isPlainObject, wireInteger, wireText } from './wire-fields';
 
 /** A team or tournament that a user is a fan of, as listed on the user. */
 export interface ApiFanableSummaryJSON {

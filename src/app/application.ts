@@ -9,7 +9,7 @@ import {
   ApplicationLayoutController,
   type RouterContext,
   routeHistory,
-  sendToLogin,
+  sendToLoginAfterRefusal,
   ViewStackController,
   ViewStackRouter,
 } from '../navigation';
@@ -54,7 +54,7 @@ export interface Application {
  * a router registers its routes with the route history).
  */
 export function createApplication(): Application {
-  setUnauthorizedHandler(sendToLogin);
+  setUnauthorizedHandler(sendToLoginAfterRefusal);
   const collections: Record<string, never> = {};
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession();
@@ -100,9 +100,34 @@ export function createApplication(): Application {
   };
 }
 
-/** Restores the stored session, then runs the rest of start-up (exactly once). */
+/**
+ * Restores the stored session, then runs the rest of start-up (exactly once). While the
+ * protected store is still being read, the screen a returning user last saw is drawn already.
+ */
 export function restoreAndStart(application: Application): void {
-  application.models.userProfileModel.loadFromStorage(() => startAfterRestore(application));
+  let isRestored = false;
+  let settleRestore = () => {};
+  const restored = new Promise<void>((resolve) => {
+    settleRestore = resolve;
+  });
+  application.models.userProfileModel.loadFromStorage(() => {
+    isRestored = true;
+    settleRestore();
+    application.routers.dashboardRouter.keepGamesBeforeRestoreFor(
+      routeHistory.startingFragmentOrCurrent,
+    );
+    startAfterRestore(application);
+  });
+  if (!isRestored) drawBeforeRestore(application, restored);
+}
+
+/**
+ * The first screen before the session's token is back: the plain stored profile is in by now,
+ * so a signed-in user's dashboard games are drawn, from the stored page when there is one; its
+ * reads wait for `restored`.
+ */
+export function drawBeforeRestore(application: Application, restored: Promise<void>): void {
+  application.routers.dashboardRouter.showGamesBeforeRestore(routeHistory.getFragment(), restored);
 }
 
 /**

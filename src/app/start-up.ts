@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import * as preact from 'preact';
 import { ANALYTICS_LIBRARY_ADDRESS, setupAnalyticsTracker } from '../analytics';
 import { analyticsTrackingId } from '../core';
@@ -26,7 +25,7 @@ function applyPlatformSetup(application: Application, platform: string | undefin
 }
 
 function publishDebugRecord(shell: Shell, application: Application): void {
-  shell.exposeGlobal('dev', { app: application, libraries: { preact, dayjs } });
+  shell.exposeGlobal('dev', { app: application, libraries: { preact } });
 }
 
 /**

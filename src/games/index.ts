@@ -1,6 +1,5 @@
 import '../styles/games.css';
 
-export { fromNowPhrase } from './insights/team-form-rules';
 export {
   bannerOrder,
   type EventBanner,
@@ -69,9 +68,10 @@ export {
   toEventStatus,
 } from './records/event-rules';
 export { EventTeamCollection, EventTeamModel } from './records/event-team-model';
-export { type FieldSource, readField, toInteger, toText } from './records/fields';
+export { type FieldSource, readField } from './records/fields';
 export {
   StatisticsCollection,
   TeamHistoryCollection,
   teamOrderKey,
 } from './records/insight-collections';
+export { fromNowPhrase } from './records/relative-time';

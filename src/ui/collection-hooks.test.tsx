@@ -124,9 +124,10 @@ describe('useCollectionRefresh', () => {
     return fetch;
   }
   // A reply as fetch gives it; the body reads without real I/O, which fake timers would hold up.
-  const replyOf = (read: () => Promise<unknown>) =>
-    ({ status: 200, json: read }) as unknown as Response;
-  const jsonReply = (body: unknown) => () => Promise.resolve(replyOf(async () => body));
+  const replyOf = (read: () => Promise<string>) =>
+    ({ status: 200, text: read }) as unknown as Response;
+  const jsonReply = (body: unknown) => () =>
+    Promise.resolve(replyOf(async () => JSON.stringify(body)));
 
   it('reads page 1 of the collection every 60 s and merges each reply', async () => {
     const fetch = stubServer(
@@ -155,14 +156,11 @@ describe('useCollectionRefresh', () => {
 
   it.each([
     ['no reply', () => Promise.reject(new TypeError('offline'))],
-    [
-      'a reply that is not JSON',
-      () => Promise.resolve(replyOf(() => Promise.reject(new SyntaxError('Unexpected token <')))),
-    ],
+    ['a reply that is not JSON', () => Promise.resolve(replyOf(async () => '<html>'))],
     [
       'an error status with a JSON body',
       () => {
-        const reply = { status: 500, statusText: 'Server Error', json: async () => ({}) };
+        const reply = { status: 500, statusText: 'Server Error', text: async () => '{}' };
         return Promise.resolve({ ...reply, clone: () => reply } as unknown as Response);
       },
     ],
@@ -182,7 +180,7 @@ describe('useCollectionRefresh', () => {
     const { unmount } = render(<RefreshProbe collection={new GamesCollection()} />);
     advance(REFRESH_INTERVAL_MS);
     unmountNow(unmount);
-    running.resolve(replyOf(async () => ({ events: [] })));
+    running.resolve(replyOf(async () => '{"events":[]}'));
     await settle();
     advance(3 * REFRESH_INTERVAL_MS);
     expect(fetch).toHaveBeenCalledTimes(1);

@@ -1,33 +1,12 @@
 import { useEffect } from 'preact/hooks';
-import {
-  type Collection,
-  fetchWithCredentials,
-  type Model,
-  paginateURL,
-  rejectOnErrorStatus,
-} from '../api';
+import type { Collection, Model } from '../api';
 
 /** Time between the end of one refresh and the next. */
 export const REFRESH_INTERVAL_MS = 60_000;
 
 /**
- * Reads page 1 of the collection's address; gives the parsed reply, or nothing on failure (an
- * error status included: its body is no page of the collection).
- */
-async function readFirstPage(collection: Collection<Model>): Promise<{ reply: unknown } | null> {
-  try {
-    const response = await rejectOnErrorStatus(
-      await fetchWithCredentials(paginateURL(collection.url(), 1, 10)),
-    );
-    return { reply: await response.json() };
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Every 60 seconds while the view is shown, reads page 1 of the collection's address again and
- * merges the reply into the collection. The chain ends when the view goes or a refresh fails (no
+ * Every 60 seconds while the view is shown, asks the collection to read its first page again and
+ * merge it in (`refreshFirstPage`). The chain ends when the view goes or a refresh fails (no
  * reply, an error status, or a reply that is not JSON); a refresh running when the view goes
  * schedules nothing.
  */
@@ -38,12 +17,10 @@ export function useCollectionRefresh<M extends Model>(collection: Collection<M> 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = async () => {
       if (!isShown) return;
-      const read = await readFirstPage(collection);
-      if (!read) return;
       try {
-        collection.mergeRefreshReply(read.reply);
+        await collection.refreshFirstPage();
       } catch {
-        // A reply the merge cannot take ends the chain like a failed read.
+        // A failed read, or a reply the merge cannot take, ends the chain.
         return;
       }
       if (isShown) timer = setTimeout(tick, REFRESH_INTERVAL_MS);

@@ -16,7 +16,8 @@ const initialSyncState = { items: [], fetched: false, fetching: false };
 /**
  * Follows a collection's reads: "request" marks a read running, "sync" takes the records in and
  * calls `onReady` at the next turn. A collection that already holds records is shown as if it had
- * just been read; an empty one is read from the server, replacing what it held.
+ * just been read; an empty one, or one holding records from storage, is read from the server,
+ * replacing what it held.
  */
 export function useCollectionSync<M extends Model>(
   collection: Collection<M>,
@@ -48,7 +49,8 @@ export function useCollectionSync<M extends Model>(
       listenTo(collection, 'sync', onSync),
     ];
     if (collection.length > 0) onSync();
-    else {
+    // Records drawn from storage are shown and read again at once.
+    if (collection.length === 0 || collection.isFromStorage) {
       // A failed read leaves everything as it was, the running-read mark included, so the
       // spinner keeps showing; the request layer has already logged the failure.
       collection.fetch({ reset: true }).catch(() => {});

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { EventBus } from '../../core';
 import {
+  cx,
   memo,
   SpinnerView,
   useBottomHitDetection,
@@ -27,7 +28,8 @@ export interface EventCollectionViewProps {
 }
 
 /**
- * A paged, self-refreshing games list: follows its collection's reads, reads the next page near
+ * A paged, self-refreshing games list (marked `from-storage` while it shows games kept from an
+ * earlier run, until its own read has replaced them): follows its collection's reads, reads the next page near
  * the bottom (keeping the games held), merges a refresh every 60 seconds and scrolls to the top
  * on a status-bar tap.
  */
@@ -55,7 +57,10 @@ function EventCollectionList({
 
   const isEmpty = fetched && items.length === 0;
   return (
-    <div class="event-collection-view scrollable" ref={container}>
+    <div
+      class={cx('event-collection-view', 'scrollable', collection.isFromStorage && 'from-storage')}
+      ref={container}
+    >
       {isEmpty ? (
         <EventListEmptyView user={user} eventFilter={eventFilter} />
       ) : (
