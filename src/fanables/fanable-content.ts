@@ -28,6 +28,9 @@ export type FanableContentLoader = () => Promise<ComponentType<FanableContentPro
 export interface FanableContentSlots {
   battles?: FanableContentLoader;
   chat?: FanableContentLoader;
-  /** Opens the comment form of the fanable's discussion as a popup. */
-  discussionForm?: (fanable: FanableModel) => Promise<void>;
+  /**
+   * Opens the comment form of fanable `type`/`id` as a popup, for the record handed over with
+   * the navigation when there is one.
+   */
+  discussionForm?: (handedOver: unknown, type: string, id: string) => Promise<void>;
 }

@@ -8,7 +8,7 @@ import {
   routeHistory,
 } from '../navigation';
 import type { FanableContentSlots } from './fanable-content';
-import { FanableModel } from './fanable-model';
+import type { FanableModel } from './fanable-model';
 import { fanableSubTitle } from './fanable-page-rules';
 
 type PageScreens = typeof import('./page-screens');
@@ -57,18 +57,10 @@ export class FanableRouter {
     });
   }
 
-  /**
-   * Opens the comment form of fanable `type`/`id`: for the record handed over with the
-   * navigation, or, opened from a link without one, for a record of the fragment's type and id.
-   */
+  /** Opens the comment form of fanable `type`/`id`, which the discussion's own area gives. */
   async routeDiscussionForm(type: string, id: string): Promise<void> {
     if (!forceLogin(this)) return;
-    const handedOver = routeHistory.dataStorage;
-    const record =
-      handedOver instanceof FanableModel
-        ? handedOver
-        : new FanableModel({ fanable_type: type, fanable_id: id });
-    await this.slots.discussionForm?.(record);
+    await this.slots.discussionForm?.(routeHistory.dataStorage, type, id);
   }
 
   /**
