@@ -1,7 +1,7 @@
 import { h, type VNode } from 'preact';
 import { isSignInPopup } from '../account';
 import { toId } from '../api';
-import { loadFanablesTab } from '../fanables';
+import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
   forceLogin,
@@ -26,10 +26,6 @@ const UPCOMING_GAMES_FRAGMENTS: ReadonlySet<string> = new Set([
   'dashboard/games',
   `dashboard/games/${KEPT_FILTER}`,
 ]);
-
-/** What the user is told when a tab's screen could not be loaded. */
-export const SCREEN_LOAD_FAILED_TEXT =
-  'This screen could not be loaded. Please check your connection and try again.';
 
 /** The routes of the dashboard's five tabs; each shows the dashboard as the only stacked view. */
 export class DashboardRouter {
@@ -184,7 +180,10 @@ export class DashboardRouter {
         };
         this.showDashboard(h(DashboardFanablesView, props) as VNode);
       },
-      (cause: unknown) => console.warn('The "Fan of" tab could not be loaded', cause),
+      (cause: unknown) => {
+        console.warn('The "Fan of" tab could not be loaded', cause);
+        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      },
     );
   }
 

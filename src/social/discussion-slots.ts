@@ -1,7 +1,6 @@
-import type { FanableContentSlots } from '../fanables';
+import { type FanableContentSlots, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import type { RouterContext } from '../navigation';
 import { showErrorAlert } from '../ui';
-import { SCREEN_LOAD_FAILED_TEXT } from './dashboard-router';
 import { loadDiscussionScreens } from './screen-chunks';
 
 /** What the discussion gives the fanable page: its "chat" content and its comment form. */

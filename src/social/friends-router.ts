@@ -1,6 +1,6 @@
+import { SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { forceLogin, type RouterContext, routeHistory } from '../navigation';
 import { showErrorAlert } from '../ui';
-import { SCREEN_LOAD_FAILED_TEXT } from './dashboard-router';
 import { loadProfileScreens } from './screen-chunks';
 
 /**
