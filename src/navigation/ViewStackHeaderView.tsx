@@ -23,8 +23,7 @@ function avatarUrlOf(profile: SessionProfile): string | null {
 
 /** The signed-in user's id as an address segment. */
 function ownId(profile: SessionProfile): string {
-  const id = profile.get('id');
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  return String(profile.fields.id ?? '');
 }
 
 function ViewStackHeaderViewInner({
