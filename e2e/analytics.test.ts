@@ -17,6 +17,10 @@ test('page views for the routes that ran, none for a tab switch, and the saved p
     target.recordedAnalytics = [];
     target.ga = (...command: unknown[]) => target.recordedAnalytics.push(command);
   });
+  const libraryRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('google-analytics')) libraryRequests.push(request.url());
+  });
   await signInAsDemo(page);
   expect(await pageViews(page)).toContainEqual(['set', 'page', '/login']);
   expect((await pageViews(page)).at(-1)).toEqual(['set', 'page', '/']);
@@ -54,4 +58,7 @@ test('page views for the routes that ran, none for a tab switch, and the saved p
     // Opened from the dashboard, not from a team's or tournament's list: no names to label with.
     ['send', 'event', 'Game', 'predict', ' | '],
   ]);
+  // A build without a tracking id loads no library and creates no tracker.
+  expect(libraryRequests).toEqual([]);
+  expect(await recorded(page)).not.toContainEqual(expect.arrayContaining(['create']));
 });

@@ -21,7 +21,7 @@ let buildDir = '';
 test.beforeAll(() => {
   buildDir = mkdtempSync(join(tmpdir(), 'tallyrook-shell-build-'));
   const result = spawnSync('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE_URL: apiBase },
+    env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_ANALYTICS_TRACKING_ID: 'UA-E2E-1' },
     encoding: 'utf8',
   });
   expect(result.status, result.stderr).toBe(0);
@@ -34,6 +34,9 @@ interface ShellRecords {
   secure: Map<string, string>;
   registrations: unknown[];
   badges: number[];
+  analytics: unknown[][];
+  /** Requests for the analytics library. */
+  libraryLoads: number;
   /** The address the next start is opened with; the protected store answers once it is open. */
   launchLink: string | null;
   /** Opens the next start with `link`, as a push tapped while the app is not running does. */
@@ -47,6 +50,8 @@ async function openInShell(page: Page, settings: BridgeSettings): Promise<ShellR
     secure: new Map(),
     registrations: [],
     badges: [],
+    analytics: [],
+    libraryLoads: 0,
     launchLink: null,
     launchNextWith(link) {
       records.launchLink = link;
@@ -64,6 +69,7 @@ async function openInShell(page: Page, settings: BridgeSettings): Promise<ShellR
     if (kind === 'registration') records.registrations.push(value);
     if (kind === 'badge') records.badges.push(Number(value));
     if (kind === 'link-opened') markLinkOpened();
+    if (kind === 'analytics') records.analytics.push(value as unknown[]);
   });
   await page.exposeFunction(
     'shellSecureStore',
@@ -91,6 +97,10 @@ async function openInShell(page: Page, settings: BridgeSettings): Promise<ShellR
       ...(isJSON ? { body: (await response.text()).replaceAll('"/api/', `"${origin}/api/`) } : {}),
     });
   });
+  await page.route('https://www.google-analytics.com/**', async (route) => {
+    records.libraryLoads += 1;
+    await route.fulfill({ contentType: 'text/javascript', body: '' });
+  });
   await page.addInitScript(installBridge, settings);
   await page.goto(pathToFileURL(join(buildDir, 'index.html')).href);
   return records;
@@ -115,6 +125,14 @@ test('in the iOS shell: signs in, keeps the token in secure storage alone, follo
   await expect(gameRows(page).first()).toBeVisible();
   await shot(page, 'shell-ios-dashboard');
 
+  expect(shell.libraryLoads).toBe(1);
+  expect(shell.analytics.slice(0, 4)).toEqual([
+    ['create', 'UA-E2E-1', { storage: 'none', clientId: 'ios-device-1' }],
+    ['set', 'domainName', 'none'],
+    ['set', 'checkProtocolTask', null],
+    ['set', 'forceSSL', true],
+  ]);
+  expect(shell.analytics).toContainEqual(['send', 'pageview']);
   expect(shell.registrations).toEqual([
     { badge: 'true', sound: 'true', alert: 'true', ecb: 'onNotificationAPN' },
   ]);

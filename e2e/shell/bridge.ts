@@ -18,7 +18,10 @@ declare global {
       key: string,
       value?: string,
     ): Promise<string | null>;
-    shellRecord(kind: 'registration' | 'badge' | 'link-opened', value: unknown): Promise<void>;
+    shellRecord(
+      kind: 'registration' | 'badge' | 'link-opened' | 'analytics',
+      value: unknown,
+    ): Promise<void>;
     shellLaunchLink(): Promise<string | null>;
   }
 }
@@ -27,6 +30,10 @@ declare global {
 export function installBridge({ platform, uuid, pushToken }: BridgeSettings): void {
   const target = window as unknown as Record<string, unknown>;
   target.device = { platform, uuid };
+  // The analytics library's command queue, recording what the page asks of it.
+  target.ga = (...command: unknown[]) => {
+    void window.shellRecord('analytics', command);
+  };
   target.plugins = {
     pushNotification: {
       register(onSuccess: (token: string) => void, _onError: unknown, options: unknown) {

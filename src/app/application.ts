@@ -8,7 +8,7 @@ import {
   ApplicationLayoutController,
   type RouterContext,
   routeHistory,
-  sendToLogin,
+  sendToLoginAfterRefusal,
   ViewStackController,
   ViewStackRouter,
 } from '../navigation';
@@ -43,7 +43,7 @@ export interface Application {
  * a router registers its routes with the route history).
  */
 export function createApplication(): Application {
-  setUnauthorizedHandler(sendToLogin);
+  setUnauthorizedHandler(sendToLoginAfterRefusal);
   const collections: Record<string, never> = {};
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession();

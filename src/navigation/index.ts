@@ -16,7 +16,13 @@ export {
   routeHistory,
 } from './history';
 export { installTabBar } from './install-tab-bar';
-export { forceLogin, type GuardedRouter, sendToLogin } from './login-guard';
+export {
+  CREDENTIALS_REFUSED,
+  forceLogin,
+  type GuardedRouter,
+  sendToLogin,
+  sendToLoginAfterRefusal,
+} from './login-guard';
 export { PopupStackView } from './PopupStackView';
 export {
   placeView,
@@ -28,6 +34,7 @@ export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
 export type { SessionProfile } from './session-profile';
+export type { StackedView } from './stacked-view';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
 export { ViewStackRouter } from './view-stack-router';

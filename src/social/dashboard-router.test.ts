@@ -97,6 +97,18 @@ describe('DashboardRouter', () => {
     expect(stack.urlStack).toEqual(['dashboard/friends']);
   });
 
+  it('leaves no sign-in popup over the dashboard of a signed-in user', () => {
+    const { context } = setUp();
+    start('#event/1');
+    const stack = context.viewStackController;
+    stack.pushPopup(h('div', { key: 'lv' }) as VNode);
+    stack.pushPopup(h('div', { key: 'join' }) as VNode);
+    stack.pushPopup(h('div', { key: 'rv' }) as VNode);
+
+    routeHistory.navigate('dashboard/games', { trigger: true });
+    expect(stack.popupStack.map((view) => view.key)).toEqual(['join']);
+  });
+
   it.each([
     ['#dashboard/fanables', 'dashboardFanables'],
     ['#dashboard/fanables/teams', 'dashboardFanablesFilter'],

@@ -1,4 +1,5 @@
 import { h, type VNode } from 'preact';
+import { isSignInPopup } from '../account';
 import { toId } from '../api';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
@@ -206,8 +207,12 @@ export class DashboardRouter {
     this.showDashboard();
   }
 
-  /** Empties the main stack (popups stay) and shows the dashboard with `content` as its only view. */
+  /**
+   * Empties the main stack and shows the dashboard with `content` as its only view. Other popups
+   * stay, but a sign-in popup has nothing more to do for the signed-in user that reached here.
+   */
   private showDashboard(content?: VNode): void {
+    this.viewStackController.dropPopups(isSignInPopup);
     const dashboard = h(
       DashboardView,
       { key: 'dv', title: 'Dashboard', vent: this.vent },

@@ -1,8 +1,8 @@
-import { isPlainObject } from '../api';
 import { Controller, pushSenderId } from '../core';
 import { openDeepLink } from '../navigation';
 import type { UserProfileModel } from '../session';
 import { getShell, type PushService } from '../shell';
+import { parseAndroidPushEvent, parseApplePush } from './push-payloads';
 
 /** What the push controller is built with. */
 export interface NotificationControllerOptions {
@@ -15,10 +15,6 @@ export const ANDROID_PUSH_CALLBACK = 'onNotification';
 
 function logRegistrationError(error: unknown): void {
   console.error(`error = ${String(error)}`);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /**
@@ -53,7 +49,9 @@ export class NotificationController extends Controller<NotificationControllerOpt
       );
       push.register(
         (token) => {
-          if (text(token)) userProfileModel.set('device_token', token);
+          if (typeof token === 'string' && token !== '') {
+            userProfileModel.set('device_token', token);
+          }
         },
         logRegistrationError,
         { badge: 'true', sound: 'true', alert: 'true', ecb: IOS_PUSH_CALLBACK },
@@ -63,42 +61,37 @@ export class NotificationController extends Controller<NotificationControllerOpt
 }
 
 /** An iOS push: its link is followed only when the user opened it from outside; the badge always. */
-function onApplePush(notification: unknown, push: PushService): void {
-  if (!isPlainObject(notification)) return;
-  const url = text(notification.url);
-  if (url && String(notification.foreground) === '0') openDeepLink(url);
-  const badge = notification.badge;
-  if (badge === undefined || badge === null || badge === '') return;
-  const number = Number(badge);
-  if (!Number.isInteger(number) || number < 0) return;
+function onApplePush(json: unknown, push: PushService): void {
+  const notification = parseApplePush(json);
+  if (notification.url && notification.foreground === '0') openDeepLink(notification.url);
+  if (notification.badge === undefined) return;
   push.setApplicationIconBadgeNumber(
     () => {},
     (error) => console.warn(`Push: the icon number could not be set: ${String(error)}`),
-    number,
+    notification.badge,
   );
 }
 
 /** An Android push event: the registration id, a message, an error, or something unknown. */
-function onAndroidEvent(event: unknown, userProfileModel: UserProfileModel): void {
-  if (!isPlainObject(event)) {
-    console.warn('unknown event');
-    return;
-  }
+function onAndroidEvent(json: unknown, userProfileModel: UserProfileModel): void {
+  const event = parseAndroidPushEvent(json);
   switch (event.event) {
-    case 'registered': {
-      const regid = text(event.regid);
-      if (regid) userProfileModel.set('device_token', regid);
+    case 'registered':
+      if (event.regid) userProfileModel.set('device_token', event.regid);
       return;
-    }
-    case 'message': {
-      const url = isPlainObject(event.payload) ? text(event.payload.url) : undefined;
-      if (url && event.foreground === false) openDeepLink(url);
+    case 'message':
+      // Only a push the user opened from outside navigates; one in front changes nothing.
+      if (event.url && event.foreground === false) openDeepLink(event.url);
       return;
-    }
     case 'error':
-      console.error(`error ${String(event.msg)}`);
+      console.error(`error ${event.msg}`);
       return;
-    default:
+    case 'unknown':
       console.warn('unknown event');
+      return;
+    default: {
+      const unknownEvent: never = event;
+      throw new Error(`Unhandled push event ${String(unknownEvent)}`);
+    }
   }
 }

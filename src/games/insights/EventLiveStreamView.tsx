@@ -13,6 +13,7 @@ import {
   type DeepReadonly,
   FetchingListView,
   isSameValue,
+  knownIconOr,
   ListItemView,
   memo,
   REFRESH_INTERVAL_MS,
@@ -27,7 +28,10 @@ export type LiveStreamItem = DeepReadonly<Attributes>;
 
 /** What one live stream row shows, narrowed from an entry the server sent. */
 export interface StreamRow {
-  /** The icon's marks: the icon font, the entry's icon name ("fa-info" without one), its mode. */
+  /**
+   * The icon's marks: the icon font, the entry's icon name ("fa-info" without one, or for a name
+   * the font lacks), its mode.
+   */
   iconClass: string;
   /** "<minute> min: <text>". */
   headline: string;
@@ -37,7 +41,7 @@ export interface StreamRow {
 
 /** The row of a live stream entry. */
 export function toStreamRow(entry: FieldSource): StreamRow {
-  const icon = wireNonEmptyText(readField(entry, 'cssClass')) ?? 'fa-info';
+  const icon = knownIconOr(wireNonEmptyText(readField(entry, 'cssClass')), 'fa-info');
   const mode = wireText(readField(entry, 'mode'));
   return {
     iconClass: cx('stream-icon', 'fa', icon, mode),
