@@ -152,6 +152,27 @@ test('a team page starts a private battle with awards and terms, which its admin
   await listShot(page, 'battles-tab-all');
 });
 
+test('a picture over 2 MB is refused by name and the form can be sent again', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto(`/#battles/add/Team/${TEAM_ID}`);
+  await page.getByLabel('Name your battle').fill('Photo League');
+  // A phone camera's picture: the PNG signature and 3 MB more.
+  const photo = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    Buffer.alloc(3 * 1024 * 1024),
+  ]);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add avatar' }).tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+  const submit = page.getByRole('button', { name: 'Create battle and invite members' });
+  const refusal = nextDialogText(page);
+  await submit.tap();
+  expect(await refusal).toBe('Avatar is too large (at most 2 MB)');
+  await expect(submit).toBeEnabled();
+  await expect(popupTitle(page)).toHaveText('Create battle');
+  await shot(page, 'battles-create-refused-picture');
+});
+
 test('a second account joins private battles with their PINs: typed, through the gate and from a link', async ({
   page,
 }) => {
