@@ -44,6 +44,7 @@ export {
   teamMarks,
 } from './list/event-list-rules';
 export { TeamAvatarView, TeamTitleView } from './list/TeamViews';
+export { TO_PREDICT_FRAGMENT, ToPredictStripView } from './list/ToPredictStripView';
 export { EventRouter } from './page/event-router';
 export { formatDayLabel, formatDayMonth, formatTime } from './records/dates';
 export { EventCollection, type EventCollectionOptions } from './records/event-collection';
@@ -74,4 +75,13 @@ export {
   TeamHistoryCollection,
   teamOrderKey,
 } from './records/insight-collections';
+export {
+  countLockingSoon,
+  gameLockCountdown,
+  isOpenAt,
+  isToPredict,
+  lockCountdownText,
+  lockingSoonText,
+} from './records/lock-rules';
 export { fromNowPhrase } from './records/relative-time';
+export { loadToPredictSheet } from './to-predict/load-sheet';

@@ -8,14 +8,18 @@ import { scoreFieldText } from './prediction-form-rules';
 /** Stores a field's text for a team; gives the value stored. */
 export type ScoreChange = (teamId: string, text: string) => number | undefined;
 
-interface ScoreFieldProps {
+/** Inputs of `ScoreFieldView`. */
+export interface ScoreFieldProps {
   teamId: string;
   value: number | undefined;
   onChange: ScoreChange;
+  /** What the field is named for assistive technology: the team it takes the score of. */
+  label?: string | undefined;
+  disabled?: boolean | undefined;
 }
 
 /** A team's number field: digits on the numeric keyboard, showing the entered value. */
-function ScoreFieldView({ teamId, value, onChange }: ScoreFieldProps) {
+export function ScoreFieldView({ teamId, value, onChange, label, disabled }: ScoreFieldProps) {
   const onInput = (event: TargetedEvent<HTMLInputElement>) => {
     const field = event.currentTarget;
     // The field shows what was stored ("1a" shows 1), also when the stored value did not change.
@@ -31,6 +35,8 @@ function ScoreFieldView({ teamId, value, onChange }: ScoreFieldProps) {
       autoComplete="off"
       class={`score score-${teamId}`}
       value={scoreFieldText(value)}
+      aria-label={label}
+      disabled={disabled}
       onInput={onInput}
     />
   );
@@ -43,15 +49,29 @@ export interface TeamScoreEditProps {
   teamId: string;
   value: number | undefined;
   onChange: ScoreChange;
+  /** The line takes nothing (a game that has locked). */
+  disabled?: boolean | undefined;
 }
 
 /** A team line of the score entry: emblem, name and the score field. */
-export function EventTeamScoreEditView({ team, teamId, value, onChange }: TeamScoreEditProps) {
+export function EventTeamScoreEditView({
+  team,
+  teamId,
+  value,
+  onChange,
+  disabled,
+}: TeamScoreEditProps) {
   return (
     <div class="team-score-edit">
       <TeamAvatarView team={team} />
       <TeamTitleView team={team} />
-      <ScoreFieldView teamId={teamId} value={value} onChange={onChange} />
+      <ScoreFieldView
+        teamId={teamId}
+        value={value}
+        onChange={onChange}
+        label={team.getTitle()}
+        disabled={disabled}
+      />
     </div>
   );
 }
@@ -77,6 +97,7 @@ export function EventBasketballTeamScoreEditView({
   onChange,
   isChosen,
   onChoose,
+  disabled = false,
 }: BasketballTeamScoreEditProps) {
   return (
     <Tappable
@@ -85,14 +106,22 @@ export function EventBasketballTeamScoreEditView({
         'basketball-team-score-edit',
         isChosen && 'showing-score-input',
       )}
-      onTap={() => onChoose(teamId)}
+      onTap={() => {
+        if (!disabled) onChoose(teamId);
+      }}
     >
       <TeamAvatarView team={team} />
       <TeamTitleView team={team} />
       {isChosen ? (
         <span class="score-input">
           <span class="margin-sign">+</span>
-          <ScoreFieldView teamId={teamId} value={value} onChange={onChange} />
+          <ScoreFieldView
+            teamId={teamId}
+            value={value}
+            onChange={onChange}
+            label={`${team.getTitle()} wins by`}
+            disabled={disabled}
+          />
         </span>
       ) : null}
       <input
@@ -101,6 +130,7 @@ export function EventBasketballTeamScoreEditView({
         checked={isChosen}
         tabIndex={-1}
         aria-label={team.getTitle()}
+        disabled={disabled}
         onClick={keepMark}
       />
     </Tappable>

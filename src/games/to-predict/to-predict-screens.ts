@@ -1,0 +1,2 @@
+/** The sheet of every game still to predict, loaded as one chunk on its first use. */
+export { ToPredictSheetView } from './ToPredictSheetView';
