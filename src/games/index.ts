@@ -44,7 +44,6 @@ export {
   teamMarks,
 } from './list/event-list-rules';
 export { TeamAvatarView, TeamTitleView } from './list/TeamViews';
-export { TO_PREDICT_FRAGMENT, ToPredictStripView } from './list/ToPredictStripView';
 export { EventRouter } from './page/event-router';
 export { formatDayLabel, formatDayMonth, formatTime } from './records/dates';
 export { EventCollection, type EventCollectionOptions } from './records/event-collection';
@@ -75,13 +74,5 @@ export {
   TeamHistoryCollection,
   teamOrderKey,
 } from './records/insight-collections';
-export {
-  countLockingSoon,
-  gameLockCountdown,
-  isOpenAt,
-  isToPredict,
-  lockCountdownText,
-  lockingSoonText,
-} from './records/lock-rules';
 export { fromNowPhrase } from './records/relative-time';
-export { loadToPredictSheet } from './to-predict/load-sheet';
+export { loadToPredictScreens } from './to-predict/load-sheet';

@@ -3,11 +3,10 @@ import { isSignInPopup } from '../account';
 import { toId } from '../api';
 import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import { EventCollection, type EventCollectionOptions, loadToPredictSheet } from '../games';
+import { EventCollection, type EventCollectionOptions, loadToPredictScreens } from '../games';
 import {
   CONTENT_AREA_SELECTOR,
   forceLogin,
-  navigate,
   placeView,
   type RouteHandler,
   type RouterContext,
@@ -39,7 +38,6 @@ export class DashboardRouter {
   private readonly storedGames: StoredGamesPage;
   /** The games list drawn before the session was restored, until the games route takes it. */
   private gamesBeforeRestore: EventCollection | undefined = undefined;
-  private sheetsPlaced = 0;
 
   constructor(context: RouterContext, storedGames = new StoredGamesPage(browserKeyValueStore())) {
     this.userProfileModel = context.userProfileModel;
@@ -60,7 +58,7 @@ export class DashboardRouter {
       ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       // Before the filter's pattern, which would take "to-predict" for a filter.
-      ['dashboard/games/to-predict', 'dashboardToPredict', () => void this.routeToPredict()],
+      ['dashboard/games/to-predict', 'dashboardToPredict', () => this.routeToPredict()],
       [
         'dashboard/games/:filter',
         'dashboardGamesFilter',
@@ -185,35 +183,19 @@ export class DashboardRouter {
     );
   }
 
-  /**
-   * Pushes the sheet of every game still to predict over the games tab, once its chunk is there
-   * (unless another route has run meanwhile). A chunk that cannot be loaded is told.
-   */
-  async routeToPredict(): Promise<void> {
+  /** Pushes the sheet of every game still to predict over the games tab, once its chunk is there. */
+  routeToPredict(): void {
     if (!forceLogin(this)) return;
     const fragment = routeHistory.getFragment();
-    let screens: Awaited<ReturnType<typeof loadToPredictSheet>>;
-    try {
-      screens = await loadToPredictSheet();
-    } catch (cause) {
-      console.warn('The sheet of games to predict could not be loaded', cause);
-      showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
-      return;
-    }
-    if (routeHistory.getFragment() !== fragment) return;
-    this.sheetsPlaced += 1;
-    const sheet = h(screens.ToPredictSheetView, {
-      key: `to-predict-${this.sheetsPlaced}`,
-      title: 'To predict',
-      userProfileModel: this.userProfileModel,
-      vent: this.vent,
-      // Back to the games below, or to a fresh games tab when the sheet was opened on its own.
-      onBack: () => {
-        if (this.viewStackController.viewStack.length > 1) this.vent.trigger('back-click');
-        else navigate('dashboard/games', { trigger: true });
+    loadToPredictScreens().then(
+      (screens) => {
+        if (routeHistory.getFragment() === fragment) screens.pushToPredictSheet(this);
       },
-    }) as VNode;
-    placeView(this, sheet, 'push');
+      (cause: unknown) => {
+        console.warn('A screen could not be loaded', cause);
+        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      },
+    );
   }
 
   /** The fan-memberships tab with the filter "my". */

@@ -5,7 +5,7 @@ import { SegmentedControlView, Tappable } from '../../ui';
 import type { EventCollection } from '../records/event-collection';
 import type { FieldSource } from '../records/fields';
 import { EventCollectionView } from './EventCollectionView';
-import { ToPredictStripView } from './ToPredictStripView';
+import { LazyToPredictStripView } from './LazyToPredictStripView';
 
 /** Inputs of `EventsView`. */
 export interface EventsViewProps {
@@ -75,7 +75,7 @@ export function EventsView({
         ))}
       </SegmentedControlView>
       {showsToPredictStrip && selected === 'upcoming' ? (
-        <ToPredictStripView collection={collection} vent={vent} />
+        <LazyToPredictStripView collection={collection} vent={vent} />
       ) : null}
       <EventCollectionView
         key={selected}

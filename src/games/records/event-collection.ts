@@ -2,12 +2,10 @@ import {
   type Attributes,
   Collection,
   fanableEventsURL,
-  hasMorePages,
   isPlainObject,
   toDisplayText,
   toId,
   userEventsURL,
-  wireNumber,
   wireRecords,
 } from '../../api';
 import { EventModel } from './event-model';
@@ -140,16 +138,6 @@ export class EventCollection extends Collection<EventModel> {
     if (!isPlainObject(reply)) return;
     const teams = withIds(wireRecords(reply.event_teams));
     if (teams.length > 0) this.teams.add(teams);
-  }
-
-  /** The last page read says that more pages follow; without its paging figures, none do. */
-  hasFurtherPages(): boolean {
-    const meta = this.lastSyncMetadata;
-    if (!meta) return false;
-    const total = wireNumber(meta.total);
-    const perPage = wireNumber(meta.per_page);
-    const page = wireNumber(meta.page) ?? this.paginationPage ?? 1;
-    return total !== undefined && perPage !== undefined && hasMorePages(total, perPage, page);
   }
 
   getTeamByID(id: unknown): EventTeamModel | undefined {

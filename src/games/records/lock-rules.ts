@@ -26,18 +26,6 @@ export function isOpenAt(game: EventModel, now: number): boolean {
   return game.isPredictable() && !hasLockedAt(game, now);
 }
 
-/** A scheduled game the user may predict and has not predicted yet, which has not started. */
-export function isToPredict(game: EventModel, now: number): boolean {
-  const remaining = msUntilStart(game, now);
-  return (
-    game.isScheduled() &&
-    isOpenAt(game, now) &&
-    !game.hasPrediction() &&
-    remaining !== undefined &&
-    remaining > 0
-  );
-}
-
 /**
  * The countdown to the lock of a game that starts in `remaining` ms: within 24 hours "Locks in
  * 3 h 05 min", under an hour "Locks in 12 min". Whole minutes, rounded up, so the last minute
@@ -56,36 +44,4 @@ export function gameLockCountdown(game: EventModel, now: number): string | undef
   if (!game.isScheduled() || !isOpenAt(game, now)) return undefined;
   const remaining = msUntilStart(game, now);
   return remaining === undefined ? undefined : lockCountdownText(remaining);
-}
-
-/** How many of the listed games lock soon, and whether the list must be read further to know. */
-export interface LockingSoonCount {
-  count: number;
-  /** Every game read so far starts within the window and more pages remain. */
-  needsNextPage: boolean;
-}
-
-/**
- * Counts the games of an upcoming list (soonest first) that the user has still to predict and
- * that start within 24 hours. Until a game further ahead has been read, a further page may hold
- * more of them.
- */
-export function countLockingSoon(
-  games: readonly EventModel[],
-  now: number,
-  hasMorePages: boolean,
-): LockingSoonCount {
-  let count = 0;
-  let seenBeyond = false;
-  for (const game of games) {
-    const remaining = msUntilStart(game, now);
-    if (remaining !== undefined && remaining > LOCK_WINDOW_MS) seenBeyond = true;
-    else if (isToPredict(game, now)) count += 1;
-  }
-  return { count, needsNextPage: hasMorePages && !seenBeyond };
-}
-
-/** The strip's text: "3 games lock within 24 hours", "1 game locks within 24 hours". */
-export function lockingSoonText(count: number): string {
-  return count === 1 ? '1 game locks within 24 hours' : `${count} games lock within 24 hours`;
 }

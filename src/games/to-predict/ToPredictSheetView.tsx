@@ -12,7 +12,7 @@ import {
 } from '../../ui';
 import { EventCollection, type EventCollectionOptions } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
-import { gameKey, sheetGames } from './sheet-rules';
+import { gameKey, hasFurtherPages, sheetGames } from './sheet-rules';
 import { ToPredictRowView } from './ToPredictRowView';
 
 /** Shown when every open game has a prediction. */
@@ -62,7 +62,7 @@ export function ToPredictSheetView({
   const container = useRef<HTMLDivElement>(null);
   useScrollToTopOnStatusTap(container, vent);
   const readNextPage = () => {
-    if (!collection.hasFurtherPages() || !collection.paginationSetNextPage()) return;
+    if (!hasFurtherPages(collection) || !collection.paginationSetNextPage()) return;
     // A failed page leaves the sheet as it was; the bottom may be hit again to retry.
     collection.fetch().catch(forgetBottomHit);
   };
@@ -96,7 +96,7 @@ export function ToPredictSheetView({
     timers.current.add(timer);
   };
 
-  const isEmpty = fetched && !fetching && games.length === 0 && !collection.hasFurtherPages();
+  const isEmpty = fetched && !fetching && games.length === 0 && !hasFurtherPages(collection);
   return (
     <div class="to-predict-sheet scrollable" ref={container}>
       {isEmpty ? (

@@ -1,12 +1,15 @@
-type SheetScreens = typeof import('./to-predict-screens');
+type ToPredictScreens = typeof import('./to-predict-screens');
 
-let sheetLoad: Promise<SheetScreens> | undefined;
+let screensLoad: Promise<ToPredictScreens> | undefined;
 
-/** Loads the sheet's chunk once; a failed load is forgotten, so the next opening tries again. */
-export function loadToPredictSheet(): Promise<SheetScreens> {
-  sheetLoad ??= import('./to-predict-screens').catch((cause: unknown) => {
-    sheetLoad = undefined;
+/**
+ * Loads the chunk of the games still to predict (the strip above the upcoming list and the sheet)
+ * once, after the first screen; a failed load is forgotten, so the next use tries again.
+ */
+export function loadToPredictScreens(): Promise<ToPredictScreens> {
+  screensLoad ??= import('./to-predict-screens').catch((cause: unknown) => {
+    screensLoad = undefined;
     throw cause;
   });
-  return sheetLoad;
+  return screensLoad;
 }

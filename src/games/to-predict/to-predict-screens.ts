@@ -1,2 +1,6 @@
-/** The sheet of every game still to predict, loaded as one chunk on its first use. */
-export { ToPredictSheetView } from './ToPredictSheetView';
+/**
+ * The games still to predict, loaded as one chunk after the first screen: the strip above the
+ * upcoming list, and the sheet with its route's placing.
+ */
+export { pushToPredictSheet } from './push-sheet';
+export { ToPredictStripView } from './ToPredictStripView';

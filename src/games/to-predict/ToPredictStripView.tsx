@@ -3,10 +3,7 @@ import type { EventBus } from '../../core';
 import { navigate } from '../../navigation';
 import { Tappable, useBusSubscriptions, useMinuteDerived } from '../../ui';
 import type { EventCollection } from '../records/event-collection';
-import { countLockingSoon, lockingSoonText } from '../records/lock-rules';
-
-/** The route of the sheet of every game still to predict. */
-export const TO_PREDICT_FRAGMENT = 'dashboard/games/to-predict';
+import { countLockingSoon, hasFurtherPages, lockingSoonText } from './sheet-rules';
 
 /**
  * Reads the list's next page while every game read so far starts within the lock window: a
@@ -16,7 +13,7 @@ function readOnWhileWithinWindow(collection: EventCollection): void {
   const { needsNextPage } = countLockingSoon(
     collection.models,
     Date.now(),
-    collection.hasFurtherPages(),
+    hasFurtherPages(collection),
   );
   if (needsNextPage && collection.paginationSetNextPage()) collection.fetch().catch(() => {});
 }
@@ -63,7 +60,7 @@ export function ToPredictStripView({ collection, vent }: ToPredictStripViewProps
   return (
     <Tappable
       className="to-predict-strip"
-      onTap={() => navigate(TO_PREDICT_FRAGMENT, { trigger: true })}
+      onTap={() => navigate('dashboard/games/to-predict', { trigger: true })}
     >
       <i class="fa fa-clock-o" aria-hidden="true" />
       {` ${lockingSoonText(count)}`}
