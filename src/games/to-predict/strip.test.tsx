@@ -51,7 +51,9 @@ describe('the strip of games that lock within 24 hours', () => {
     });
     const vent = new EventBus();
     const { container } = render(<ToPredictStripView collection={collection} vent={vent} />);
-    await act(() => collection.fetch({ reset: true }));
+    await act(async () => {
+      await collection.fetch({ reset: true });
+    });
     await settle();
     expect(
       requests.map((request) => new URL(request.url, 'http://x').searchParams.get('page')),
@@ -59,7 +61,9 @@ describe('the strip of games that lock within 24 hours', () => {
     expect(container.textContent).toContain('3 games lock within 24 hours');
 
     const savedElsewhere = new EventModel({ ...game(2, 5), prediction_scores: { 7: 1 } });
-    act(() => vent.trigger('stats:prediction:add', savedElsewhere));
+    act(() => {
+      vent.trigger('stats:prediction:add', savedElsewhere);
+    });
     expect(container.textContent).toContain('2 games lock within 24 hours');
     expect(collection.get(2)?.hasPrediction()).toBe(true);
   });
@@ -75,7 +79,9 @@ describe('the strip of games that lock within 24 hours', () => {
     const { container } = render(
       <ToPredictStripView collection={collection} vent={new EventBus()} />,
     );
-    await act(() => collection.fetch({ reset: true }));
+    await act(async () => {
+      await collection.fetch({ reset: true });
+    });
     expect(container.textContent).toBe('');
   });
 });
