@@ -2,15 +2,19 @@ import { h, type VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginView } from '../account';
 import { AuthRouter } from '../account/auth-router';
+import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab } from '../fanables';
 import { DashboardFanablesView } from '../fanables/DashboardFanablesView';
 import { EventCollection } from '../games';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
+import { DashboardActivityView } from './DashboardActivityView';
+import { DashboardFriendsView } from './DashboardFriendsView';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { DashboardRouter } from './dashboard-router';
+import { loadActivityScreens } from './screen-chunks';
 import { GAMES_PAGE_STORAGE_KEY, StoredGamesPage } from './stored-games-page';
 
 function setUp({ signedIn = true } = {}) {
@@ -84,7 +88,7 @@ describe('DashboardRouter', () => {
     expect(second).not.toBe(first);
   });
 
-  it('removes every stacked screen but leaves the popups', () => {
+  it('removes every stacked screen but leaves the popups', async () => {
     const { context } = setUp();
     start('#event/1');
     const stack = context.viewStackController;
@@ -94,7 +98,8 @@ describe('DashboardRouter', () => {
     const popups = stack.popupStack;
 
     routeHistory.navigate('dashboard/friends', { trigger: true });
-    expect(stack.viewStack.map((view) => view.key)).toEqual(['dv']);
+    // The friends tab comes in a chunk of its own: the dashboard is placed once it is there.
+    await vi.waitFor(() => expect(stack.viewStack.map((view) => view.key)).toEqual(['dv']));
     expect(stack.popupStack).toBe(popups);
     expect(stack.urlStack).toEqual(['dashboard/friends']);
   });
@@ -145,20 +150,45 @@ describe('DashboardRouter', () => {
   });
 
   it.each([
-    ['#dashboard/friends', 'dashboardFriends'],
-    ['#dashboard/activity', 'dashboardActivity'],
-    ['#dashboard/activity/friends', 'dashboardActivityFilter'],
-    ['#dashboard/battles', 'dashboardBattles'],
-    ['#dashboard/battles/', 'dashboardBattles'],
-    ['#dashboard/battles/all', 'dashboardBattlesFilter'],
-  ])('shows the dashboard without content yet at %j', (fragment, routeName) => {
-    const { context, routes } = setUp();
+    ['#dashboard/battles', 'my'],
+    ['#dashboard/battles/', 'my'],
+    ['#dashboard/battles/all', 'all'],
+  ])('shows the Battles tab at %j with the filter %j', (fragment, filter) => {
+    const { context } = setUp();
     start(fragment);
-    expect(routes).toEqual([routeName]);
+    const content = dashboardContent(context.viewStackController.viewStack[0]);
+    expect(content?.type).toBe(DashboardBattlesView);
+    expect(content?.key).toBe('battles');
+    expect(content?.props).toMatchObject({
+      filter,
+      URLRoot: 'dashboard/battles',
+      vent: context.vent,
+    });
+  });
+
+  it.each([
+    ['#dashboard/friends', DashboardFriendsView, 'friends', {}],
+    ['#dashboard/activity', DashboardActivityView, 'activity', { filter: 'all' }],
+    ['#dashboard/activity/friends', DashboardActivityView, 'activity', { filter: 'friends' }],
+  ])('shows the tab at %j once its chunk is there', async (fragment, view, key, props) => {
+    const { context } = setUp();
+    start(fragment);
+    await vi.waitFor(() => expect(context.viewStackController.viewStack).toHaveLength(1));
+    const content = dashboardContent(context.viewStackController.viewStack[0]);
+    expect(content?.type).toBe(view);
+    expect(content?.key).toBe(key);
+    expect(content?.props).toMatchObject({ ...props, vent: context.vent });
+  });
+
+  it('keeps the screen of a route that ran while a chunk was loading', async () => {
+    const { context } = setUp();
+    start('#dashboard/activity');
+    routeHistory.navigate('dashboard/games', { trigger: true });
+    await loadActivityScreens();
+    await Promise.resolve();
     const [dashboard, ...rest] = context.viewStackController.viewStack;
     expect(rest).toEqual([]);
-    expect(dashboard?.type).toBe(DashboardView);
-    expect(dashboardContent(dashboard)).toBeNull();
+    expect(dashboardContent(dashboard)?.type).toBe(DashboardGamesView);
   });
 });
 
