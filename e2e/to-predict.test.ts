@@ -71,6 +71,16 @@ const isToPredict = (game: ServerGame, now: number) =>
 const stripText = (count: number) =>
   count === 1 ? '1 game locks within 24 hours' : `${count} games lock within 24 hours`;
 
+/** Where the server's clock stood before a test moved it. */
+let clockBefore: string | undefined;
+
+// Back to where it stood: repeats would otherwise carry the clock days ahead.
+test.afterEach(async ({ page }) => {
+  if (clockBefore === undefined) return;
+  await page.request.post('/api/dev/clock', { data: { now: clockBefore } });
+  clockBefore = undefined;
+});
+
 /**
  * Sets the server's clock so that the account's soonest game still to predict starts within the
  * day, at three hours ahead when it was further, and starts the page's clock at the same moment.
@@ -81,6 +91,7 @@ async function openLockWindow(page: Page, account: TestAccount): Promise<number>
   expect(soonest).toBeDefined();
   const start = Date.parse(soonest?.starts_at ?? '');
   if (start - now > DAY - 3_600_000) {
+    clockBefore = new Date(now).toISOString();
     now = start - 3 * 3_600_000;
     await page.request.post('/api/dev/clock', { data: { now: new Date(now).toISOString() } });
   }
