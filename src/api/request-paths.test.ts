@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
 import { setAuthAccessToken } from './access-token';
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { ajaxUnauthorized, modelSync } from './model-sync';
 import { RequestError } from './request-error';
-import { reply, stubFetch, watchLoginRoute } from './test-fetch';
 
 afterEach(() => {
   setAuthAccessToken(undefined);

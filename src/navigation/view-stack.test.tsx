@@ -1,8 +1,8 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addRoute, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
 import { navigate, routeHistory } from './history';
 import { placeView, takeHandOverRecord } from './route-helpers';
-import { addRoute, mountApp, screen, unmountAll } from './test-kit';
 import { throttleLeadingAndTrailing } from './view-stack-router';
 
 beforeEach(() => {

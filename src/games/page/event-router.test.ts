@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { stubFetch } from '../../api/test-fetch';
 import { routeHistory } from '../../navigation';
 import { UserProfileModel } from '../../session';
+import { stubFetch } from '../../test-support/fetch';
 import { createTestRouterContext } from '../../test-support/router-context';
 import type { EventModel } from '../records/event-model';
 import type { StatisticsCollection } from '../records/insight-collections';
