@@ -9,6 +9,7 @@ export {
   navigate,
   type RouteHandler,
   RouteHistory,
+  type RouteVisit,
   routeHistory,
 } from './history';
 export { installTabBar } from './install-tab-bar';

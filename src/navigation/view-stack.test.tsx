@@ -115,7 +115,7 @@ describe('ViewStackController', () => {
       typeof value === 'object' && value !== null && 'id' in value;
     const seen: unknown[] = [];
     start('');
-    routeHistory.route('show', 'show', () => seen.push(takeHandOverRecord(isRecord)));
+    routeHistory.route('show', 'show', (visit) => seen.push(takeHandOverRecord(visit, isRecord)));
     go('show', { trigger: true }, { id: 7 });
     go('', { trigger: true });
     go('show', { trigger: true });

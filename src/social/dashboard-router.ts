@@ -48,7 +48,7 @@ export class DashboardRouter {
       [
         'dashboard/games/:filter',
         'dashboardGamesFilter',
-        (filter) => this.routeDashboardGames(filter),
+        (_visit, filter) => this.routeDashboardGames(filter),
       ],
       [
         'dashboard/fanables',
@@ -58,20 +58,20 @@ export class DashboardRouter {
       [
         'dashboard/fanables/:filter',
         'dashboardFanablesFilter',
-        (filter) => this.routeDashboardFanables(filter),
+        (_visit, filter) => this.routeDashboardFanables(filter),
       ],
       ['dashboard/friends', 'dashboardFriends', () => this.routeDashboardFriends()],
       ['dashboard/activity', 'dashboardActivity', () => this.routeDashboardActivityWithoutFilter()],
       [
         'dashboard/activity/:filter',
         'dashboardActivityFilter',
-        (filter) => this.routeDashboardActivity(filter),
+        (_visit, filter) => this.routeDashboardActivity(filter),
       ],
       ['dashboard/battles', 'dashboardBattles', () => this.routeDashboardBattles()],
       [
         'dashboard/battles/:filter',
         'dashboardBattlesFilter',
-        (filter) => this.routeDashboardBattles(filter),
+        (_visit, filter) => this.routeDashboardBattles(filter),
       ],
     ];
     for (const [pattern, name, handler] of routes) routeHistory.route(pattern, name, handler);

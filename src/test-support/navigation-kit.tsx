@@ -85,9 +85,9 @@ export function addRoute(
   build: () => StackedView,
 ): string[] {
   const calls: string[] = [];
-  routeHistory.route(pattern, pattern, () => {
+  routeHistory.route(pattern, pattern, (visit) => {
     calls.push(routeHistory.getFragment());
-    placeView(context, build(), placement);
+    placeView(context, build(), placement, visit);
   });
   return calls;
 }

@@ -154,8 +154,9 @@ describe('EventRouter', () => {
   it('gives the same game read again by its id new collections', async () => {
     stubFetch(Response.json(eventReply));
     const { context, render, router } = setUp();
-    await router.routeEvent('5');
-    await router.routeEvent('5');
+    const visit = { handOver: undefined, pushView: true };
+    await router.routeEvent(visit, '5');
+    await router.routeEvent(visit, '5');
     expect(render).toHaveBeenCalledTimes(2);
     const [first, second] = context.viewStackController.viewStack.map(
       (view) => view.props as PageProps,

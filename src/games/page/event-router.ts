@@ -5,6 +5,7 @@ import {
   placeView,
   type RouteHandler,
   type RouterContext,
+  type RouteVisit,
   routeHistory,
   takeHandOverRecord,
 } from '../../navigation';
@@ -40,8 +41,8 @@ export class EventRouter implements EventInsightsHolder {
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
-    const handler: RouteHandler = (id = '', mode, subView) => {
-      this.routeEvent(id, mode, subView).catch((cause: unknown) => {
+    const handler: RouteHandler = (visit, id = '', mode, subView) => {
+      this.routeEvent(visit, id, mode, subView).catch((cause: unknown) => {
         // The page's chunk did not load: the user stays where they were and may try again.
         console.warn('The game page could not be loaded', cause);
       });
@@ -58,16 +59,16 @@ export class EventRouter implements EventInsightsHolder {
    * builds nothing. Completes once the page is placed, at once for an anonymous user, and never
    * after a failed read, which gives no word.
    */
-  routeEvent(id: string, mode?: string, subView?: string): Promise<void> {
+  routeEvent(visit: RouteVisit, id: string, mode?: string, subView?: string): Promise<void> {
     if (!forceLogin(this)) return Promise.resolve();
     const chosen = routeDefaults(mode, subView);
-    const handedOver = takeHandOverRecord(isEventModel);
+    const handedOver = takeHandOverRecord(visit, isEventModel);
     if (handedOver && sameId(handedOver.id, id)) {
-      return this.pushEventView(handedOver, chosen.mode, chosen.subView);
+      return this.pushEventView(visit, handedOver, chosen.mode, chosen.subView);
     }
     return new Promise((resolve) => {
       getEventModel(id, (event) => {
-        void this.pushEventView(event, chosen.mode, chosen.subView).then(resolve);
+        void this.pushEventView(visit, event, chosen.mode, chosen.subView).then(resolve);
       });
     });
   }
@@ -84,7 +85,12 @@ export class EventRouter implements EventInsightsHolder {
   }
 
   /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */
-  async pushEventView(event: EventModel, mode: string, subView: string): Promise<void> {
+  async pushEventView(
+    visit: RouteVisit,
+    event: EventModel,
+    mode: string,
+    subView: string,
+  ): Promise<void> {
     // The page is loaded on first use: the dashboard's first screen does not need it. A failed
     // load is forgotten, so that the next opening tries again.
     screensLoad ??= import('./page-screens').catch((cause: unknown) => {
@@ -93,7 +99,7 @@ export class EventRouter implements EventInsightsHolder {
     });
     const screens = await screensLoad;
     const props = {
-      key: this.pageKey(),
+      key: this.pageKey(visit),
       eventModel: event,
       historyCollection: screens.getHistoryCollection(this, event),
       statisticsCollection: screens.getStatisticsCollection(this, event),
@@ -102,7 +108,7 @@ export class EventRouter implements EventInsightsHolder {
       mode,
       subView,
     };
-    placeView(this, h(screens.EventPageView, props) as VNode, 'byPushFlag');
+    placeView(this, h(screens.EventPageView, props) as VNode, 'byPushFlag', visit);
   }
 
   /**
@@ -110,9 +116,9 @@ export class EventRouter implements EventInsightsHolder {
    * one over the other (the prediction entry over its game, the same game opened again) are views
    * of their own; the top view's for a replace, so that a change of tab rebuilds it in place.
    */
-  private pageKey(): Key {
+  private pageKey(visit: RouteVisit): Key {
     const top = this.viewStackController.viewStack.at(-1);
-    if (routeHistory.pushView !== true && top?.key != null) return top.key;
+    if (visit.pushView !== true && top?.key != null) return top.key;
     this.pagesPlaced += 1;
     return `event-page-${this.pagesPlaced}`;
   }
