@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
-import { deferred, tap } from '../ui/test-kit/gestures';
+import { reply, stubFetch } from '../test-support/fetch';
+import { deferred, tap } from '../test-support/gestures';
 import { TeamsView } from './CatalogueViews';
 import { TeamListView } from './FanableListViews';
 
@@ -142,7 +142,11 @@ describe('the fan button of a team row', () => {
   it('opens the team page without a hand-over record when the row is tapped', () => {
     const { opened } = renderRow();
     tap(screen.getByText('Rovers'));
-    expect(opened).toHaveBeenCalledWith('Team', '7');
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ handOver: undefined }),
+      'Team',
+      '7',
+    );
     expect(routeHistory.dataStorage).toBeUndefined();
   });
 });
