@@ -15,6 +15,7 @@ import {
 } from '../navigation';
 import { UserProfileModel } from '../session';
 import { DashboardRouter, NotificationController } from '../social';
+import { SharedListRegistry } from '../ui';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
@@ -55,6 +56,7 @@ export function createApplication(): Application {
     userProfileModel,
     vent,
     viewStackController,
+    sharedLists: new SharedListRegistry(),
   });
   const context: RouterContext = {
     userProfileModel,

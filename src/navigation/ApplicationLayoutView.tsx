@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { EventBus } from '../core';
+import { type SharedListRegistry, SharedListsContext } from '../ui';
 import { PopupStackView } from './PopupStackView';
 import { POPUP_CLOSED_DELAY_MS, popupCountEvents } from './popup-count';
 import { StackView } from './StackView';
@@ -11,6 +12,7 @@ interface ApplicationLayoutViewProps {
   viewStack: StackedView[];
   popupViewStack: StackedView[];
   userProfileModel: SessionProfile;
+  sharedLists: SharedListRegistry;
   hasHeader: boolean;
 }
 
@@ -20,6 +22,7 @@ export function ApplicationLayoutView({
   viewStack,
   popupViewStack,
   userProfileModel,
+  sharedLists,
   hasHeader,
 }: ApplicationLayoutViewProps) {
   const popupCount = useRef(0);
@@ -46,11 +49,13 @@ export function ApplicationLayoutView({
   }, [vent, popupViewStack]);
 
   return (
-    <div className={hasHeader ? 'layout with-header' : 'layout'}>
-      <StackView vent={vent} hasHeader={hasHeader} userProfileModel={userProfileModel}>
-        {viewStack}
-      </StackView>
-      <PopupStackView viewStack={popupViewStack} />
-    </div>
+    <SharedListsContext.Provider value={sharedLists}>
+      <div className={hasHeader ? 'layout with-header' : 'layout'}>
+        <StackView vent={vent} hasHeader={hasHeader} userProfileModel={userProfileModel}>
+          {viewStack}
+        </StackView>
+        <PopupStackView viewStack={popupViewStack} />
+      </div>
+    </SharedListsContext.Provider>
   );
 }
