@@ -14,6 +14,7 @@ import { browserKeyValueStore } from '../session';
 import { showErrorAlert } from '../ui';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
+import { loadActivityScreens, loadFriendsScreens } from './screen-chunks';
 import { StoredGamesPage } from './stored-games-page';
 
 /** The tab whose first page is kept between runs and drawn at start. */
@@ -62,12 +63,16 @@ export class DashboardRouter {
         'dashboardFanablesFilter',
         (_visit, filter) => this.routeDashboardFanables(filter),
       ],
-      ['dashboard/friends', 'dashboardFriends', () => this.routeDashboardFriends()],
-      ['dashboard/activity', 'dashboardActivity', () => this.routeDashboardActivityWithoutFilter()],
+      ['dashboard/friends', 'dashboardFriends', () => void this.routeDashboardFriends()],
+      [
+        'dashboard/activity',
+        'dashboardActivity',
+        () => void this.routeDashboardActivityWithoutFilter(),
+      ],
       [
         'dashboard/activity/:filter',
         'dashboardActivityFilter',
-        (_visit, filter) => this.routeDashboardActivity(filter),
+        (_visit, filter) => void this.routeDashboardActivity(filter),
       ],
       ['dashboard/battles', 'dashboardBattles', () => this.routeDashboardBattles()],
       [
@@ -182,27 +187,64 @@ export class DashboardRouter {
     );
   }
 
-  /** The friends tab; its list view comes with the friends screens, so no content yet. */
-  routeDashboardFriends(): void {
-    if (!forceLogin(this)) return;
-    this.showDashboard();
+  /** The friends tab: the signed-in user's friends and the search of all users. */
+  routeDashboardFriends(): Promise<void> {
+    if (!forceLogin(this)) return Promise.resolve();
+    return this.showLoadedContent(
+      loadFriendsScreens,
+      (screens) =>
+        h(screens.DashboardFriendsView, {
+          key: 'friends',
+          userProfileModel: this.userProfileModel,
+          vent: this.vent,
+        }) as VNode,
+    );
   }
 
   /** The activity tab with the filter "all". */
-  routeDashboardActivityWithoutFilter(): void {
-    this.routeDashboardActivity('all');
+  routeDashboardActivityWithoutFilter(): Promise<void> {
+    return this.routeDashboardActivity('all');
   }
 
-  /** The activity tab; its feed view comes with the notifications, so no content yet. */
-  routeDashboardActivity(_filter: string): void {
-    if (!forceLogin(this)) return;
-    this.showDashboard();
+  /** The activity tab with `filter` ("all", "friends", or any other text, passed on). */
+  routeDashboardActivity(filter: string): Promise<void> {
+    if (!forceLogin(this)) return Promise.resolve();
+    return this.showLoadedContent(
+      loadActivityScreens,
+      (screens) =>
+        h(screens.DashboardActivityView, {
+          key: 'activity',
+          filter,
+          URLRoot: 'dashboard/activity',
+          vent: this.vent,
+        }) as VNode,
+    );
   }
 
   /** The battles tab ("my" when the filter is absent or empty); no content view yet. */
   routeDashboardBattles(_filter?: string): void {
     if (!forceLogin(this)) return;
     this.showDashboard();
+  }
+
+  /**
+   * Shows the content that `build` makes from a lazily loaded chunk once it is there, unless
+   * another route has run meanwhile (its screen stays). A chunk that cannot be loaded is told.
+   */
+  private async showLoadedContent<Screens>(
+    load: () => Promise<Screens>,
+    build: (screens: Screens) => VNode,
+  ): Promise<void> {
+    const fragment = routeHistory.getFragment();
+    let screens: Screens;
+    try {
+      screens = await load();
+    } catch (cause) {
+      console.warn('A screen could not be loaded', cause);
+      showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      return;
+    }
+    if (routeHistory.getFragment() === fragment) this.showDashboard(build(screens));
   }
 
   /**
