@@ -4,6 +4,7 @@ import { toId } from '../api';
 import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
+  CONTENT_AREA_SELECTOR,
   forceLogin,
   placeView,
   type RouteHandler,
@@ -15,7 +16,7 @@ import { showErrorAlert } from '../ui';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { loadActivityScreens, loadFriendsScreens } from './screen-chunks';
-import { StoredGamesPage } from './stored-games-page';
+import { keptScreenMarkup, StoredGamesPage } from './stored-games-page';
 
 /** The tab whose first page is kept between runs and drawn at start. */
 const KEPT_FILTER = 'upcoming';
@@ -45,6 +46,13 @@ export class DashboardRouter {
     this.storedGames = storedGames;
     // Signing out, or in as somebody else, leaves no games of the previous account behind.
     this.userProfileModel.on('change:id', () => this.storedGames.forget());
+    // Also when the page is left or sent to the background: a read may have come while a popup
+    // was still over the dashboard.
+    const keepOnLeaving = () => this.keepDrawnScreen(this.account());
+    window.addEventListener('pagehide', keepOnLeaving);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') keepOnLeaving();
+    });
     const routes: [pattern: string, name: string, handler: RouteHandler][] = [
       ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
@@ -147,10 +155,23 @@ export class DashboardRouter {
         filter: KEPT_FILTER,
         // A reply that arrives after a change of account is not the new account's page.
         keep: (reply) => {
-          if (this.account() === account) this.storedGames.keep(account, reply);
+          if (this.account() !== account) return;
+          this.storedGames.keep(account, reply);
+          // The rows show the reply once the list has drawn itself, within this turn.
+          setTimeout(() => this.keepDrawnScreen(account), 0);
         },
       },
     });
+  }
+
+  /** Keeps the markup of the games dashboard for the next start, when it shows alone. */
+  private keepDrawnScreen(account: string): void {
+    if (!this.userProfileModel.isLoggedIn()) return;
+    const area = document.querySelector(CONTENT_AREA_SELECTOR);
+    const markup = area ? keptScreenMarkup(area) : undefined;
+    if (markup !== undefined && this.account() === account) {
+      this.storedGames.keepScreen(account, markup, document.documentElement.className);
+    }
   }
 
   private showGames(eventCollection: EventCollection, filter: string): void {
