@@ -14,7 +14,7 @@ import {
   ViewStackRouter,
 } from '../../src/navigation';
 import { createDeviceShell, setShell } from '../../src/shell';
-import { PopupHeaderView, SharedListRegistry, Tappable } from '../../src/ui';
+import { PopupHeaderView, Tappable } from '../../src/ui';
 import './harness.css';
 
 const AVATAR_URL = `data:image/svg+xml,${encodeURIComponent(
@@ -72,7 +72,6 @@ const applicationLayoutController = new ApplicationLayoutController({
   userProfileModel,
   vent,
   viewStackController,
-  sharedLists: new SharedListRegistry(),
 });
 new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
 const context = { viewStackController, applicationLayoutController };

@@ -21,7 +21,6 @@ import {
   NotificationCheckerController,
   NotificationController,
 } from '../social';
-import { SharedListRegistry } from '../ui';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
@@ -65,7 +64,6 @@ export function createApplication(): Application {
     userProfileModel,
     vent,
     viewStackController,
-    sharedLists: new SharedListRegistry(),
   });
   const context: RouterContext = {
     userProfileModel,

@@ -5,12 +5,11 @@ import type { EventBus } from '../core';
 import { AnimatedTransitionGroup } from '../motion';
 import { navigate } from '../navigation';
 import {
+  getSharedList,
   LoadingButtonView,
-  type SharedListRegistry,
   SwitchCheckboxWithLabelsView,
   showErrorAlert,
   Tappable,
-  useSharedLists,
 } from '../ui';
 import {
   awardFieldTitles,
@@ -47,8 +46,8 @@ function readAsDataAddress(file: Blob): Promise<string> {
 }
 
 /** Shows a saved edit in an open battle list: the returned fields merged into its item. */
-function mergeIntoBattleList(sharedLists: SharedListRegistry, saved: Battle): void {
-  const list = sharedLists.get<Record<string, unknown>>(BATTLES_LIST_NAME);
+function mergeIntoBattleList(saved: Battle): void {
+  const list = getSharedList<Record<string, unknown>>(BATTLES_LIST_NAME);
   if (!list.items.some((item) => sameId(item.id, saved.id))) return;
   list.setItems(
     list.items.map((item) => (sameId(item.id, saved.id) ? { ...item, ...saved } : item)),
@@ -60,7 +59,6 @@ function mergeIntoBattleList(sharedLists: SharedListRegistry, saved: Battle): vo
  * new battle's page becomes the only screen once saved; a saved edit closes the popup.
  */
 export function BattleFormView({ vent, form }: BattleFormViewProps) {
-  const sharedLists = useSharedLists();
   const [fields, setFields] = useState<BattleFormFields>(form.fields);
   const [submitted, setSubmitted] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -90,7 +88,7 @@ export function BattleFormView({ vent, form }: BattleFormViewProps) {
     try {
       if (form.battleId !== undefined) {
         const saved = await updateBattle(form.battleId, sent);
-        mergeIntoBattleList(sharedLists, saved);
+        mergeIntoBattleList(saved);
         vent.trigger('close-click');
       } else {
         const saved = await addBattle(sent);

@@ -6,7 +6,7 @@ import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
-import { standaloneSharedLists } from '../ui';
+import { getSharedList, removeSharedList } from '../ui';
 import { BATTLES_LIST_NAME, NAME_MISSING_TEXT } from './BattleFormView';
 import { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
 import { JoinBattlePageView } from './JoinBattlePageView';
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  standaloneSharedLists.remove(BATTLES_LIST_NAME);
+  removeSharedList(BATTLES_LIST_NAME);
 });
 
 const button = (name: RegExp | string) => screen.getByRole('button', { name });
@@ -101,9 +101,7 @@ describe('the battle form', () => {
       awards: [],
       terms: '',
     } as Battle;
-    standaloneSharedLists
-      .get(BATTLES_LIST_NAME)
-      .setItems([{ id: 6, title: 'Other' }, { ...battle }]);
+    getSharedList(BATTLES_LIST_NAME).setItems([{ id: 6, title: 'Other' }, { ...battle }]);
     const { requests } = stubFetch(reply({ battle: { id: 7, title: 'Family Cup II' } }));
     render(<EditBattlePageView vent={vent} battle={battle} />);
     const name = screen.getByLabelText('Name your battle');
@@ -113,9 +111,7 @@ describe('the battle form', () => {
     await waitFor(() => expect(closes).toEqual([[]]));
     expect(requests[0]?.method).toBe('PUT');
     expect(
-      standaloneSharedLists
-        .get<{ title: string }>(BATTLES_LIST_NAME)
-        .items.map((item) => item.title),
+      getSharedList<{ title: string }>(BATTLES_LIST_NAME).items.map((item) => item.title),
     ).toEqual(['Other', 'Family Cup II']);
   });
 });

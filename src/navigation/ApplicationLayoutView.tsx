@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { EventBus } from '../core';
-import { type SharedListRegistry, SharedListsContext } from '../ui';
 import { PopupStackView } from './PopupStackView';
 import { POPUP_CLOSED_DELAY_MS, popupCountEvents } from './popup-count';
 import { StackView } from './StackView';
@@ -12,7 +11,6 @@ interface ApplicationLayoutViewProps {
   viewStack: StackedView[];
   popupViewStack: StackedView[];
   userProfileModel: SessionProfile;
-  sharedLists: SharedListRegistry;
   hasHeader: boolean;
 }
 
@@ -22,7 +20,6 @@ export function ApplicationLayoutView({
   viewStack,
   popupViewStack,
   userProfileModel,
-  sharedLists,
   hasHeader,
 }: ApplicationLayoutViewProps) {
   const popupCount = useRef(0);
@@ -49,13 +46,11 @@ export function ApplicationLayoutView({
   }, [vent, popupViewStack]);
 
   return (
-    <SharedListsContext.Provider value={sharedLists}>
-      <div className={hasHeader ? 'layout with-header' : 'layout'}>
-        <StackView vent={vent} hasHeader={hasHeader} userProfileModel={userProfileModel}>
-          {viewStack}
-        </StackView>
-        <PopupStackView viewStack={popupViewStack} />
-      </div>
-    </SharedListsContext.Provider>
+    <div className={hasHeader ? 'layout with-header' : 'layout'}>
+      <StackView vent={vent} hasHeader={hasHeader} userProfileModel={userProfileModel}>
+        {viewStack}
+      </StackView>
+      <PopupStackView viewStack={popupViewStack} />
+    </div>
   );
 }

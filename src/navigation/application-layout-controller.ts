@@ -1,7 +1,6 @@
 import { h, render } from 'preact';
 import type { EventBus } from '../core';
 import { Controller } from '../core';
-import type { SharedListRegistry } from '../ui';
 import { ApplicationLayoutView } from './ApplicationLayoutView';
 import type { SessionProfile } from './session-profile';
 import type { ViewStackController } from './view-stack-controller';
@@ -10,8 +9,6 @@ interface ApplicationLayoutControllerOptions {
   userProfileModel: SessionProfile;
   vent: EventBus;
   viewStackController: ViewStackController;
-  /** The run's shared list registry, handed to every view drawn in the layout. */
-  sharedLists: SharedListRegistry;
 }
 
 /** The content area that the layout is rendered into. */
@@ -41,12 +38,11 @@ export class ApplicationLayoutController extends Controller<ApplicationLayoutCon
   render(hasHeader = true, completion?: () => void): void {
     this.contentArea ??= takeContentArea();
     if (!this.contentArea) throw new Error(`The page has no ${CONTENT_AREA_SELECTOR} element.`);
-    const { vent, userProfileModel, viewStackController, sharedLists } = this.options;
+    const { vent, userProfileModel, viewStackController } = this.options;
     render(
       h(ApplicationLayoutView, {
         vent,
         userProfileModel,
-        sharedLists,
         hasHeader,
         viewStack: viewStackController.viewStack,
         popupViewStack: viewStackController.popupStack,

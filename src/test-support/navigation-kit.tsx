@@ -11,7 +11,6 @@ import type { StackedView } from '../navigation/stacked-view';
 import { ViewStackController } from '../navigation/view-stack-controller';
 import { ViewStackRouter } from '../navigation/view-stack-router';
 import { type ApiProfileJSON, parseProfile } from '../session';
-import { SharedListRegistry } from '../ui';
 
 /** A session record stand-in: fields plus "change". */
 export class FakeProfile extends Events<{ change: [] }> implements SessionProfile {
@@ -66,7 +65,6 @@ export function mountApp(): Omit<RouterContext, 'userProfileModel'> & {
     userProfileModel,
     vent,
     viewStackController,
-    sharedLists: new SharedListRegistry(),
   });
   const router = new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
   return {

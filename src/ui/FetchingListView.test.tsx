@@ -9,7 +9,7 @@ import {
   type FetchingListViewProps,
   RETRY_TEXT,
 } from './FetchingListView';
-import { standaloneSharedLists } from './shared-lists';
+import { getSharedList, hasSharedList } from './shared-lists';
 
 interface Row {
   id: number;
@@ -237,7 +237,7 @@ describe('FetchingListView shared list', () => {
   it('publishes its items, follows changes made by others, and removes the entry when it goes', async () => {
     const fetchFn = async () => page(rows(2));
     const { list, unmount } = await renderList({ fetchFn, sharedListName: 'battles' });
-    const entry = standaloneSharedLists.get<Row>('battles');
+    const entry = getSharedList<Row>('battles');
     expect(entry.items.map((row) => row.id)).toEqual([1, 2]);
 
     act(() => {
@@ -248,7 +248,7 @@ describe('FetchingListView shared list', () => {
     const watcher = vi.fn();
     entry.watch(watcher);
     unmountNow(unmount);
-    expect(standaloneSharedLists.has('battles')).toBe(false);
+    expect(hasSharedList('battles')).toBe(false);
     entry.setItems([]);
     expect(watcher).not.toHaveBeenCalled();
   });

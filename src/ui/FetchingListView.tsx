@@ -15,7 +15,7 @@ import {
 import { ListMessageView } from './ListMessageView';
 import type { DeepReadonly } from './list-item-value';
 import { SpinnerView } from './SpinnerView';
-import { useSharedLists } from './shared-lists';
+import { getSharedList, removeSharedList } from './shared-lists';
 import { Tappable } from './Tappable';
 import { useScrollToTopOnStatusTap } from './use-scroll-to-top';
 
@@ -70,7 +70,6 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     refreshKey,
     children,
   } = props;
-  const sharedLists = useSharedLists();
   const [state, setState] = useState<FetchingListState<T>>(() => initialListState(shouldPaginate));
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, state, shouldMerge, shouldPaginate });
@@ -174,21 +173,21 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
 
   useEffect(() => {
     if (!sharedListName) return;
-    const entry = sharedLists.get<T>(sharedListName);
+    const entry = getSharedList<T>(sharedListName);
     const follow = (items: FetchingListState<T>['items']) =>
       setState((s) => (dequal(s.items, items) ? s : { ...s, items }));
     if (entry.items.length > 0) follow(entry.items);
     const stop = entry.watch(follow);
     return () => {
       stop();
-      sharedLists.remove(sharedListName);
+      removeSharedList(sharedListName);
     };
-  }, [sharedLists, sharedListName]);
+  }, [sharedListName]);
 
   useEffect(() => {
     if (pendingShare.current) {
       pendingShare.current = false;
-      if (sharedListName) sharedLists.get<T>(sharedListName).setItems(state.items);
+      if (sharedListName) getSharedList<T>(sharedListName).setItems(state.items);
     }
     if (pendingReady.current) {
       pendingReady.current = false;

@@ -44,13 +44,7 @@ export {
   type SwitchCheckboxWithLabelsViewProps,
 } from './SwitchCheckboxView';
 export { isSameValue } from './same-value';
-export {
-  SharedList,
-  SharedListRegistry,
-  SharedListsContext,
-  standaloneSharedLists,
-  useSharedLists,
-} from './shared-lists';
+export { getSharedList, hasSharedList, removeSharedList, SharedList } from './shared-lists';
 export { showErrorAlert } from './show-error-alert';
 export { Tappable, type TappableProps } from './Tappable';
 export { isWithinTapTolerance, TAP_TOLERANCE } from './tap-rule';

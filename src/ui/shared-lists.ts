@@ -1,5 +1,3 @@
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 import { type DeepReadonly, toListItems } from './list-item-value';
 
 /** Called with the entry's new item list. */
@@ -35,43 +33,25 @@ export class SharedList<T = unknown> {
   }
 }
 
-/**
- * The shared list registry of a run: named item lists that a list view publishes and other views
- * (a form that edited one of its records) write. The application makes one at start-up and hands
- * it down to every view through `SharedListsContext`.
- */
-export class SharedListRegistry {
-  private readonly entries = new Map<string, SharedList<unknown>>();
+const registry = new Map<string, SharedList<unknown>>();
 
-  /** The shared list named `name`: the existing entry, or a new empty one. */
-  get<T = unknown>(name: string): SharedList<T> {
-    let entry = this.entries.get(name);
-    if (!entry) {
-      entry = new SharedList<unknown>();
-      this.entries.set(name, entry);
-    }
-    return entry as SharedList<T>;
+/** The shared list named `name`: the existing entry, or a new empty one. */
+export function getSharedList<T = unknown>(name: string): SharedList<T> {
+  let entry = registry.get(name);
+  if (!entry) {
+    entry = new SharedList<unknown>();
+    registry.set(name, entry);
   }
-
-  /** True when the registry holds an entry named `name`. */
-  has(name: string): boolean {
-    return this.entries.has(name);
-  }
-
-  /** Drops every watcher of the entry named `name` and removes the name from the registry. */
-  remove(name: string): void {
-    this.entries.get(name)?.unwatchAll();
-    this.entries.delete(name);
-  }
+  return entry as SharedList<T>;
 }
 
-/** The registry of views drawn outside an application's layout (component tests, harness pages). */
-export const standaloneSharedLists = new SharedListRegistry();
+/** True when the registry holds an entry named `name`. */
+export function hasSharedList(name: string): boolean {
+  return registry.has(name);
+}
 
-/** Hands the run's registry down to the views. */
-export const SharedListsContext = createContext(standaloneSharedLists);
-
-/** The shared list registry of the run the view is drawn in. */
-export function useSharedLists(): SharedListRegistry {
-  return useContext(SharedListsContext);
+/** Drops every watcher of the entry named `name` and removes the name from the registry. */
+export function removeSharedList(name: string): void {
+  registry.get(name)?.unwatchAll();
+  registry.delete(name);
 }
