@@ -12,6 +12,7 @@ import {
   Tappable,
 } from '../ui';
 import {
+  addAwardField,
   awardFieldTitles,
   type BattleForm,
   type BattleFormFields,
@@ -172,6 +173,16 @@ export function BattleFormView({ vent, form }: BattleFormViewProps) {
               />
             ))
           : null}
+        {fields.hasAward ? (
+          <Tappable
+            key="add-award"
+            as="button"
+            className="battle-form-add-award"
+            onTap={() => change(addAwardField)}
+          >
+            <i class="fa fa-plus-circle" aria-hidden="true" /> Add another award
+          </Tappable>
+        ) : null}
       </AnimatedTransitionGroup>
       <hr class="battle-form-separator" />
       <SwitchCheckboxWithLabelsView
