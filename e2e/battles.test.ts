@@ -74,16 +74,15 @@ async function expectOnlyBattlePage(page: Page, id: number | string) {
 }
 
 /** Registers a new account through the registration screen; it lands on the dashboard. */
-async function registerRival(page: Page): Promise<string> {
+async function registerRival(page: Page, run: number): Promise<void> {
   await page.goto('/');
   await page.getByText('Create one and start playing').tap();
-  const nickname = `rival${Date.now() % 1_000_000}`;
+  const nickname = `battlerival${run}`;
   await page.getByPlaceholder('enter your e-mail').fill(`${nickname}@tallyrook.test`);
   await page.getByPlaceholder('choose a nickname').fill(nickname);
   await page.getByPlaceholder('enter your password').fill('a-long-enough-password');
   await page.getByRole('button', { name: 'Create my account' }).tap();
   await expect(popup(page)).toHaveCount(0);
-  return nickname;
 }
 
 test('a team page starts a private battle with awards and terms, which its administrator edits', async ({
@@ -152,12 +151,34 @@ test('a team page starts a private battle with awards and terms, which its admin
   await listShot(page, 'battles-tab-all');
 });
 
+test('a picture over 2 MB is refused by name and the form can be sent again', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto(`/#battles/add/Team/${TEAM_ID}`);
+  await page.getByLabel('Name your battle').fill('Photo League');
+  // A phone camera's picture: the PNG signature and 3 MB more.
+  const photo = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    Buffer.alloc(3 * 1024 * 1024),
+  ]);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add avatar' }).tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+  const submit = page.getByRole('button', { name: 'Create battle and invite members' });
+  const refusal = nextDialogText(page);
+  await submit.tap();
+  expect(await refusal).toBe('Avatar is too large (at most 2 MB)');
+  await expect(submit).toBeEnabled();
+  await expect(popupTitle(page)).toHaveText('Create battle');
+  await shot(page, 'battles-create-refused-picture');
+});
+
 test('a second account joins private battles with their PINs: typed, through the gate and from a link', async ({
   page,
-}) => {
+}, testInfo) => {
   const linked = await privateBattleOfDemo(page.request, 5678);
   const gated = await privateBattleOfDemo(page.request, 2468);
-  await registerRival(page);
+  // An account of its own for each repetition: the server keeps those of earlier ones.
+  await registerRival(page, testInfo.repeatEachIndex);
 
   await page.goto(`/#battles/join/${FAMILY_CUP.id}`);
   await expect(popupTitle(page)).toHaveText('Join battle');
