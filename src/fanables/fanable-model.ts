@@ -1,6 +1,6 @@
 import { type ApiBattleJSON, type Attributes, Model, parseBattleJSON, parsedOnce } from '../api';
 
-// A battle's fields are a fanable's and its own, so one parse function reads all three kinds.
+// A battle's fields are a fanable's with more: one parse step reads every kind of fanable.
 const readFanable = parsedOnce(parseBattleJSON);
 
 /**
@@ -13,7 +13,7 @@ export class FanableModel extends Model {
     super(attributes);
   }
 
-  /** The record's fields, read by `parseBattleJSON` once per change. */
+  /** The record's fields, read by the fanable parse step once per change. */
   get fields(): ApiBattleJSON {
     return readFanable(this.attributes);
   }
@@ -30,8 +30,7 @@ export class FanableModel extends Model {
 
   /** The id of the team, tournament or battle, as text ("" when missing). */
   get fanableId(): string {
-    const id = this.fields.fanable_id;
-    return id === undefined ? '' : String(id);
+    return String(this.fields.fanable_id ?? '');
   }
 
   /** "Team", "Tournament" or "Battle" (as written in the fragment that opened the page). */
