@@ -3,11 +3,12 @@ import { sameId, toId } from './ids';
 import { type Attributes, isPlainObject, Model } from './model';
 import { modelSync } from './model-sync';
 import { paginateURL } from './paging';
+import { MalformedReplyError } from './reply-json';
 
 /**
  * An ordered set of records merged by `id`, optionally kept sorted (`compare`), reading itself
- * through the model-layer request path ("request" when a read starts, "sync" when it completed),
- * with the paging state of the last reply.
+ * through the model-layer request path ("request" when a read starts, "sync" when it completed,
+ * "error" when it failed), with the paging state of the last reply.
  */
 export abstract class Collection<M extends Model = Model> extends Events {
   models: M[] = [];
@@ -119,13 +120,31 @@ export abstract class Collection<M extends Model = Model> extends Events {
     return this.parseRecords(reply);
   }
 
-  /** Reads the collection's address; `reset` replaces the records, else they are merged. */
+  /** A page reply: the list itself, or an object whose root member is the list. */
+  isPageReply(reply: unknown): boolean {
+    const root = this.jsonRoot;
+    return root === undefined
+      ? Array.isArray(reply)
+      : isPlainObject(reply) && Array.isArray(reply[root]);
+  }
+
+  /**
+   * Reads the collection's address; `reset` replaces the records, else they are merged. A reply
+   * that is no page of the collection fails the read and changes nothing.
+   */
   async fetch(options: { reset?: boolean } = {}): Promise<unknown> {
     this.trigger('request', this);
-    const reply = await modelSync('read', this.url());
-    this.takeIn(reply, options.reset === true);
-    this.trigger('sync', this, reply);
-    return reply;
+    try {
+      const reply = await modelSync('read', this.url());
+      if (!this.isPageReply(reply))
+        throw new MalformedReplyError('Reply is not a page of the list');
+      this.takeIn(reply, options.reset === true);
+      this.trigger('sync', this, reply);
+      return reply;
+    } catch (cause) {
+      this.trigger('error', this, cause);
+      throw cause;
+    }
   }
 
   /** Applies a page reply: replace or merge the records. */

@@ -1,6 +1,8 @@
 import { navigate } from '../navigation/history';
 import { getAuthAccessToken } from './access-token';
+import { readReplyJSON } from './reply-json';
 import { RequestError } from './request-error';
+import { fetchWithinTimeLimit } from './time-limit';
 
 export const SCOPE_HEADER = 'X-Tallyrook-Api-Scope';
 export const SCOPE = 'mobile';
@@ -20,6 +22,7 @@ export function handleUnauthorized(status: number): void {
 /**
  * The plain request path: the caller's headers plus the client's fixed headers and the access
  * token. A 401 or 403 reply first sends the user to login and is then still given to the caller.
+ * A request the server leaves unanswered past the time limit fails as one without an answer.
  */
 export async function fetchWithCredentials(
   address: string,
@@ -43,7 +46,7 @@ export async function fetchWithCredentials(
   };
   const init: RequestInit = { method: options.method ?? 'GET', headers };
   if (options.body !== undefined) init.body = options.body;
-  const response = await fetch(address, init);
+  const response = await fetchWithinTimeLimit(address, init);
   handleUnauthorized(response.status);
   return response;
 }
@@ -53,7 +56,7 @@ export async function rejectOnErrorStatus(response: Response): Promise<Response>
   if (response.status >= 200 && response.status <= 299) return response;
   let body: unknown;
   try {
-    body = await response.clone().json();
+    body = await readReplyJSON(response.clone());
   } catch {
     body = undefined;
   }

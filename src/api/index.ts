@@ -53,6 +53,13 @@ export { ajaxUnauthorized, modelSync } from './model-sync';
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
+export {
+  MAX_REPLY_DEPTH,
+  MalformedReplyError,
+  nestingDepth,
+  parseReplyJSON,
+  readReplyJSON,
+} from './reply-json';
 export { RequestError } from './request-error';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {
@@ -66,3 +73,4 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export { fetchWithinTimeLimit, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';

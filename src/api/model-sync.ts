@@ -1,6 +1,8 @@
 import { getAuthAccessToken } from './access-token';
 import { handleUnauthorized, SCOPE, SCOPE_HEADER } from './fetch-with-credentials';
+import { parseReplyJSON } from './reply-json';
 import { RequestError } from './request-error';
+import { fetchWithinTimeLimit } from './time-limit';
 
 /** The operations by which a record or collection reads or writes itself. */
 export type SyncOperation = 'read' | 'create' | 'update' | 'patch' | 'delete';
@@ -16,7 +18,7 @@ const methods: Record<SyncOperation, string> = {
 async function readJSON(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text.trim() === '') return null;
-  return JSON.parse(text) as unknown;
+  return parseReplyJSON(text);
 }
 
 /**
@@ -42,7 +44,7 @@ export async function modelSync(
   }
   let response: Response;
   try {
-    response = await fetch(address, init);
+    response = await fetchWithinTimeLimit(address, init);
   } catch (cause) {
     throw new RequestError(cause instanceof Error ? cause.message : 'Network error', 0, null);
   }
@@ -84,7 +86,7 @@ export async function ajaxUnauthorized(request: UnauthorizedRequest): Promise<vo
   }
   let response: Response;
   try {
-    response = await fetch(request.url, init);
+    response = await fetchWithinTimeLimit(request.url, init);
   } catch (cause) {
     request.error?.(null, 0, cause instanceof Error ? cause.message : 'Network error');
     return;

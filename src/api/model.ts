@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import { Events } from '../core/event-bus';
+import { pathSegment } from './endpoints';
 import { modelSync } from './model-sync';
 
 /** A record's fields, keyed as the server sends them. */
@@ -59,8 +60,9 @@ export class Model extends Events {
   /** The record's own address. */
   url(): string {
     const root = this.urlRoot();
-    if (this.isNew()) return root;
-    return `${root.replace(/\/$/, '')}/${encodeURIComponent(String(this.id))}`;
+    const id = this.id;
+    if (id === undefined) return root;
+    return `${root.replace(/\/$/, '')}/${pathSegment(id)}`;
   }
 
   get id(): string | number | undefined {

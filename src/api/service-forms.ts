@@ -2,6 +2,7 @@ import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credenti
 import { toCamelCase } from './keys';
 import { type Attributes, isPlainObject } from './model';
 import { paginateURL } from './paging';
+import { MalformedReplyError, parseReplyJSON, readReplyJSON } from './reply-json';
 
 /** The paging record of a list reply, converted to camelCase. */
 export interface PageMeta {
@@ -75,17 +76,30 @@ export function toRecord(reply: unknown, root: string, options: ReadOptions = {}
   return options.camelCase ? toCamelCase(record) : record;
 }
 
-// Reads never fail: whatever went wrong (no answer, a body that is not JSON) is logged and the
-// read completes with nothing, so screens keep what they show.
-async function readJSON(address: string): Promise<{ reply: unknown } | undefined> {
+// Reads never fail: whatever went wrong (no answer, a status other than 2xx, a body that is not
+// JSON or not of the expected shape) is logged and the read completes with nothing, so screens
+// keep what they show and offer to try again.
+async function readJSON(
+  address: string,
+  isExpected: (reply: unknown) => boolean,
+): Promise<{ reply: unknown } | undefined> {
   try {
-    const response = await fetchWithCredentials(address);
-    return { reply: (await response.json()) as unknown };
+    const reply = await readReplyJSON(
+      await rejectOnErrorStatus(await fetchWithCredentials(address)),
+    );
+    if (!isExpected(reply)) throw new MalformedReplyError('Reply of an unexpected shape');
+    return { reply };
   } catch (cause) {
     console.warn('parsing failed', cause);
     return undefined;
   }
 }
+
+const holdsList = (root: string) => (reply: unknown) =>
+  isPlainObject(reply) && Array.isArray(reply[root]);
+
+const holdsRecord = (root: string) => (reply: unknown) =>
+  isPlainObject(reply) && isPlainObject(reply[root]);
 
 /** Reads a list at `address` as it stands; the records are the reply's `root` member. */
 export async function readList(
@@ -93,7 +107,7 @@ export async function readList(
   root: string,
   options: ReadOptions = {},
 ): Promise<PagedResult | undefined> {
-  const read = await readJSON(address);
+  const read = await readJSON(address, holdsList(root));
   return read && toPagedResult(read.reply, root, options);
 }
 
@@ -113,7 +127,7 @@ export async function readRecord(
   root: string,
   options: ReadOptions = {},
 ): Promise<Attributes | undefined> {
-  const read = await readJSON(address);
+  const read = await readJSON(address, holdsRecord(root));
   return read && toRecord(read.reply, root, options);
 }
 
@@ -144,5 +158,5 @@ export async function writeRecord(
 ): Promise<Attributes> {
   const response = await writeJSON(address, method, body);
   const text = await response.text();
-  return toRecord(text.trim() === '' ? null : (JSON.parse(text) as unknown), root, options);
+  return toRecord(text.trim() === '' ? null : parseReplyJSON(text), root, options);
 }

@@ -1,8 +1,11 @@
 import { useRef } from 'preact/hooks';
 import type { EventBus } from '../core/event-bus';
 import {
+  ListMessageView,
   memo,
+  RETRY_TEXT,
   SpinnerView,
+  Tappable,
   useBottomHitDetection,
   useCollectionRefresh,
   useCollectionSync,
@@ -29,7 +32,8 @@ export interface EventCollectionViewProps {
 /**
  * A paged, self-refreshing games list: follows its collection's reads, reads the next page near
  * the bottom (keeping the games held), merges a refresh every 60 seconds and scrolls to the top
- * on a status-bar tap.
+ * on a status-bar tap. A failed read shows the retry text in place of the spinner; a list whose
+ * first page never came is filled by the next refresh.
  */
 function EventCollectionList({
   collection,
@@ -39,19 +43,22 @@ function EventCollectionList({
   vent,
   onReady,
 }: EventCollectionViewProps) {
-  const { items, fetched, fetching } = useCollectionSync(collection, onReady);
-  useCollectionRefresh(collection);
+  const { items, fetched, fetching, failed } = useCollectionSync(collection, onReady);
+  const hasShownPage = useRef(fetched);
+  hasShownPage.current = fetched;
+  useCollectionRefresh(collection, { lacksFirstPage: () => !hasShownPage.current });
   const container = useRef<HTMLDivElement>(null);
   useScrollToTopOnStatusTap(container, vent);
-  const forgetBottomHit = useBottomHitDetection(
-    container,
-    () => {
-      if (!collection.paginationSetNextPage()) return;
-      // A failed page leaves the list as it was; the bottom may be hit again to retry.
-      collection.fetch().catch(forgetBottomHit);
-    },
-    collection,
-  );
+  const readNextPage = () => {
+    if (!collection.paginationSetNextPage()) return;
+    // A failed page leaves the list as it was; the bottom may be hit again to retry.
+    collection.fetch().catch(forgetBottomHit);
+  };
+  const forgetBottomHit = useBottomHitDetection(container, readNextPage, collection);
+  const retry = () => {
+    if (fetched) readNextPage();
+    else collection.fetch({ reset: true }).catch(() => {});
+  };
 
   const isEmpty = fetched && items.length === 0;
   return (
@@ -61,6 +68,13 @@ function EventCollectionList({
       ) : (
         <EventListView items={items} fanableModel={fanableModel} vent={vent} />
       )}
+      {failed ? (
+        <ListMessageView className="list-retry">
+          <Tappable as="button" onTap={retry}>
+            {RETRY_TEXT}
+          </Tappable>
+        </ListMessageView>
+      ) : null}
       {fetching ? <SpinnerView /> : null}
     </div>
   );

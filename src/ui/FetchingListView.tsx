@@ -49,7 +49,7 @@ export interface FetchingListViewProps<T> {
   children: VNode;
 }
 
-/** The message of a first page that could not be read. */
+/** The message of a page that could not be read; a tap reads it again. */
 export const RETRY_TEXT = 'Could not load. Tap to retry.';
 
 /**
@@ -106,11 +106,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   const fetchPage = useCallback(
     (fn: FetchingListViewProps<T>['fetchFn'], clear: boolean, page: number) => {
       if (page === 1) lastFirstPageClear.current = clear;
-      setState((s) => ({
-        ...s,
-        fetching: true,
-        firstPageFailed: page === 1 ? false : s.firstPageFailed,
-      }));
+      setState((s) => ({ ...s, fetching: true, failedPage: undefined }));
       const arrived = (result: PagedResult<T> | null | undefined) => {
         if (!isMounted.current) return;
         const { props: current, shouldMerge: merge, shouldPaginate: paginate } = latest.current;
@@ -195,10 +191,18 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     }
   });
 
-  const retry = () => fetchPage(latest.current.props.fetchFn, lastFirstPageClear.current, 1);
+  const retry = () => {
+    const page = latest.current.state.failedPage ?? 1;
+    fetchPage(latest.current.props.fetchFn, page === 1 && lastFirstPageClear.current, page);
+  };
+  const hasFailed = state.failedPage !== undefined && state.fetching === false;
   const isEmpty = state.queried && state.items.length === 0;
+  // A failed read shows its retry text in place of the spinner.
   const showSpinner =
-    shouldShowSpinner && (state.fetching === true || state.queried) && state.hasMoreItems;
+    shouldShowSpinner &&
+    !hasFailed &&
+    (state.fetching === true || state.queried) &&
+    state.hasMoreItems;
   const content: FetchingListContentProps<T> = { items: state.items, isEmpty };
   return (
     <div
@@ -213,7 +217,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
       )}
     >
       {cloneElement(children, content)}
-      {state.firstPageFailed && state.fetching === false ? (
+      {hasFailed ? (
         <ListMessageView className="list-retry">
           <Tappable as="button" onTap={retry}>
             {RETRY_TEXT}

@@ -125,7 +125,7 @@ describe('takeInPage and takeInFailure', () => {
       fetching: true,
     };
     const after = takeInFailure(before, 3);
-    expect(after).toEqual({ ...before, fetching: false });
-    expect(takeInFailure(before, 1).firstPageFailed).toBe(true);
+    expect(after).toEqual({ ...before, fetching: false, failedPage: 3 });
+    expect(takeInFailure(before, 1).failedPage).toBe(1);
   });
 });

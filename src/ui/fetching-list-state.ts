@@ -11,8 +11,8 @@ export interface FetchingListState<T> {
   /** A page has been taken in. */
   queried: boolean;
   hasMoreItems: boolean;
-  /** The last read of page 1 completed without a result. */
-  firstPageFailed: boolean;
+  /** The page whose last read completed without a result, until a read starts again. */
+  failedPage: number | undefined;
 }
 
 /** How an arriving page is taken in. */
@@ -39,7 +39,7 @@ export function initialListState<T>(shouldPaginate: boolean): FetchingListState<
     page: 1,
     queried: false,
     hasMoreItems: shouldPaginate,
-    firstPageFailed: false,
+    failedPage: undefined,
   };
 }
 
@@ -99,11 +99,11 @@ export function takeInPage<T>(
     fetching: false,
     queried: true,
     items,
-    firstPageFailed: false,
+    failedPage: undefined,
   };
 }
 
-/** The list's state once a read completed without a result: what it showed stays. */
+/** The list's state once a read of `page` completed without a result: what it showed stays. */
 export function takeInFailure<T>(state: FetchingListState<T>, page: number): FetchingListState<T> {
-  return { ...state, fetching: false, firstPageFailed: page === 1 || state.firstPageFailed };
+  return { ...state, fetching: false, failedPage: page };
 }
