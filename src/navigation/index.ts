@@ -9,7 +9,9 @@ export {
   navigate,
   type RouteHandler,
   RouteHistory,
+  type RouteParamsCheck,
   routeHistory,
+  UNKNOWN_ROUTE,
 } from './history';
 export { installTabBar } from './install-tab-bar';
 export { PopupStackView } from './PopupStackView';
@@ -19,6 +21,7 @@ export {
   takeHandOverRecord,
   type ViewPlacement,
 } from './route-helpers';
+export { isOneOf, isRouteId } from './route-params';
 export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
@@ -30,4 +33,4 @@ export {
 } from './transition-effects';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
-export { ViewStackRouter } from './view-stack-router';
+export { NOT_FOUND_TEXT, ViewStackRouter } from './view-stack-router';

@@ -1,7 +1,14 @@
+import { h, type VNode } from 'preact';
 import { Controller } from '../core/controller';
 import type { EventBus } from '../core/event-bus';
+import { ScreenMessageView } from '../ui';
 import type { ApplicationLayoutController } from './application-layout-controller';
+import { navigate, routeHistory } from './history';
+import { placeView } from './route-helpers';
 import type { ViewStackController } from './view-stack-controller';
+
+/** What the screen of an address that names nothing says. */
+export const NOT_FOUND_TEXT = 'This page does not exist.';
 
 /** Back-clicks closer together than this are merged. */
 export const BACK_THROTTLE_MS = 600;
@@ -35,17 +42,34 @@ interface ViewStackRouterOptions {
   applicationLayoutController: ApplicationLayoutController;
 }
 
-/** Handles "back-click" and "close-click" on the bus: pops the stacks and renders. */
+/**
+ * Handles "back-click" and "close-click" on the bus (pops the stacks and renders), and shows the
+ * "not found" screen for an address that no route takes, at start or later.
+ */
 export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   private readonly throttledBack = throttleLeadingAndTrailing(
     () => this.onBackClick(),
     BACK_THROTTLE_MS,
   );
+  private notFoundShown = 0;
 
   protected override initialize({ vent }: ViewStackRouterOptions): void {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
     vent.on('back-click', () => this.throttledBack());
     vent.on('close-click', (...args: CloseArguments) => this.onCloseClick(...args));
+    routeHistory.onUnknownRoute(() => this.routeNotFound());
+  }
+
+  /** Pushes the "not found" screen; opened at start it is the only view, with its way home. */
+  routeNotFound(): void {
+    this.notFoundShown += 1;
+    const view = h(ScreenMessageView, {
+      key: `not-found-${this.notFoundShown}`,
+      title: 'Not found',
+      message: NOT_FOUND_TEXT,
+      onHome: () => navigate('/', { trigger: true }),
+    }) as VNode;
+    placeView(this.options, view, 'push');
   }
 
   /** Pops the main stack (also while a popup shows) and renders. */

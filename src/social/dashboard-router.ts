@@ -1,6 +1,16 @@
 import { h, type VNode } from 'preact';
 import { EventCollection } from '../games';
-import { placeView, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
+import {
+  isOneOf,
+  placeView,
+  type RouteHandler,
+  type RouterContext,
+  routeHistory,
+} from '../navigation';
+
+/** The filters of the games tab. */
+const GAME_FILTERS = ['upcoming', 'recent'] as const;
+
 import { forceLogin } from '../session';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
@@ -20,11 +30,7 @@ export class DashboardRouter {
     const routes: [pattern: string, name: string, handler: RouteHandler][] = [
       ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
-      [
-        'dashboard/games/:filter',
-        'dashboardGamesFilter',
-        (filter) => this.routeDashboardGames(filter),
-      ],
+
       [
         'dashboard/fanables',
         'dashboardFanables',
@@ -50,6 +56,13 @@ export class DashboardRouter {
       ],
     ];
     for (const [pattern, name, handler] of routes) routeHistory.route(pattern, name, handler);
+    // The games tab knows two filters; any other names nothing.
+    routeHistory.route(
+      'dashboard/games/:filter',
+      'dashboardGamesFilter',
+      (filter) => this.routeDashboardGames(filter),
+      isOneOf(GAME_FILTERS),
+    );
   }
 
   /** The games tab with the upcoming games. */
@@ -57,7 +70,7 @@ export class DashboardRouter {
     this.routeDashboardGames('upcoming');
   }
 
-  /** The games tab with `filter` ("upcoming", "recent", or any other text, passed on as it is). */
+  /** The games tab with `filter` ("upcoming" or "recent"). */
   routeDashboardGames(filter: string): void {
     if (!forceLogin(this)) return;
     // A fresh collection for every visit, bound to the signed-in user.

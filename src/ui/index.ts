@@ -26,6 +26,12 @@ export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
 export { memo, shallowEqual } from './memo';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
 export {
+  ScreenMessageView,
+  type ScreenMessageViewProps,
+  TO_DASHBOARD_TEXT,
+  TRY_AGAIN_TEXT,
+} from './ScreenMessageView';
+export {
   SegmentedControlChildView,
   SegmentedControlSubmenuView,
   SegmentedControlView,
