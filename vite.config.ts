@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './server/http/security-headers';
 
 /**
  * The icon font's stylesheet names five font formats; every web view we run in reads woff2, so
@@ -24,8 +25,29 @@ function iconFontWoff2Only(): Plugin {
   };
 }
 
+/**
+ * Writes the page's content policy into its meta tag, for the native shell's web view, which
+ * loads the page without any server's headers. An API on another origin is added to the
+ * addresses the page may call.
+ */
+function contentPolicyMeta(apiBaseURL: string | undefined): Plugin {
+  const apiOrigin = apiBaseURL && URL.canParse(apiBaseURL) ? new URL(apiBaseURL).origin : undefined;
+  return {
+    name: 'content-policy-meta',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '%CONTENT_SECURITY_POLICY%',
+        contentSecurityPolicy(apiOrigin ? [apiOrigin] : []),
+      ),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), iconFontWoff2Only()],
+  plugins: [
+    preact(),
+    iconFontWoff2Only(),
+    contentPolicyMeta(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_BASE_URL),
+  ],
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,

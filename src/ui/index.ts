@@ -25,6 +25,7 @@ export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
 export { memo, shallowEqual } from './memo';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
+export { pictureURL } from './picture-url';
 export {
   ScreenMessageView,
   type ScreenMessageViewProps,
