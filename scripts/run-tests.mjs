@@ -1,5 +1,5 @@
-// The test gate: type check, lint and format check, unit/component/server tests, a build and the
-// browser tests. Every stage runs; the last line adds up the counts of all of them.
+// The test gate: type check, lint and format check, the dependency rules, unit/component/server
+// tests, a build and the browser tests. Every stage runs; the last line adds up the counts of all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -30,6 +30,10 @@ function readJSON(path) {
 
 check('type check', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 check('lint and format', run('npx', ['biome', 'check', '--error-on-warnings', '.']));
+check(
+  'dependency rules',
+  run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']),
+);
 
 const unitOk = run('npx', [
   'vitest',

@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach } from 'vitest';
-import { routeHistory } from './navigation/history';
+import { setUnauthorizedHandler } from './api';
+import { routeHistory } from './navigation';
 import { setShell } from './shell';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
 import { createFakeShell } from './test-support/fake-shell';
@@ -15,6 +16,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   routeHistory.reset();
+  setUnauthorizedHandler(undefined);
   window.location.hash = '';
   localStorage.clear();
 });

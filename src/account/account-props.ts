@@ -1,4 +1,4 @@
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 
 /** Callbacks of a sign-in request; a failure gets the failed request, its status and a text. */
 export interface SignInCallbacks {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
 import { type FacebookService, setShell } from '../shell';

@@ -1,16 +1,30 @@
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 import { sameId, toId } from './ids';
 import { type Attributes, isPlainObject, Model } from './model';
 import { modelSync } from './model-sync';
 import { paginateURL } from './paging';
 import { MalformedReplyError } from './reply-json';
 
+/** The notifications of a collection. */
+export interface CollectionEvents<M extends Model> {
+  /** Records new to the collection were added. */
+  add: [added: M[], collection: Collection<M>];
+  /** An add or merge ended, whether or not anything changed. */
+  update: [collection: Collection<M>];
+  /** Every record was replaced. */
+  reset: [collection: Collection<M>];
+  /** A read started. */
+  request: [collection: Collection<M>];
+  /** A read completed with this reply. */
+  sync: [collection: Collection<M>, reply?: unknown];
+}
+
 /**
  * An ordered set of records merged by `id`, optionally kept sorted (`compare`), reading itself
  * through the model-layer request path ("request" when a read starts, "sync" when it completed,
  * "error" when it failed), with the paging state of the last reply.
  */
-export abstract class Collection<M extends Model = Model> extends Events {
+export abstract class Collection<M extends Model = Model> extends Events<CollectionEvents<M>> {
   models: M[] = [];
   /** The raw `meta` of the last page read (`page`, `per_page`, `total`). */
   lastSyncMetadata: Attributes | undefined = undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBaseURL } from '../core/settings';
+import { apiBaseURL } from '../core';
 import * as endpoints from './endpoints';
 
 const v3 = `${apiBaseURL}v3/`;

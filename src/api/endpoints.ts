@@ -1,4 +1,4 @@
-import { apiBaseURL } from '../core/settings';
+import { apiBaseURL } from '../core';
 import { buildAddress } from './paging';
 
 /** An id or name used as an address segment or a query value. */

@@ -1,4 +1,3 @@
-import { navigate } from '../navigation/history';
 import { getAuthAccessToken } from './access-token';
 import { readReplyJSON } from './reply-json';
 import { RequestError } from './request-error';
@@ -14,14 +13,28 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** Sends the user to the login popup when the server refuses the credentials. */
+/** What the client does when the server refuses the credentials of a request. */
+export type UnauthorizedHandler = (status: number) => void;
+
+let unauthorizedHandler: UnauthorizedHandler | undefined;
+
+/**
+ * Sets what a 401 or 403 reply to an authorised request does; start-up sets it to send the user
+ * to the login popup. Without one such a reply is only given to the caller.
+ */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
+  unauthorizedHandler = handler;
+}
+
+/** Runs the unauthorised-reply handler for a 401 or 403 status. */
 export function handleUnauthorized(status: number): void {
-  if (status === 401 || status === 403) navigate('/login', { trigger: true });
+  if (status === 401 || status === 403) unauthorizedHandler?.(status);
 }
 
 /**
  * The plain request path: the caller's headers plus the client's fixed headers and the access
- * token. A 401 or 403 reply first sends the user to login and is then still given to the caller.
+ * token. A 401 or 403 reply first runs the unauthorised-reply handler and is then still given to
+ * the caller.
  * A request the server leaves unanswered past the time limit fails as one without an answer.
  */
 export async function fetchWithCredentials(

@@ -42,6 +42,8 @@ export {
   rejectOnErrorStatus,
   SCOPE,
   SCOPE_HEADER,
+  setUnauthorizedHandler,
+  type UnauthorizedHandler,
 } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';

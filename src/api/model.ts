@@ -1,10 +1,22 @@
 import { dequal } from 'dequal';
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 import { pathSegment } from './endpoints';
 import { modelSync } from './model-sync';
 
 /** A record's fields, keyed as the server sends them. */
 export type Attributes = Record<string, unknown>;
+
+/** The notifications of a record. */
+export interface RecordEvents {
+  /** Fields changed; raised after the "change:<key>" of each. */
+  change: [record: Model];
+  /** One field changed, with its new value. */
+  [change: `change:${string}`]: [record: Model, value: unknown];
+  /** A read started. */
+  request: [record: Model];
+  /** A read or write completed with this reply. */
+  sync: [record: Model, reply?: unknown];
+}
 
 /** Options of `set`: `silent` raises no change notifications. */
 export interface SetOptions {
@@ -20,7 +32,7 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
  * itself through the model-layer request path ("request" when a read starts, "sync" when a read or
  * write completed).
  */
-export class Model extends Events {
+export class Model extends Events<RecordEvents> {
   attributes: Attributes;
   previousAttributes: Attributes;
   /** The collection that holds this record, if any. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { apiBaseURL } from '../core/settings';
+import { apiBaseURL } from '../core';
 import * as liveStream from './live-stream-service';
 import * as predictions from './predictions-service';
 import { reply, stubFetch } from './test-fetch';

@@ -1,5 +1,6 @@
 import { type Mock, vi } from 'vitest';
-import { routeHistory } from '../navigation/history';
+import { routeHistory, sendToLogin } from '../navigation';
+import { setUnauthorizedHandler } from './fetch-with-credentials';
 
 /** A request as the stubbed `fetch` saw it. */
 export interface SeenRequest {
@@ -41,8 +42,12 @@ export function stubFetch(...replies: Reply[]): { requests: SeenRequest[]; fetch
   return { requests, fetch };
 }
 
-/** Starts the route history with a "login" route; gives the spy that the route runs. */
+/**
+ * Starts the route history with a "login" route and, as start-up does, lets a refused request
+ * send the user there; gives the spy that the route runs.
+ */
 export function watchLoginRoute(): Mock {
+  setUnauthorizedHandler(sendToLogin);
   const login = vi.fn();
   routeHistory.route('login', 'login', login);
   routeHistory.start();

@@ -1,32 +1,48 @@
+import type { BusEvents } from './bus-events';
+
 /**
- * A listener receives whatever arguments the event was triggered with. Typed with `never[]` so
- * that listeners with concrete parameter types can be registered without casts.
+ * An event map: each event name of an `Events` object with the argument list its listeners get.
+ * Written as `M extends EventMap<M>` so that a plain interface (without an index signature) can be
+ * a map.
  */
-export type Listener = (...args: never[]) => void;
+export type EventMap<M> = { [Name in keyof M]: unknown[] };
+
+/** A listener of event `Name` of map `M`. */
+export type Listener<M extends EventMap<M>, Name extends keyof M> = (...args: M[Name]) => void;
+
+/** The event map of an `Events` object. */
+export type EventsOf<Target> = Target extends Events<infer M> ? M : never;
 
 type AnyListener = (...args: unknown[]) => void;
 
 interface Subscription {
-  target: Events;
+  target: object;
   name: string;
-  listener: Listener;
+  listener: unknown;
+  end(): void;
 }
 
-/** Publish/subscribe by event name with synchronous delivery in subscription order. */
-export class Events {
-  private readonly listeners = new Map<string, Listener[]>();
+/**
+ * Publish/subscribe by event name with synchronous delivery in subscription order. `M` names the
+ * events and their argument lists, so that a sender and a listener of one event cannot disagree.
+ */
+export class Events<M extends EventMap<M> = Record<string, unknown[]>> {
+  /** Carries `M` for type inference only; never set. */
+  declare readonly eventMap?: M;
+  private readonly listeners = new Map<string, AnyListener[]>();
   private readonly subscriptions: Subscription[] = [];
 
   /** Subscribes `listener` to `name`. */
-  on(name: string, listener: Listener): this {
+  on<Name extends keyof M & string>(name: Name, listener: Listener<M, Name>): this {
     const list = this.listeners.get(name);
+    const added = listener as AnyListener;
     // A new array each time: a trigger in progress keeps iterating the list it started with.
-    this.listeners.set(name, list ? [...list, listener] : [listener]);
+    this.listeners.set(name, list ? [...list, added] : [added]);
     return this;
   }
 
   /** Unsubscribes `listener` from `name`; without a listener all of that name; without both, all. */
-  off(name?: string, listener?: Listener): this {
+  off<Name extends keyof M & string>(name?: Name, listener?: Listener<M, Name>): this {
     if (name === undefined) {
       this.listeners.clear();
       return this;
@@ -40,33 +56,41 @@ export class Events {
   }
 
   /** Calls every listener of `name` at once, in subscription order, with `args`. */
-  trigger(name: string, ...args: unknown[]): this {
+  trigger<Name extends keyof M & string>(name: Name, ...args: M[Name]): this {
     const list = this.listeners.get(name);
     if (!list) return this;
-    for (const listener of list) (listener as AnyListener)(...args);
+    for (const listener of list) listener(...args);
     return this;
   }
 
   /** Subscribes to `target` on this object's behalf, so that `stopListening` can drop it. */
-  listenTo(target: Events, name: string, listener: Listener): this {
+  listenTo<T extends EventMap<T>, Name extends keyof T & string>(
+    target: Events<T>,
+    name: Name,
+    listener: Listener<T, Name>,
+  ): this {
     target.on(name, listener);
-    this.subscriptions.push({ target, name, listener });
+    this.subscriptions.push({ target, name, listener, end: () => target.off(name, listener) });
     return this;
   }
 
   /** Drops the subscriptions made with `listenTo`, all of them or those matching the arguments. */
-  stopListening(target?: Events, name?: string, listener?: Listener): this {
+  stopListening<T extends EventMap<T>, Name extends keyof T & string>(
+    target?: Events<T>,
+    name?: Name,
+    listener?: Listener<T, Name>,
+  ): this {
     for (let i = this.subscriptions.length - 1; i >= 0; i--) {
       const s = this.subscriptions[i] as Subscription;
       if (target && s.target !== target) continue;
       if (name !== undefined && s.name !== name) continue;
       if (listener && s.listener !== listener) continue;
-      s.target.off(s.name, s.listener);
+      s.end();
       this.subscriptions.splice(i, 1);
     }
     return this;
   }
 }
 
-/** The application-wide event bus (`vent`). */
-export class EventBus extends Events {}
+/** The application-wide event bus (`vent`): its events are those of `BusEvents`. */
+export class EventBus extends Events<BusEvents> {}

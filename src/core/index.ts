@@ -1,12 +1,4 @@
-export { installDevelopmentContacts } from '../shell';
-export {
-  type Application,
-  createApplication,
-  restoreAndStart,
-  startAfterRestore,
-} from './application';
+export type { BusEventName, BusEvents, BusRecord } from './bus-events';
 export { Controller } from './controller';
-export { EventBus, Events, type Listener } from './event-bus';
-export { setupAndroidPlatform, setupDevelopmentPlatform, setupIOSPlatform } from './platform';
+export { EventBus, type EventMap, Events, type EventsOf, type Listener } from './event-bus';
 export { analyticsTrackingId, apiBaseURL, pushSenderId } from './settings';
-export { handleOpenURL, isDevelopmentMode, startClient } from './start-up';

@@ -7,29 +7,31 @@ export {
   isOpenableLink,
   mixInBanners,
   type RandomSource,
-} from './banners';
-export { formatDayLabel, formatDayMonth, formatTime } from './dates';
-export { EventCollectionView, type EventCollectionViewProps } from './EventCollectionView';
+} from './list/banners';
+export { EventCollectionView, type EventCollectionViewProps } from './list/EventCollectionView';
 export {
   EventAdditionalInfoView,
   EventDateView,
   EventPointsStatusView,
   EventPredictionCountView,
   FinishedPredictionStatusView,
-} from './EventInfoViews';
-export { EventListBannerView } from './EventListBannerView';
-export { EventListEmptyView } from './EventListEmptyView';
-export { EventListItemView, type EventListItemViewProps } from './EventListItemView';
-export { EventListView, type EventListViewProps } from './EventListView';
-export { EventScoresView, type EventScoresViewProps, EventTeamScoreView } from './EventScoresView';
+} from './list/EventInfoViews';
+export { EventListBannerView } from './list/EventListBannerView';
+export { EventListEmptyView } from './list/EventListEmptyView';
+export { EventListItemView, type EventListItemViewProps } from './list/EventListItemView';
+export { EventListView, type EventListViewProps } from './list/EventListView';
+export {
+  EventScoresView,
+  type EventScoresViewProps,
+  EventTeamScoreView,
+} from './list/EventScoresView';
 export {
   EventCanceledButtonView,
   EventFinishedButtonView,
   EventIsLiveButtonView,
   EventPredictButtonView,
-} from './EventStateButtons';
-export { EventsView, type EventsViewProps } from './EventsView';
-export { EventCollection, type EventCollectionOptions } from './event-collection';
+} from './list/EventStateButtons';
+export { EventsView, type EventsViewProps } from './list/EventsView';
 export {
   chooseStateButton,
   type EmptyText,
@@ -40,16 +42,19 @@ export {
   shownScore,
   showsTournamentEmblem,
   teamMarks,
-} from './event-list-rules';
+} from './list/event-list-rules';
+export { TeamAvatarView, TeamTitleView } from './list/TeamViews';
+export { EventRouter } from './page/event-router';
+export { formatDayLabel, formatDayMonth, formatTime } from './records/dates';
+export { EventCollection, type EventCollectionOptions } from './records/event-collection';
 export {
   type EventInsightsHolder,
   EventLoader,
   getEventModel,
   getHistoryCollection,
   getStatisticsCollection,
-} from './event-loader';
-export { EventModel, type SavePredictionCallbacks } from './event-model';
-export { EventRouter } from './event-router';
+} from './records/event-loader';
+export { EventModel, type SavePredictionCallbacks } from './records/event-model';
 export {
   completePredictionMap,
   dayLabel,
@@ -61,8 +66,11 @@ export {
   predictionState,
   signedMargin,
   toEventStatus,
-} from './event-rules';
-export { EventTeamCollection, EventTeamModel } from './event-team-model';
-export { type FieldSource, readField, toInteger, toText } from './fields';
-export { StatisticsCollection, TeamHistoryCollection, teamOrderKey } from './insight-collections';
-export { TeamAvatarView, TeamTitleView } from './TeamViews';
+} from './records/event-rules';
+export { EventTeamCollection, EventTeamModel } from './records/event-team-model';
+export { type FieldSource, readField, toInteger, toText } from './records/fields';
+export {
+  StatisticsCollection,
+  TeamHistoryCollection,
+  teamOrderKey,
+} from './records/insight-collections';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { PopupStackView } from './PopupStackView';
 import { POPUP_CLOSED_DELAY_MS, popupCountEvents } from './popup-count';
 import { StackView } from './StackView';

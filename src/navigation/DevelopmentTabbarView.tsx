@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { Tappable, useBusSubscriptions } from '../ui';
 import { navigate, routeHistory } from './history';
 

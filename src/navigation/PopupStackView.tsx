@@ -1,5 +1,5 @@
+import { AnimatedTransitionGroup } from '../motion';
 import { memo } from '../ui';
-import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { StackedView } from './stacked-view';
 
 interface PopupStackViewProps {

@@ -1,6 +1,6 @@
 import type { Key } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { memo } from '../ui';
 import { StackChildListView } from './StackChildListView';
 import type { SessionProfile } from './session-profile';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
+import { AnimatedTransitionGroup } from '../motion';
 import { HeaderTitleView, memo, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
-import { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 import type { SessionProfile } from './session-profile';
 
 interface ViewStackHeaderViewProps {

@@ -1,6 +1,6 @@
 import { h, render } from 'preact';
-import { Controller } from '../core/controller';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
+import { Controller } from '../core';
 import { ApplicationLayoutView } from './ApplicationLayoutView';
 import type { SessionProfile } from './session-profile';
 import type { ViewStackController } from './view-stack-controller';

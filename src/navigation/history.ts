@@ -1,5 +1,5 @@
 import { parse } from 'regexparam';
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 
 /** A route handler receives the route's `:name` parameters in order. */
 export type RouteHandler = (...params: string[]) => void;
@@ -39,13 +39,18 @@ function decodeParam(param: string): string {
   }
 }
 
+/** The notification of the route history: a route ran for this fragment. */
+export interface RouteHistoryEvents {
+  route: [fragment: string, routeName: string];
+}
+
 /**
  * The fragment history: route patterns with `:name` parameters, navigation with or without running
  * the route, a "route" notification (fragment, route name) after each handler has run. It also
  * carries the hand-over record of the last navigation (`dataStorage`) and the push flag
  * (`pushView`) that route handlers read to place their view.
  */
-export class RouteHistory extends Events {
+export class RouteHistory extends Events<RouteHistoryEvents> {
   dataStorage: unknown = undefined;
   pushView: boolean | undefined = undefined;
   private routes: Route[] = [];

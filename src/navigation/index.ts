@@ -1,6 +1,5 @@
 import '../styles/navigation.css';
 
-export { AnimatedTransitionChild, AnimatedTransitionGroup } from './AnimatedTransitionGroup';
 export { ApplicationLayoutView } from './ApplicationLayoutView';
 export { ApplicationLayoutController } from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
@@ -14,6 +13,7 @@ export {
   UNKNOWN_ROUTE,
 } from './history';
 export { installTabBar } from './install-tab-bar';
+export { forceLogin, type GuardedRouter, sendToLogin } from './login-guard';
 export { PopupStackView } from './PopupStackView';
 export {
   placeView,
@@ -26,11 +26,6 @@ export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
 export type { SessionProfile } from './session-profile';
-export {
-  resolveTransitionEffect,
-  type TransitionEffect,
-  transitionEffects,
-} from './transition-effects';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
 export { NOT_FOUND_TEXT, ViewStackRouter } from './view-stack-router';

@@ -1,5 +1,5 @@
 import { h, render } from 'preact';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { CONTENT_AREA_SELECTOR } from './application-layout-controller';
 import { DevelopmentTabbarView } from './DevelopmentTabbarView';
 

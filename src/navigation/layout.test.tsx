@@ -1,5 +1,6 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BusEventName, BusEvents } from '../core';
 import { recordedAnimations } from '../test-support/fake-animate';
 import { routeHistory } from './history';
 import { EASE_IN_OUT_CUBIC } from './StackView';
@@ -11,7 +12,7 @@ const STACK_EVENTS = [
   'popup-showing',
   'popup-closed',
   'all-popups-closed',
-];
+] as const;
 
 const renders = vi.fn();
 
@@ -58,7 +59,8 @@ function setUp() {
   act(() => {
     routeHistory.start();
   });
-  const trigger = (name: string, ...args: unknown[]) => triggerOn(app.vent, name, ...args);
+  const trigger = <Name extends BusEventName>(name: Name, ...args: BusEvents[Name]) =>
+    triggerOn(app.vent, name, ...args);
   const sub = (index: number) => app.contentArea.querySelector<HTMLElement>(`.stack-sub-${index}`);
   // Leaving header parts stay 10 ms; what the header shows is what is not leaving.
   const headerTitle = () =>

@@ -1,4 +1,4 @@
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import type { UserProfileModel } from '../session';
 import type { ApplicationLayoutController } from './application-layout-controller';
 import { routeHistory } from './history';

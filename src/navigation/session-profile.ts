@@ -1,4 +1,4 @@
-import type { Events } from '../core/event-bus';
+import type { Events } from '../core';
 
 /** What the layout reads of the session record: its fields and its "change" notification. */
-export type SessionProfile = Events & { get(key: string): unknown };
+export type SessionProfile = Events<{ change: unknown[] }> & { get(key: string): unknown };

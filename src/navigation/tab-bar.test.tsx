@@ -1,5 +1,6 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BusEventName, BusEvents } from '../core';
 import { routeHistory } from './history';
 import { installTabBar } from './install-tab-bar';
 import { addRoute, go, mountApp, screen, triggerOn, unmountAll } from './test-kit';
@@ -32,7 +33,8 @@ function setUp(startFragment: string) {
   const bar = () => document.querySelector<HTMLElement>('.development-tabbar');
   const activeTab = () => bar()?.querySelector('.tab.active .tab-label')?.textContent;
   const badge = () => bar()?.querySelector('.tab-activity .badge')?.textContent ?? null;
-  const trigger = (name: string, ...args: unknown[]) => triggerOn(app.vent, name, ...args);
+  const trigger = <Name extends BusEventName>(name: Name, ...args: BusEvents[Name]) =>
+    triggerOn(app.vent, name, ...args);
   const tap = (key: string) => {
     const tab = bar()?.querySelector(`.tab-${key}`) as HTMLElement;
     act(() => {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/preact';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { EventBus, Events } from '../core/event-bus';
+import { type BusEventName, type BusEvents, EventBus, Events } from '../core';
 import { ApplicationLayoutController } from './application-layout-controller';
 import { navigate, routeHistory } from './history';
 import type { RouterContext, ViewPlacement } from './route-helpers';
@@ -12,7 +12,7 @@ import { ViewStackController } from './view-stack-controller';
 import { ViewStackRouter } from './view-stack-router';
 
 /** A session record stand-in: fields plus "change". */
-export class FakeProfile extends Events implements SessionProfile {
+export class FakeProfile extends Events<{ change: [] }> implements SessionProfile {
   constructor(private fields: Record<string, unknown> = {}) {
     super();
   }
@@ -108,7 +108,11 @@ export function go(fragment: string): void {
 }
 
 /** Raises `name` on the bus and lets the screen settle. */
-export function triggerOn(vent: EventBus, name: string, ...args: unknown[]): void {
+export function triggerOn<Name extends BusEventName>(
+  vent: EventBus,
+  name: Name,
+  ...args: BusEvents[Name]
+): void {
   act(() => {
     vent.trigger(name, ...args);
   });

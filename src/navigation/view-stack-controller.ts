@@ -1,4 +1,4 @@
-import { Controller } from '../core/controller';
+import { Controller } from '../core';
 import { navigate as navigateTo, routeHistory } from './history';
 import type { StackedView } from './stacked-view';
 

@@ -1,6 +1,6 @@
 import { h, type VNode } from 'preact';
-import { Controller } from '../core/controller';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
+import { Controller } from '../core';
 import { ScreenMessageView } from '../ui';
 import type { ApplicationLayoutController } from './application-layout-controller';
 import { navigate, routeHistory } from './history';
@@ -56,7 +56,7 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   protected override initialize({ vent }: ViewStackRouterOptions): void {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
     vent.on('back-click', () => this.throttledBack());
-    vent.on('close-click', (...args: CloseArguments) => this.onCloseClick(...args));
+    vent.on('close-click', (...args) => this.onCloseClick(...args));
     routeHistory.onUnknownRoute(() => this.routeNotFound());
   }
 
@@ -90,10 +90,3 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
     if (render !== false) applicationLayoutController.render();
   }
 }
-
-type CloseArguments = [
-  render?: boolean,
-  navigate?: boolean,
-  emptyAll?: boolean,
-  afterClose?: () => void,
-];

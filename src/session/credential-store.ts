@@ -1,12 +1,8 @@
 import type { Shell } from '../shell';
+import type { CredentialStore } from './credential-store-type';
 import { EncryptedCredentialStore, indexedDBRecordStore } from './encrypted-credential-store';
 
-/** The platform's protected credential store: secrets by key, never in plain storage. */
-export interface CredentialStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { CredentialStore } from './credential-store-type';
 
 /** Keeps secrets in memory for this run only. */
 export class MemoryCredentialStore implements CredentialStore {

@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credential-store';
+import type { CredentialStore } from './credential-store-type';
 
 /** The object stores the encrypted credential store keeps its data in. */
 export type RecordStoreName = 'keys' | 'secrets';

@@ -2,8 +2,6 @@ export type { CredentialStore } from './credential-store';
 export { defaultCredentialStore, MemoryCredentialStore } from './credential-store';
 export type { RecordStore, RecordStoreName } from './encrypted-credential-store';
 export { EncryptedCredentialStore, indexedDBRecordStore } from './encrypted-credential-store';
-export type { GuardedRouter } from './force-login';
-export { forceLogin } from './force-login';
 export type { KeyValueStore } from './key-value-store';
 export { browserKeyValueStore } from './key-value-store';
 export type { SignInOptions, UserProfileOptions } from './user-profile-model';

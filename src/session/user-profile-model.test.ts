@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuthAccessToken, setAuthAccessToken } from '../api/access-token';
 import { authURL, profilesURL } from '../api/endpoints';
-import { reply, stubFetch, watchLoginRoute } from '../api/test-fetch';
+import { reply, stubFetch } from '../api/test-fetch';
 import { createFakeShell } from '../test-support/fake-shell';
 import { type CredentialStore, MemoryCredentialStore } from './credential-store';
-import { forceLogin } from './force-login';
 import type { KeyValueStore } from './key-value-store';
 import { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';
 
@@ -357,22 +356,5 @@ describe('protected store failures', () => {
     expect(getAuthAccessToken()).toBe('tok-123');
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-123');
-  });
-});
-
-describe('forceLogin', () => {
-  it('lets a signed-in user through without navigating', () => {
-    const login = watchLoginRoute();
-    const { model } = session();
-    model.set('id', 5);
-    expect(forceLogin({ userProfileModel: model })).toBe(true);
-    expect(login).not.toHaveBeenCalled();
-  });
-
-  it('sends an anonymous user to login', () => {
-    const login = watchLoginRoute();
-    const { model } = session();
-    expect(forceLogin({ userProfileModel: model })).toBe(false);
-    expect(login).toHaveBeenCalledTimes(1);
   });
 });

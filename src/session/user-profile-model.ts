@@ -1,8 +1,13 @@
-import { setAuthAccessToken } from '../api/access-token';
-import { authURL, profilesURL } from '../api/endpoints';
-import { type Attributes, isPlainObject, Model } from '../api/model';
-import { ajaxUnauthorized } from '../api/model-sync';
-import { RequestError } from '../api/request-error';
+import {
+  type Attributes,
+  ajaxUnauthorized,
+  authURL,
+  isPlainObject,
+  Model,
+  profilesURL,
+  RequestError,
+  setAuthAccessToken,
+} from '../api';
 import { getShell, type Shell } from '../shell';
 import { type CredentialStore, defaultCredentialStore } from './credential-store';
 import { browserKeyValueStore, type KeyValueStore } from './key-value-store';

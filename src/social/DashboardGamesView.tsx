@@ -1,4 +1,4 @@
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { type EventCollection, EventsView } from '../games';
 
 /** Inputs of `DashboardGamesView`. */

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { DashboardView } from './DashboardView';
 import { isSameDashboardContent } from './dashboard-content';
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { cloneElement, isValidElement } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { memo } from '../ui';
 import { isSameDashboardContent } from './dashboard-content';
 

@@ -1,19 +1,18 @@
 import { h, type VNode } from 'preact';
 import { EventCollection } from '../games';
 import {
+  forceLogin,
   isOneOf,
   placeView,
   type RouteHandler,
   type RouterContext,
   routeHistory,
 } from '../navigation';
+import { DashboardGamesView } from './DashboardGamesView';
+import { DashboardView } from './DashboardView';
 
 /** The filters of the games tab. */
 const GAME_FILTERS = ['upcoming', 'recent'] as const;
-
-import { forceLogin } from '../session';
-import { DashboardGamesView } from './DashboardGamesView';
-import { DashboardView } from './DashboardView';
 
 /** The routes of the dashboard's five tabs; each shows the dashboard as the only stacked view. */
 export class DashboardRouter {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import {
   type ApplicationLayoutController,
   type RouterContext,

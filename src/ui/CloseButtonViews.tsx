@@ -1,4 +1,4 @@
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { Tappable } from './Tappable';
 
 /** A round button with a circled cross at the top right of its container; raises "close-click". */

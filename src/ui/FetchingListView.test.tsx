@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedResult } from '../api';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import {
   type FetchingListContentProps,
   FetchingListView,

@@ -2,7 +2,7 @@ import { dequal } from 'dequal';
 import { cloneElement, type VNode } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { PagedResult } from '../api';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { useBottomHitDetection } from './bottom-hit';
 import { cx } from './class-names';
 import {

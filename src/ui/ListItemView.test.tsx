@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { ListItemView } from './ListItemView';
 import { advance, touchEnd, touchMove, touchStart } from './test-kit/gestures';
 
@@ -55,7 +55,7 @@ describe('ListItemView', () => {
     expect(onChoose).not.toHaveBeenCalled();
   });
 
-  it.each(['view-stack-transition-end', 'popup-closed'])(
+  it.each(['view-stack-transition-end', 'popup-closed'] as const)(
     'drops the highlight at the next turn after "%s" once the row is back on screen',
     (event) => {
       const { row, placeAt } = renderRow();

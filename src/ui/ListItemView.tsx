@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
 import { isOnScreen } from './dom-queries';

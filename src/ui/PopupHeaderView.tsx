@@ -1,4 +1,4 @@
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { CloseButtonLeftView } from './CloseButtonViews';
 import { HeaderTitleView } from './HeaderTitleView';
 import { memo } from './memo';

@@ -1,6 +1,6 @@
 import { type ComponentChildren, cloneElement, toChildArray, type VNode } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { AnimatedTransitionGroup } from '../navigation';
+import { AnimatedTransitionGroup } from '../motion';
 import { cx } from './class-names';
 import { Tappable } from './Tappable';
 import { isEmulatedMouseEvent } from './tap-rule';

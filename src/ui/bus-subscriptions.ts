@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useRef } from 'preact/hooks';
-import { Events, type Listener } from '../core/event-bus';
+import { type EventMap, Events, type Listener } from '../core';
 
-/** Subscribes `listener` to `name` on `target`; gives the function that ends this subscription. */
-export type ListenTo = (target: Events, name: string, listener: Listener) => () => void;
+/**
+ * Subscribes `listener` to event `name` of `target` (the bus, a record, a collection); gives the
+ * function that ends this subscription. The listener's arguments are those of `target`'s event.
+ */
+export type ListenTo = <T extends EventMap<T>, Name extends keyof T & string>(
+  target: Events<T>,
+  name: Name,
+  listener: Listener<T, Name>,
+) => () => void;
 
 /**
  * Bus subscriptions tied to a view's life: `listenTo` subscribes on the bus or on a record, and
@@ -17,7 +24,7 @@ export function useBusSubscriptions(): ListenTo {
     },
     [],
   );
-  return useCallback((target, name, listener) => {
+  return useCallback<ListenTo>((target, name, listener) => {
     owner.current ??= new Events();
     const subscriber = owner.current;
     subscriber.listenTo(target, name, listener);

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { setShell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { CloseButtonLeftView, CloseButtonRightView } from './CloseButtonViews';

@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 import { isSameValue } from './same-value';
 
 const live = new Events();

@@ -1,4 +1,4 @@
-import { Events } from '../core/event-bus';
+import { Events } from '../core';
 
 function isPlainRecord(value: object): boolean {
   const proto = Object.getPrototypeOf(value);

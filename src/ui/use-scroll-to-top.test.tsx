@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/preact';
 import { useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/event-bus';
+import { EventBus } from '../core';
 import { easeInOut } from './easing';
 import { advance } from './test-kit/gestures';
 import {

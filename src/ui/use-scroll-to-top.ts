@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { EventBus } from '../core/event-bus';
+import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { findScrollableNode, isOnScreen } from './dom-queries';
 import { easeInOut } from './easing';

@@ -1,0 +1,99 @@
+import { waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchWithCredentials } from '../api';
+import { PROFILE_STORAGE_KEY } from '../session';
+import { developmentContactsService, getShell } from '../shell';
+import { createApplication, restoreAndStart } from './application';
+import { setupDevelopmentPlatform, setupIOSPlatform } from './platform';
+
+beforeEach(() => {
+  document.body.innerHTML = '<div class="content-wrapper"></div>';
+  document.documentElement.className = '';
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () =>
+      Response.json({ events: [], event_teams: [], meta: { page: 1, per_page: 10, total: 0 } }),
+    ),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+describe('createApplication', () => {
+  it('builds the bus, the session record, the controllers and the routers', () => {
+    const application = createApplication();
+    expect(Object.keys(application)).toEqual(
+      expect.arrayContaining(['vent', 'models', 'controllers', 'routers', 'collections']),
+    );
+    expect(application.models.userProfileModel.isLoggedIn()).toBe(false);
+    expect(Object.keys(application.routers)).toEqual([
+      'dashboardRouter',
+      'eventRouter',
+      'viewStackRouter',
+      'authRouter',
+    ]);
+    expect(application.collections).toEqual({});
+  });
+});
+
+describe('restoreAndStart', () => {
+  it('starts the route history after the restore, so a stored session reaches the dashboard', async () => {
+    localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
+    const application = createApplication();
+    restoreAndStart(application);
+    const stacks = application.controllers.viewStackController;
+    await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
+    expect(stacks.popupStack).toHaveLength(0);
+    expect(document.querySelector('.stack-view')).not.toBeNull();
+  });
+
+  it('sends a signed-in user whose request the server refuses to the login popup', async () => {
+    localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
+    const application = createApplication();
+    restoreAndStart(application);
+    const stacks = application.controllers.viewStackController;
+    await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 401 })),
+    );
+    const refused = await fetchWithCredentials('https://api.example.test/v3/events');
+    expect(refused.status).toBe(401);
+    await waitFor(() => expect(stacks.popupStack).toHaveLength(1));
+    expect(window.location.hash).toBe('#login');
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['text that is not JSON', '{"id": 7'],
+  ])('with %s the empty fragment leads to the login popup', async (_case, stored) => {
+    if (stored !== null) localStorage.setItem(PROFILE_STORAGE_KEY, stored);
+    const application = createApplication();
+    restoreAndStart(application);
+    const stacks = application.controllers.viewStackController;
+    await waitFor(() => expect(stacks.popupStack).toHaveLength(1));
+    expect(stacks.viewStack).toHaveLength(0);
+    expect(window.location.hash).toBe('#login');
+  });
+});
+
+describe('platform set-ups', () => {
+  it.each([
+    [setupIOSPlatform, 'ios'],
+    [setupDevelopmentPlatform, 'development'],
+  ])('marks the root and installs the tab bar after the content area', async (setup, marker) => {
+    const { vent } = createApplication();
+    await setup(vent);
+    expect(document.documentElement.classList.contains(marker)).toBe(true);
+    expect(document.querySelector('.content-wrapper + .development-tabbar-wrapper')).not.toBeNull();
+    expect(document.documentElement.classList.contains('with-tab-bar')).toBe(true);
+  });
+
+  it('puts the sample contacts in place of the phone contacts in development', async () => {
+    await setupDevelopmentPlatform(createApplication().vent);
+    expect(getShell().contacts).toBe(developmentContactsService);
+  });
+});

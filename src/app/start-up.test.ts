@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../core';
+import { routeHistory } from '../navigation';
+import { createFakeShell } from '../test-support/fake-shell';
+
+const application = { vent: new EventBus() };
+vi.mock('./application', () => ({
+  createApplication: vi.fn(() => application),
+  restoreAndStart: vi.fn(),
+}));
+vi.mock('./platform', () => ({
+  setupIOSPlatform: vi.fn(),
+  setupAndroidPlatform: vi.fn(),
+  setupDevelopmentPlatform: vi.fn(),
+}));
+
+const { createApplication, restoreAndStart } = await import('./application');
+const platform = await import('./platform');
+const { handleOpenURL, isDevelopmentMode, startClient } = await import('./start-up');
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(() => routeHistory.reset());
+
+function deviceShell(platformName: string) {
+  const hooks: Record<string, () => void> = {};
+  const globals: Record<string, unknown> = {};
+  const shell = createFakeShell({
+    device: { platform: platformName, uuid: 'u1' },
+    onDeviceReady: (l) => {
+      hooks.ready = l;
+    },
+    onBackButton: (l) => {
+      hooks.back = l;
+    },
+    onStatusTap: (l) => {
+      hooks.status = l;
+    },
+    exposeGlobal: (name, value) => {
+      globals[name] = value;
+    },
+  });
+  return { shell, hooks, globals };
+}
+
+describe('mode decision', () => {
+  it.each([
+    ['http://localhost:8080/#event/4', true],
+    ['https://example.test/?next=http://x', true],
+    ['file:///android_asset/www/index.html', false],
+    ['https://app.example.test/', false],
+  ])('%s runs in development mode: %s', (address, expected) => {
+    expect(isDevelopmentMode(address)).toBe(expected);
+  });
+
+  it('starts at once in development mode, publishing app and then dev, without the deep-link hook', () => {
+    const { shell, globals, hooks } = deviceShell('iOS');
+    startClient(shell, 'http://localhost:8080/');
+    expect(createApplication).toHaveBeenCalledTimes(1);
+    expect(platform.setupDevelopmentPlatform).toHaveBeenCalledWith(application.vent);
+    expect(restoreAndStart).toHaveBeenCalledWith(application);
+    expect(Object.keys(globals)).toEqual(['app', 'dev']);
+    expect(hooks.back).toBeUndefined();
+  });
+
+  it('waits for device ready in device mode and applies the set-up by platform name', () => {
+    const { shell, globals, hooks } = deviceShell('Android');
+    startClient(shell, 'file:///android_asset/www/index.html');
+    expect(createApplication).not.toHaveBeenCalled();
+    hooks.ready?.();
+    expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent);
+    expect(Object.keys(globals)).toEqual(['app', 'handleOpenURL', 'dev']);
+  });
+
+  it('runs no platform set-up for another platform name', () => {
+    const { shell, hooks } = deviceShell('WinPhone');
+    startClient(shell, 'file:///index.html');
+    hooks.ready?.();
+    expect(platform.setupIOSPlatform).not.toHaveBeenCalled();
+    expect(platform.setupAndroidPlatform).not.toHaveBeenCalled();
+    expect(restoreAndStart).toHaveBeenCalled();
+  });
+
+  it('forwards back button and status tap to the bus once the application exists', () => {
+    const { shell, hooks } = deviceShell('iOS');
+    const events: string[] = [];
+    application.vent.on('back-click', () => events.push('back'));
+    application.vent.on('status-tap', () => events.push('status'));
+    startClient(shell, 'file:///index.html');
+    hooks.back?.();
+    expect(events).toEqual([]);
+    hooks.ready?.();
+    hooks.back?.();
+    hooks.status?.();
+    expect(events).toEqual(['back', 'status']);
+  });
+});
+
+describe('handleOpenURL', () => {
+  it('navigates to the fragment after the scheme and runs its route', () => {
+    const route = vi.fn();
+    routeHistory.route('event/:id', 'event', route);
+    routeHistory.start();
+    handleOpenURL('tallyrook://#event/42');
+    expect(route).toHaveBeenCalledWith('42');
+    expect(routeHistory.pushView).toBe(true);
+  });
+
+  it('does nothing for the bare prefix', () => {
+    const route = vi.fn();
+    routeHistory.route('', 'root', route);
+    window.location.hash = 'elsewhere';
+    routeHistory.start();
+    handleOpenURL('tallyrook://#');
+    expect(route).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('#elsewhere');
+  });
+});

@@ -1,0 +1,79 @@
+import { useMemo } from 'preact/hooks';
+import { cx, isSameValue, memo, useCollectionSync } from '../../ui';
+import { TeamAvatarView } from '../list/TeamViews';
+import type { EventModel } from '../records/event-model';
+import type { EventTeamCollection } from '../records/event-team-model';
+import type { StatisticsCollection } from '../records/insight-collections';
+import { postGameBars, preGameBars, type StatisticsBar } from './statistics-rules';
+
+/** Inputs of both statistics views. */
+export interface StatisticsViewProps {
+  collection: StatisticsCollection;
+  eventModel: EventModel;
+  teamCollection: EventTeamCollection;
+  onReady?: (() => void) | undefined;
+}
+
+function StatisticsBarView({ bar }: { bar: StatisticsBar }) {
+  return (
+    <div class={cx('statistics-bar-row', ...bar.marks)}>
+      <div class="statistics-bar-area">
+        <div class="statistics-bar" style={{ width: bar.length }}>
+          <span class="statistics-value">{bar.value}</span>
+        </div>
+      </div>
+      <div class="statistics-percentage">{bar.percentageText}</div>
+    </div>
+  );
+}
+
+function StatisticsBarsView({ bars }: { bars: readonly StatisticsBar[] }) {
+  return (
+    <div class="statistics-bars">
+      {bars.map((bar, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a bar's place is its identity
+        <StatisticsBarView key={index} bar={bar} />
+      ))}
+    </div>
+  );
+}
+
+function PreGameStatistics({ collection, teamCollection, onReady }: StatisticsViewProps) {
+  const { items } = useCollectionSync(collection, onReady);
+  const [first, second] = teamCollection.models;
+  const bars = useMemo(
+    () => preGameBars(items, first?.id, second?.id),
+    [items, first?.id, second?.id],
+  );
+  return (
+    <div class="statistics">
+      <div class="statistics-labels">
+        <div class="statistics-label">{first ? <TeamAvatarView team={first} /> : null}</div>
+        <div class="statistics-label">DRAW</div>
+        <div class="statistics-label">{second ? <TeamAvatarView team={second} /> : null}</div>
+      </div>
+      <StatisticsBarsView bars={bars} />
+    </div>
+  );
+}
+
+function PostGameStatistics({ collection, onReady }: StatisticsViewProps) {
+  const { items } = useCollectionSync(collection, onReady);
+  const bars = useMemo(() => postGameBars(items), [items]);
+  return (
+    <div class="statistics post-game">
+      <div class="statistics-labels">
+        <div class="statistics-label">SCORE</div>
+        <div class="statistics-label">WINNER</div>
+        <div class="statistics-label">FAIL</div>
+      </div>
+      <StatisticsBarsView bars={bars} />
+    </div>
+  );
+}
+
+/** Before the game: the two teams' emblems and "DRAW" beside the bars of the three outcomes. */
+export const StatisticsView = memo<StatisticsViewProps>(PreGameStatistics, isSameValue);
+
+/** After the game: "SCORE", "WINNER", "FAIL" beside one bar per statistic. */
+export const PostGameStatisticsView = memo<StatisticsViewProps>(PostGameStatistics, isSameValue);

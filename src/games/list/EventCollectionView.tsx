@@ -1,0 +1,87 @@
+import { useRef } from 'preact/hooks';
+import type { EventBus } from '../../core';
+import {
+  ListMessageView,
+  memo,
+  RETRY_TEXT,
+  SpinnerView,
+  Tappable,
+  useBottomHitDetection,
+  useCollectionRefresh,
+  useCollectionSync,
+  useScrollToTopOnStatusTap,
+} from '../../ui';
+import type { EventCollection } from '../records/event-collection';
+import type { FieldSource } from '../records/fields';
+import { EventListEmptyView } from './EventListEmptyView';
+import { EventListView } from './EventListView';
+
+/** Inputs of `EventCollectionView`. */
+export interface EventCollectionViewProps {
+  collection: EventCollection;
+  /** The filter, for the empty text. */
+  eventFilter?: string | undefined;
+  /** Given by a user's profile: selects the user's empty text. */
+  user?: unknown;
+  fanableModel?: FieldSource | undefined;
+  vent: EventBus;
+  /** Called after each completed read. */
+  onReady?: (() => void) | undefined;
+}
+
+/**
+ * A paged, self-refreshing games list: follows its collection's reads, reads the next page near
+ * the bottom (keeping the games held), merges a refresh every 60 seconds and scrolls to the top
+ * on a status-bar tap. A failed read shows the retry text in place of the spinner; a list whose
+ * first page never came is filled by the next refresh.
+ */
+function EventCollectionList({
+  collection,
+  eventFilter,
+  user,
+  fanableModel,
+  vent,
+  onReady,
+}: EventCollectionViewProps) {
+  const { items, fetched, fetching, failed } = useCollectionSync(collection, onReady);
+  const hasShownPage = useRef(fetched);
+  hasShownPage.current = fetched;
+  useCollectionRefresh(collection, { lacksFirstPage: () => !hasShownPage.current });
+  const container = useRef<HTMLDivElement>(null);
+  useScrollToTopOnStatusTap(container, vent);
+  const readNextPage = () => {
+    if (!collection.paginationSetNextPage()) return;
+    // A failed page leaves the list as it was; the bottom may be hit again to retry.
+    collection.fetch().catch(forgetBottomHit);
+  };
+  const forgetBottomHit = useBottomHitDetection(container, readNextPage, collection);
+  const retry = () => {
+    if (fetched) readNextPage();
+    else collection.fetch({ reset: true }).catch(() => {});
+  };
+
+  const isEmpty = fetched && items.length === 0;
+  return (
+    <div class="event-collection-view scrollable" ref={container}>
+      {isEmpty ? (
+        <EventListEmptyView user={user} eventFilter={eventFilter} />
+      ) : (
+        <EventListView items={items} fanableModel={fanableModel} vent={vent} />
+      )}
+      {failed ? (
+        <ListMessageView className="list-retry">
+          <Tappable as="button" onTap={retry}>
+            {RETRY_TEXT}
+          </Tappable>
+        </ListMessageView>
+      ) : null}
+      {fetching ? <SpinnerView /> : null}
+    </div>
+  );
+}
+
+/** A games list; drawn again only when handed another collection or when its own state changes. */
+export const EventCollectionView = memo(
+  EventCollectionList,
+  (prev, next) => prev.collection === next.collection,
+);

@@ -1,0 +1,81 @@
+import type { EventBus } from '../../core';
+import { navigate } from '../../navigation';
+import { cx, ListItemView, memo } from '../../ui';
+import type { EventModel } from '../records/event-model';
+import { type FieldSource, readField } from '../records/fields';
+import { EventAdditionalInfoView, EventDateView } from './EventInfoViews';
+import { EventScoresView } from './EventScoresView';
+import {
+  EventCanceledButtonView,
+  EventFinishedButtonView,
+  EventIsLiveButtonView,
+  EventPredictButtonView,
+} from './EventStateButtons';
+import { chooseStateButton, getClass } from './event-list-rules';
+import { useRedrawOnChange } from './use-redraw-on-change';
+
+/** Inputs of `EventListItemView`. */
+export interface EventListItemViewProps {
+  item: EventModel;
+  fanableModel?: FieldSource | undefined;
+  vent: EventBus;
+}
+
+function StateButtonView({ item }: { item: EventModel }) {
+  const button = chooseStateButton(item);
+  switch (button) {
+    case 'finished':
+      return <EventFinishedButtonView item={item} />;
+    case 'predict':
+      return <EventPredictButtonView item={item} />;
+    case 'live':
+      return <EventIsLiveButtonView />;
+    case 'canceled':
+      return <EventCanceledButtonView />;
+    case 'none':
+      return null;
+    default: {
+      const unknown: never = button;
+      throw new Error(`Unknown state button ${String(unknown)}`);
+    }
+  }
+}
+
+/** Opens the game page on this very record, noting the fanable it was opened from. */
+function openEvent(item: EventModel, fanableModel: FieldSource | undefined): void {
+  if (fanableModel) {
+    item.set({
+      fanable_title: readField(fanableModel, 'title'),
+      fanable_type: readField(fanableModel, 'fanable_type'),
+    });
+  }
+  navigate(item.getURL(), { trigger: true }, item);
+}
+
+/**
+ * One game of a list: scores block, note, state button and start line. It draws itself again
+ * whenever its record announces a change, so a saved prediction or a refreshed score shows at once.
+ */
+function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
+  useRedrawOnChange(item);
+
+  return (
+    <ListItemView
+      vent={vent}
+      className={cx('event', 'event-list-item', ...getClass(item))}
+      onChoose={() => openEvent(item, fanableModel)}
+    >
+      <EventScoresView item={item} fanableModel={fanableModel} />
+      <EventAdditionalInfoView text={item.getAdditionalInfo()} />
+      <StateButtonView item={item} />
+      <EventDateView item={item} />
+    </ListItemView>
+  );
+}
+
+/** A game row; drawn again only when handed another record, fanable or bus, or on its change. */
+export const EventListItemView = memo(
+  EventListItem,
+  (prev, next) =>
+    prev.item === next.item && prev.fanableModel === next.fanableModel && prev.vent === next.vent,
+);

@@ -1,0 +1,83 @@
+import { useMemo, useState } from 'preact/hooks';
+import type { EventBus } from '../../core';
+import { navigate } from '../../navigation';
+import { SegmentedControlView, Tappable } from '../../ui';
+import type { EventCollection } from '../records/event-collection';
+import type { FieldSource } from '../records/fields';
+import { EventCollectionView } from './EventCollectionView';
+
+/** Inputs of `EventsView`. */
+export interface EventsViewProps {
+  /** The owner's collection; only filtered copies of it are read. */
+  eventCollection: EventCollection;
+  /** The tab shown first: "upcoming" (the default) or "recent". */
+  filter?: string | undefined;
+  /** Route prefix of the screen, such as "dashboard/games". */
+  URLRoot: string;
+  fanableModel?: FieldSource | undefined;
+  vent: EventBus;
+  onReady?: (() => void) | undefined;
+}
+
+const tabs = [
+  { filter: 'upcoming', label: 'Upcoming matches' },
+  { filter: 'recent', label: 'Recent games' },
+] as const;
+
+interface TabChoice {
+  collection: EventCollection;
+  initial: string;
+  selected: string;
+}
+
+/**
+ * The two-tab games view. A tab switch happens in place: it writes the tab's fragment without
+ * running its route and shows a new list, with a new filtered collection, for that tab.
+ */
+export function EventsView({
+  eventCollection,
+  filter,
+  URLRoot,
+  fanableModel,
+  vent,
+  onReady,
+}: EventsViewProps) {
+  const initial = filter || 'upcoming';
+  const [choice, setChoice] = useState<TabChoice | undefined>(undefined);
+  // A route that hands over another collection or filter starts again from its filter.
+  const selected =
+    choice && choice.collection === eventCollection && choice.initial === initial
+      ? choice.selected
+      : initial;
+  const collection = useMemo(
+    () => eventCollection.getFilteredCollection(selected),
+    [eventCollection, selected],
+  );
+
+  const select = (next: string) => {
+    if (next === selected) return;
+    // No options: the address changes, no route runs and the push flag keeps its value.
+    navigate(`${URLRoot}/${next}`);
+    setChoice({ collection: eventCollection, initial, selected: next });
+  };
+
+  return (
+    <div class="events-view">
+      <SegmentedControlView className="small" selectedIndex={selected === 'recent' ? 1 : 0}>
+        {tabs.map((tab) => (
+          <Tappable key={tab.filter} onTap={() => select(tab.filter)}>
+            {tab.label}
+          </Tappable>
+        ))}
+      </SegmentedControlView>
+      <EventCollectionView
+        key={selected}
+        collection={collection}
+        eventFilter={selected}
+        fanableModel={fanableModel}
+        vent={vent}
+        onReady={onReady}
+      />
+    </div>
+  );
+}

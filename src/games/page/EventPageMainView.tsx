@@ -1,0 +1,36 @@
+import { navigate } from '../../navigation';
+import { isSameValue, memo, Tappable } from '../../ui';
+import {
+  type EventContentProps,
+  EventPageEnvironmentView,
+} from '../insights/EventPageEnvironmentView';
+import { EventScoresView } from '../list/EventScoresView';
+import { useRedrawOnChange } from '../list/use-redraw-on-change';
+import type { EventModel } from '../records/event-model';
+import { PredictBarView } from './PredictBarView';
+
+/** Opens the prediction entry as a new page over this one, for a game that takes predictions. */
+export function openPredictionEntry(eventModel: EventModel): void {
+  if (!eventModel.isPredictable()) return;
+  navigate(eventModel.getPredictURL(), { trigger: true }, eventModel);
+}
+
+function EventPageMain(props: EventContentProps) {
+  const { eventModel } = props;
+  useRedrawOnChange(eventModel);
+  return (
+    <EventPageEnvironmentView {...props}>
+      <Tappable
+        className="event-page-scores"
+        stopTouchPropagation
+        onTap={() => openPredictionEntry(eventModel)}
+      >
+        <EventScoresView item={eventModel} singleEvent />
+      </Tappable>
+      <PredictBarView eventModel={eventModel} />
+    </EventPageEnvironmentView>
+  );
+}
+
+/** The game content of the page: the scores block, which opens the entry, and the predict bar. */
+export const EventPageMainView = memo(EventPageMain, (a, b) => isSameValue(a, b));

@@ -1,0 +1,160 @@
+import { h, type Key, type VNode } from 'preact';
+import { RequestError, sameId } from '../../api';
+import {
+  forceLogin,
+  isRouteId,
+  navigate,
+  placeView,
+  type RouteHandler,
+  type RouterContext,
+  routeHistory,
+  takeHandOverRecord,
+} from '../../navigation';
+import type { EventInsightsHolder } from '../records/event-loader';
+import { EventModel } from '../records/event-model';
+import { getEventModel } from '../records/event-read';
+import type { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
+import { ScreenMessageView } from '../../ui';
+import { eventTitle, routeDefaults } from './event-route-rules';
+
+type PageScreens = typeof import('./page-screens');
+
+/** What the screen of a game that the server does not know says. */
+export const GAME_NOT_FOUND_TEXT = 'This game was not found.';
+/** What the screen of a game that could not be read says. */
+export const GAME_NOT_READ_TEXT =
+  'The game could not be loaded. Check your connection and try again.';
+
+let screensLoad: Promise<PageScreens> | undefined;
+
+function isEventModel(value: unknown): value is EventModel {
+  return value instanceof EventModel;
+}
+
+/**
+ * The routes of the game page. The router also holds the insight collections of the game shown
+ * last, so a change of tab finds the histories and statistics already read.
+ */
+export class EventRouter implements EventInsightsHolder {
+  readonly userProfileModel: RouterContext['userProfileModel'];
+  readonly vent: RouterContext['vent'];
+  readonly viewStackController: RouterContext['viewStackController'];
+  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+  historyCollection: TeamHistoryCollection | undefined;
+  statisticsCollection: StatisticsCollection | undefined;
+  private pagesPlaced = 0;
+
+  constructor(context: RouterContext) {
+    this.userProfileModel = context.userProfileModel;
+    this.vent = context.vent;
+    this.viewStackController = context.viewStackController;
+    this.applicationLayoutController = context.applicationLayoutController;
+    const handler: RouteHandler = (id = '', mode, subView) => {
+      this.routeEvent(id, mode, subView).catch((cause: unknown) => {
+        // The page's chunk did not load: the user stays where they were and may try again.
+        console.warn('The game page could not be loaded', cause);
+      });
+    };
+    // An id that is no game id names nothing: the history shows its "not found" screen.
+    const accepts = (id: string) => isRouteId(id);
+    routeHistory.route('event/:id', 'event', handler, accepts);
+    routeHistory.route('event/:id/:mode', 'eventMode', handler, accepts);
+    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler, accepts);
+  }
+
+  /**
+   * Opens game `id` in `mode` ("view" when absent) on `subView` ("event" when absent): the
+   * handed-over record when it is this game, otherwise the game read by its id. A failed read
+   * places a screen that says so, with a retry and the way to the dashboard. Completes once the
+   * page or that screen is placed, at once for an anonymous user.
+   */
+  routeEvent(id: string, mode?: string, subView?: string): Promise<void> {
+    if (!forceLogin(this)) return Promise.resolve();
+    const chosen = routeDefaults(mode, subView);
+    const handedOver = takeHandOverRecord(isEventModel);
+    if (handedOver && sameId(handedOver.id, id)) {
+      return this.openEvent(handedOver, chosen.mode, chosen.subView);
+    }
+    return new Promise((resolve) => {
+      getEventModel(
+        id,
+        (event) => {
+          void this.openEvent(event, chosen.mode, chosen.subView).then(resolve);
+        },
+        (cause) => {
+          this.placeReadFailure(cause, () => this.routeEvent(id, mode, subView));
+          resolve();
+        },
+      );
+    });
+  }
+
+  /**
+   * The prediction mode of a game that takes no prediction now (started, finished, or closed by
+   * the server) opens the game page instead, and the address says so.
+   */
+  private openEvent(event: EventModel, mode: string, subView: string): Promise<void> {
+    if (mode !== 'predict' || event.isPredictable())
+      return this.pushEventView(event, mode, subView);
+    routeHistory.replaceFragment(event.getURL());
+    return this.pushEventView(event, 'view', 'event');
+  }
+
+  /** Places, where the page would have gone, the screen of a game that could not be read. */
+  private placeReadFailure(cause: unknown, retry: () => Promise<void>): void {
+    const isMissing = cause instanceof RequestError && cause.status === 404;
+    const view = h(ScreenMessageView, {
+      key: this.pageKey(),
+      title: 'Game',
+      message: isMissing ? GAME_NOT_FOUND_TEXT : GAME_NOT_READ_TEXT,
+      // Read again, and put the page in this screen's place.
+      onRetry: isMissing
+        ? undefined
+        : () => {
+            routeHistory.pushView = false;
+            void retry();
+          },
+      onHome: () => navigate('/', { trigger: true }),
+    }) as VNode;
+    placeView(this, view, 'byPushFlag');
+  }
+
+  /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */
+  async pushEventView(event: EventModel, mode: string, subView: string): Promise<void> {
+    // The page is loaded on first use: the dashboard's first screen does not need it. A failed
+    // load is forgotten, so that the next opening tries again.
+    screensLoad ??= import('./page-screens').catch((cause: unknown) => {
+      screensLoad = undefined;
+      throw cause;
+    });
+    const screens = await screensLoad;
+    const props = {
+      key: this.pageKey(),
+      eventModel: event,
+      historyCollection: screens.getHistoryCollection(this, event),
+      statisticsCollection: screens.getStatisticsCollection(this, event),
+      vent: this.vent,
+      title: this.getEventTitle(event),
+      mode,
+      subView,
+    };
+    placeView(this, h(screens.EventPageView, props) as VNode, 'byPushFlag');
+  }
+
+  /**
+   * The stack key of a page about to be placed: a fresh one for a push, so that two pages pushed
+   * one over the other (the prediction entry over its game, the same game opened again) are views
+   * of their own; the top view's for a replace, so that a change of tab rebuilds it in place.
+   */
+  private pageKey(): Key {
+    const top = this.viewStackController.viewStack.at(-1);
+    if (routeHistory.pushView !== true && top?.key != null) return top.key;
+    this.pagesPlaced += 1;
+    return `event-page-${this.pagesPlaced}`;
+  }
+
+  /** The titles of the game's teams in position order, joined by " | ". */
+  getEventTitle(event: EventModel): string {
+    return eventTitle(event.teams.models.map((team) => team.getTitle()));
+  }
+}

@@ -1,0 +1,108 @@
+import '../../styles/prediction-entry.css';
+import type { TargetedEvent } from 'preact';
+import { cx, Tappable } from '../../ui';
+import { TeamAvatarView, TeamTitleView } from '../list/TeamViews';
+import type { EventTeamModel } from '../records/event-team-model';
+import { scoreFieldText } from './prediction-form-rules';
+
+/** Stores a field's text for a team; gives the value stored. */
+export type ScoreChange = (teamId: string, text: string) => number | undefined;
+
+interface ScoreFieldProps {
+  teamId: string;
+  value: number | undefined;
+  onChange: ScoreChange;
+}
+
+/** A team's number field: digits on the numeric keyboard, showing the entered value. */
+function ScoreFieldView({ teamId, value, onChange }: ScoreFieldProps) {
+  const onInput = (event: TargetedEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
+    // The field shows what was stored ("1a" shows 1), also when the stored value did not change.
+    const shown = scoreFieldText(onChange(teamId, field.value));
+    if (field.value !== shown) field.value = shown;
+  };
+  return (
+    <input
+      type="text"
+      inputMode="numeric"
+      pattern="\d*"
+      placeholder="XX"
+      autoComplete="off"
+      class={`score score-${teamId}`}
+      value={scoreFieldText(value)}
+      onInput={onInput}
+    />
+  );
+}
+
+/** Inputs of a team line of the prediction entry. */
+export interface TeamScoreEditProps {
+  team: EventTeamModel;
+  /** The team's id as the key of the entered values. */
+  teamId: string;
+  value: number | undefined;
+  onChange: ScoreChange;
+}
+
+/** A team line of the score entry: emblem, name and the score field. */
+export function EventTeamScoreEditView({ team, teamId, value, onChange }: TeamScoreEditProps) {
+  return (
+    <div class="team-score-edit">
+      <TeamAvatarView team={team} />
+      <TeamTitleView team={team} />
+      <ScoreFieldView teamId={teamId} value={value} onChange={onChange} />
+    </div>
+  );
+}
+
+/** Inputs of a team line of the basketball entry. */
+export interface BasketballTeamScoreEditProps extends TeamScoreEditProps {
+  /** This team is the chosen winner. */
+  isChosen: boolean;
+  onChoose: (teamId: string) => void;
+}
+
+// The mark follows the choice alone: a click must not tick it by itself.
+const keepMark = (event: Event) => event.preventDefault();
+
+/**
+ * A team line of the basketball entry: a tap anywhere on it, the field included, chooses the
+ * team; the chosen line shows "+" and the margin field, and every line a read-only radio mark.
+ */
+export function EventBasketballTeamScoreEditView({
+  team,
+  teamId,
+  value,
+  onChange,
+  isChosen,
+  onChoose,
+}: BasketballTeamScoreEditProps) {
+  return (
+    <Tappable
+      className={cx(
+        'team-score-edit',
+        'basketball-team-score-edit',
+        isChosen && 'showing-score-input',
+      )}
+      onTap={() => onChoose(teamId)}
+    >
+      <TeamAvatarView team={team} />
+      <TeamTitleView team={team} />
+      {isChosen ? (
+        <span class="score-input">
+          <span class="margin-sign">+</span>
+          <ScoreFieldView teamId={teamId} value={value} onChange={onChange} />
+        </span>
+      ) : null}
+      <input
+        type="radio"
+        class="winner-mark"
+        checked={isChosen}
+        tabIndex={-1}
+        aria-label={team.getTitle()}
+        onClick={keepMark}
+      />
+    </Tappable>
+  );
+}

@@ -1,0 +1,285 @@
+import {
+  type Attributes,
+  eventURL,
+  isPlainObject,
+  MalformedReplyError,
+  Model,
+  modelSync,
+  RequestError,
+  sameId,
+  toId,
+} from '../../api';
+import { formatDayLabel, formatDayMonth, formatTime } from './dates';
+import {
+  completePredictionMap,
+  displayStatus,
+  type EventStatus,
+  extremeIndex,
+  pointsText,
+  predictionState,
+  toEventStatus,
+} from './event-rules';
+import { EventTeamCollection, type EventTeamModel } from './event-team-model';
+import { recordsOf, toInteger, toNonEmptyText, toText } from './fields';
+
+/** The callbacks of `savePrediction`. */
+export interface SavePredictionCallbacks {
+  /** Runs without arguments once the server has stored the prediction. */
+  success?: () => void;
+}
+
+/**
+ * A game with its two teams and the signed-in user's prediction. A change of one of its fields,
+ * or of a field of one of its teams, is announced as "change" on the game.
+ */
+export class EventModel extends Model {
+  /** The game's teams in position order; the same objects as in the list that holds the game. */
+  readonly teams = new EventTeamCollection();
+  private readonly followedTeams = new WeakSet<EventTeamModel>();
+
+  constructor(attributes: Attributes = {}) {
+    super(attributes);
+    this.on('change:prediction_scores', () => this.parsePrediction(this.get('prediction_scores')));
+    this.parsePrediction(this.get('prediction_scores'));
+  }
+
+  override get jsonRoot(): string {
+    return 'event';
+  }
+
+  // The game's root member is taken in by its own reply handling, not at construction.
+  protected override get unwrapsAtConstruction(): boolean {
+    return false;
+  }
+
+  override url(): string {
+    const id = this.id;
+    if (id === undefined) throw new Error('A game without an id has no address');
+    return eventURL(id);
+  }
+
+  /**
+   * Takes teams in (a plain map merges into the held team of its id) and links them to this game.
+   * Entries without an id cannot be told apart and are left out.
+   */
+  attachTeams(records: ReadonlyArray<Attributes | EventTeamModel>): void {
+    for (const record of records) {
+      const id = toId(record.id);
+      if (id === undefined) continue;
+      this.teams.add([record]);
+      const team = this.teams.get(id);
+      if (!team) continue;
+      team.event = this;
+      if (this.followedTeams.has(team)) continue;
+      this.followedTeams.add(team);
+      this.listenTo(team, 'change', () => this.trigger('change', team));
+    }
+  }
+
+  getStatus(): EventStatus | undefined {
+    return toEventStatus(this.get('status'));
+  }
+
+  isScheduled(): boolean {
+    return this.getStatus() === 'scheduled';
+  }
+
+  isLive(): boolean {
+    return this.getStatus() === 'live';
+  }
+
+  isFinished(): boolean {
+    return this.getStatus() === 'finished';
+  }
+
+  isCanceled(): boolean {
+    return this.getStatus() === 'canceled';
+  }
+
+  /** The user may make or change a prediction now. */
+  isPredictable(): boolean {
+    return this.get('predictable') === true;
+  }
+
+  isBasketball(): boolean {
+    return this.get('game_card_type') === 'basketball';
+  }
+
+  getGameCardType(): string | undefined {
+    return toText(this.get('game_card_type'));
+  }
+
+  getAdditionalInfo(): string {
+    return toText(this.get('additional_info')) ?? '';
+  }
+
+  getStatusInfo(): string {
+    return toText(this.get('status_info')) ?? '';
+  }
+
+  getPredictionHint(): string {
+    return toText(this.get('prediction_hint')) ?? '';
+  }
+
+  getTournamentAvatarURL(): string | undefined {
+    return toNonEmptyText(this.get('tournament_avatar_url'));
+  }
+
+  /** How many predictions all users made for the game; 0 when the server gave no number. */
+  getPredictionCounts(): number {
+    return toInteger(this.get('prediction_counts')) ?? 0;
+  }
+
+  getPredictionPoints(): number | undefined {
+    return toInteger(this.get('prediction_points'));
+  }
+
+  /** The server's outcome of the prediction of a finished game ("score", "winner", "fail"). */
+  getPredictionOutcome(): string | undefined {
+    return toText(this.get('prediction_status'));
+  }
+
+  /** The user's prediction map, when there is one. */
+  getPredictionScores(): Record<string, unknown> | undefined {
+    const scores = this.get('prediction_scores');
+    return isPlainObject(scores) && Object.keys(scores).length > 0 ? scores : undefined;
+  }
+
+  hasPrediction(): boolean {
+    return this.getPredictionScores() !== undefined;
+  }
+
+  getPredictionStatus(): string | undefined {
+    return predictionState({
+      status: this.getStatus(),
+      predictable: this.isPredictable(),
+      hasPrediction: this.hasPrediction(),
+      predictionStatus: this.getPredictionOutcome(),
+    });
+  }
+
+  getPoints(): string {
+    return pointsText(this.getPredictionPoints(), this.isFinished());
+  }
+
+  getDisplayStatus(): string | undefined {
+    return displayStatus(this.getStatus(), this.getPredictionPoints());
+  }
+
+  /** The leading team of a live or finished game (the first in position order on a draw). */
+  getWinningTeam(): EventTeamModel | undefined {
+    return this.scoreExtreme(false);
+  }
+
+  /** The trailing team of a live or finished game (the first in position order on a draw). */
+  getLoosingTeam(): EventTeamModel | undefined {
+    return this.scoreExtreme(true);
+  }
+
+  private scoreExtreme(lowest: boolean): EventTeamModel | undefined {
+    if (!this.isLive() && !this.isFinished()) return undefined;
+    const teams = this.teams.models;
+    const index = extremeIndex(
+      teams.map((team) => team.getScoreValue()),
+      lowest,
+    );
+    return index === undefined ? undefined : teams[index];
+  }
+
+  /** The team with the highest predicted score (the first in position order among equals). */
+  getWinningPredictionTeam(): EventTeamModel | undefined {
+    const teams = this.teams.models;
+    const index = extremeIndex(teams.map((team) => team.getPredictedScoreValue()));
+    return index === undefined ? undefined : teams[index];
+  }
+
+  getStartsAtDate(): string {
+    return formatDayMonth(this.get('starts_at'));
+  }
+
+  getStartsAtTime(): string {
+    return formatTime(this.get('starts_at'));
+  }
+
+  getStartsAtInDays(): string {
+    return formatDayLabel(this.get('starts_at'));
+  }
+
+  /** The game page's route fragment. */
+  getURL(): string {
+    return `event/${this.id ?? ''}`;
+  }
+
+  /** The route fragment of the game page in its prediction mode. */
+  getPredictURL(): string {
+    return `${this.getURL()}/predict`;
+  }
+
+  /** Copies a prediction map into the predicted scores of the teams it names. */
+  parsePrediction(map: unknown): void {
+    if (!isPlainObject(map)) return;
+    for (const [key, value] of Object.entries(map)) {
+      this.teams.get(key)?.set('predicted_score', toInteger(value));
+    }
+  }
+
+  /**
+   * A reply that holds this game: its fields (under `event`, or at the top) name this game's id and
+   * a status, and it lists the game's teams.
+   */
+  isGameReply(reply: unknown): boolean {
+    if (!isPlainObject(reply) || !Array.isArray(reply.event_teams)) return false;
+    const fields = this.parse(reply);
+    return sameId(fields.id, this.id) && typeof fields.status === 'string';
+  }
+
+  /**
+   * Reads the game; the reply's `event_teams` merge into the teams, its `event` gives the fields.
+   * A reply that does not hold this game fails the read and changes nothing.
+   */
+  override async fetch(): Promise<unknown> {
+    this.trigger('request', this);
+    const reply = await modelSync('read', this.url());
+    if (!this.isGameReply(reply)) throw new MalformedReplyError('Reply does not hold the game');
+    this.takeReply(reply);
+    this.trigger('sync', this, reply);
+    return reply;
+  }
+
+  private takeReply(reply: unknown): void {
+    if (isPlainObject(reply)) this.attachTeams(recordsOf(reply.event_teams));
+    this.set(this.parse(reply));
+    // The teams may be new while the map stayed the same, so the copy does not rely on a change.
+    this.parsePrediction(this.get('prediction_scores'));
+  }
+
+  /**
+   * Saves the user's prediction: the whole record with the completed map is put to the server.
+   * Only a 2xx answer is a save; until then the record keeps the prediction the server holds, so
+   * no screen shows as saved what was not. Then the reply's game is taken in (when it is one) and
+   * the teams show what the user entered. Any other answer, or none, rejects the returned promise
+   * and changes nothing.
+   */
+  async savePrediction(entered: unknown, callbacks: SavePredictionCallbacks = {}): Promise<void> {
+    const teamIds = this.teams.models.flatMap((team) => {
+      const id = toId(team.id);
+      return id === undefined ? [] : [id];
+    });
+    const map = completePredictionMap(entered, teamIds);
+    const body = { [this.jsonRoot]: { ...this.toJSON(), prediction_scores: map } };
+    let reply: unknown;
+    try {
+      reply = await modelSync('update', this.url(), body);
+    } catch (cause) {
+      // A 2xx whose body cannot be read is still a save that the server accepted.
+      if (!(cause instanceof RequestError && cause.status >= 200 && cause.status <= 299)) {
+        throw cause;
+      }
+    }
+    if (this.isGameReply(reply)) this.takeReply(reply);
+    this.set('prediction_scores', map);
+    // The reply may carry an older map; the teams show what the user entered.
+    this.parsePrediction(map);
+    callbacks.success?.();
+  }
+}

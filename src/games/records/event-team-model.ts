@@ -1,0 +1,112 @@
+import { type Attributes, Collection, Model } from '../../api';
+import { signedMargin } from './event-rules';
+import { toInteger, toNonEmptyText, toText } from './fields';
+
+/** What a team's rules read of the game it belongs to (an `EventModel`). */
+export interface TeamGame {
+  isLive(): boolean;
+  isFinished(): boolean;
+  isBasketball(): boolean;
+  getWinningTeam(): EventTeamModel | undefined;
+  getLoosingTeam(): EventTeamModel | undefined;
+  getWinningPredictionTeam(): EventTeamModel | undefined;
+}
+
+/** One team within one game (an entry of a reply's `event_teams`). */
+export class EventTeamModel extends Model {
+  /** The game this team belongs to, set when the game takes the team in. */
+  event: TeamGame | undefined = undefined;
+
+  getTitle(): string {
+    return toText(this.get('title')) ?? '';
+  }
+
+  getAvatarURL(): string | undefined {
+    return toNonEmptyText(this.get('avatar_url'));
+  }
+
+  getPosition(): number | undefined {
+    return toInteger(this.get('position'));
+  }
+
+  /** The team's current or final score as a number, when the server gave one. */
+  getScoreValue(): number | undefined {
+    return toInteger(this.get('score'));
+  }
+
+  /** The user's predicted score for this team, when there is one. */
+  getPredictedScoreValue(): number | undefined {
+    const value = this.get('predicted_score');
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  }
+
+  // The rules below read the game the team is linked to; a view that shows one particular game
+  // passes it, since a shared team record links to the game that took it in last.
+
+  /** This team leads its live or finished game. */
+  isWinning(event = this.event): boolean {
+    return event !== undefined && event.getWinningTeam() === this;
+  }
+
+  /** This team is the predicted winner of its game. */
+  isWinningPrediction(event = this.event): boolean {
+    return event !== undefined && event.getWinningPredictionTeam() === this;
+  }
+
+  /** The score shown for a live or finished game (a signed margin for basketball). */
+  getScore(event = this.event): number | string | undefined {
+    if (!event || !(event.isLive() || event.isFinished())) return undefined;
+    return event.isBasketball() ? this.getBasketballScore(event) : this.getScoreValue();
+  }
+
+  /** The signed margin between the leading and the trailing team, from this team's side. */
+  getBasketballScore(event = this.event): string | undefined {
+    const leading = event?.getWinningTeam();
+    const trailing = event?.getLoosingTeam();
+    const high = leading?.getScoreValue();
+    const low = trailing?.getScoreValue();
+    if (high === undefined || low === undefined) return undefined;
+    return signedMargin(leading === this, high - low);
+  }
+
+  /** The predicted score shown: a number, a signed basketball margin, or "X" without one. */
+  getPredictedScore(event = this.event): number | string {
+    const predicted = this.getPredictedScoreValue();
+    if (predicted === undefined) return 'X';
+    return event?.isBasketball() ? this.getPredictedBasketballScore(event) : predicted;
+  }
+
+  /** The predicted winner's margin, "+m" beside the winner and "-m" beside the other team. */
+  getPredictedBasketballScore(event = this.event): string {
+    const winner = event?.getWinningPredictionTeam();
+    const margin = winner?.getPredictedScoreValue();
+    if (margin === undefined) return 'X';
+    return signedMargin(winner === this, margin);
+  }
+}
+
+function byPosition(a: EventTeamModel, b: EventTeamModel): number {
+  // Teams without a position go last; equal positions keep their order of arrival.
+  const left = a.getPosition() ?? Number.POSITIVE_INFINITY;
+  const right = b.getPosition() ?? Number.POSITIVE_INFINITY;
+  return left === right ? 0 : left < right ? -1 : 1;
+}
+
+/** Event teams keyed by `id` and kept in `position` order; a known id merges into the held team. */
+export class EventTeamCollection extends Collection<EventTeamModel> {
+  constructor() {
+    super();
+    // A team is shared with other sets, so its position may change through another set's merge.
+    this.on('add', (added: EventTeamModel[]) => {
+      for (const team of added) this.listenTo(team, 'change:position', () => this.sort());
+    });
+  }
+
+  protected override createModel(attributes: Attributes): EventTeamModel {
+    return new EventTeamModel(attributes);
+  }
+
+  protected override compare(a: EventTeamModel, b: EventTeamModel): number {
+    return byPosition(a, b);
+  }
+}

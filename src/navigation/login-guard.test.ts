@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { watchLoginRoute } from '../api/test-fetch';
+import { MemoryCredentialStore, UserProfileModel } from '../session';
+import { createFakeShell } from '../test-support/fake-shell';
+import { forceLogin } from './login-guard';
+
+function session() {
+  const storage = { getItem: () => null, setItem: () => undefined, removeItem: () => undefined };
+  const model = UserProfileModel.createSession({
+    storage,
+    credentials: new MemoryCredentialStore(),
+    shell: createFakeShell(),
+  });
+  return { model };
+}
+
+describe('forceLogin', () => {
+  it('lets a signed-in user through without navigating', () => {
+    const login = watchLoginRoute();
+    const { model } = session();
+    model.set('id', 5);
+    expect(forceLogin({ userProfileModel: model })).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('sends an anonymous user to login', () => {
+    const login = watchLoginRoute();
+    const { model } = session();
+    expect(forceLogin({ userProfileModel: model })).toBe(false);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+});
