@@ -17,6 +17,8 @@ export interface CollectionEvents<M extends Model> {
   request: [collection: Collection<M>];
   /** A read completed with this reply. */
   sync: [collection: Collection<M>, reply?: unknown];
+  /** A read failed: no answer, an error status, or a reply that is no page of the list. */
+  error: [collection: Collection<M>, cause: unknown];
 }
 
 /**

@@ -65,20 +65,20 @@ export function nextItems<T>(
 
 /**
  * The page number and whether more pages exist after a page arrives. Without paging (no `meta`,
- * or `shouldPaginate` false) nothing more is expected; with a `meta` lacking `total` or `perPage`
- * the previous expectation stands.
+ * or `shouldPaginate` false) nothing more is expected, and neither is it when the `meta` gives no
+ * page count (its `total` or `perPage` missing or not numbers): a reply that does not say how many
+ * pages there are would otherwise leave the spinner under a list that may be too short to scroll
+ * to its end, turning for good.
  */
 export function pagingAfter(
   meta: PageMeta | null | undefined,
   pageAsked: number,
   shouldPaginate: boolean,
-  hadMoreItems: boolean,
 ): { page: number; hasMoreItems: boolean } {
   if (!meta || !shouldPaginate) return { page: pageAsked, hasMoreItems: false };
   const page = meta.page ?? pageAsked;
   const { total, perPage } = meta;
-  // A zero page size gives no page count; the previous expectation stands.
-  if (total === undefined || !perPage) return { page, hasMoreItems: hadMoreItems };
+  if (total === undefined || !perPage) return { page, hasMoreItems: false };
   return { page, hasMoreItems: hasMorePages(total, perPage, page) };
 }
 
@@ -92,7 +92,7 @@ export function takeInPage<T>(
   const items = options.getNewStateItems
     ? options.getNewStateItems(state.items, data, options.clear)
     : nextItems(state.items, data, options.clear, options.shouldMerge);
-  const paging = pagingAfter(result.meta, options.page, options.shouldPaginate, state.hasMoreItems);
+  const paging = pagingAfter(result.meta, options.page, options.shouldPaginate);
   return {
     ...state,
     ...paging,

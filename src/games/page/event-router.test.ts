@@ -3,9 +3,9 @@ import { stubFetch } from '../../api/test-fetch';
 import { routeHistory } from '../../navigation';
 import { UserProfileModel } from '../../session';
 import { createTestRouterContext } from '../../test-support/router-context';
+import { ScreenMessageView, type ScreenMessageViewProps } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import { makeGame } from '../records/test-fixtures';
-import { ScreenMessageView, type ScreenMessageViewProps } from '../../ui';
 import { EventRouter, GAME_NOT_FOUND_TEXT, GAME_NOT_READ_TEXT } from './event-router';
 
 // The page's own views are tested on their own; here only what the router hands them counts.

@@ -10,11 +10,11 @@ import {
   routeHistory,
   takeHandOverRecord,
 } from '../../navigation';
+import { ScreenMessageView } from '../../ui';
 import type { EventInsightsHolder } from '../records/event-loader';
 import { EventModel } from '../records/event-model';
 import { getEventModel } from '../records/event-read';
 import type { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
-import { ScreenMessageView } from '../../ui';
 import { eventTitle, routeDefaults } from './event-route-rules';
 
 type PageScreens = typeof import('./page-screens');
