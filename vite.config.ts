@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './server/http/security-headers';
+import { ANALYTICS_LIBRARY_ADDRESS } from './src/analytics/analytics-service';
 
 /**
  * The icon font's stylesheet names five font formats; every web view we run in reads woff2, so
@@ -27,17 +28,27 @@ function iconFontWoff2Only(): Plugin {
 
 /**
  * Writes the page's content policy into its meta tag, for the native shell's web view, which
- * loads the page without any server's headers. An API on another origin is added to the
- * addresses the page may call.
+ * loads the page without any server's headers. The page may call its own origin, the API's when
+ * that lies elsewhere, and the analytics service when the build names a tracking id; that build
+ * also loads the analytics library from the service's origin, which the script policy then
+ * allows. A build without one allows no outside script.
  */
-function contentPolicyMeta(apiBaseURL: string | undefined): Plugin {
-  const apiOrigin = apiBaseURL && URL.canParse(apiBaseURL) ? new URL(apiBaseURL).origin : undefined;
+function contentPolicyMeta(env: Record<string, string>): Plugin {
+  const apiBase = env.VITE_API_BASE_URL;
+  const apiOrigin = apiBase && URL.canParse(apiBase) ? new URL(apiBase).origin : undefined;
+  const analyticsOrigin = env.VITE_ANALYTICS_TRACKING_ID
+    ? new URL(ANALYTICS_LIBRARY_ADDRESS).origin
+    : undefined;
+  const connectOrigins = [apiOrigin, analyticsOrigin].filter((origin) => origin !== undefined);
+  const policy = contentSecurityPolicy(connectOrigins);
   return {
     name: 'content-policy-meta',
     transformIndexHtml: (html) =>
       html.replace(
         '%CONTENT_SECURITY_POLICY%',
-        contentSecurityPolicy(apiOrigin ? [apiOrigin] : []),
+        analyticsOrigin
+          ? policy.replace("script-src 'self'", `script-src 'self' ${analyticsOrigin}`)
+          : policy,
       ),
   };
 }
@@ -46,8 +57,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     iconFontWoff2Only(),
-    contentPolicyMeta(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_API_BASE_URL),
+    contentPolicyMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
   ],
+  // Addresses relative to the page: the native shell loads the client from its local files.
+  base: './',
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,

@@ -10,11 +10,14 @@ import {
 
 const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 
-const liveScores = (page: Page) =>
-  page.locator('.dashboard-view .event-list-item.live .event-scores').allInnerTexts();
+interface ServerGame {
+  id: number;
+  status: string;
+  starts_at: string;
+}
 
-/** The live games of the demo account as the server has them now: id and scores. */
-async function serverLiveScores(page: Page): Promise<string[]> {
+/** The first page of the demo account's upcoming games as the server has them now. */
+async function serverUpcomingGames(page: Page): Promise<ServerGame[]> {
   const auth = await page.request.post('/api/auth/identity', {
     headers: API_HEADERS,
     data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
@@ -27,16 +30,7 @@ async function serverLiveScores(page: Page): Promise<string[]> {
     `/api/v3/events?eventable_id=${userId}&eventable_type=User&filter=upcoming&page=1&per_page=10`,
     { headers: { ...API_HEADERS, Authorization: token } },
   );
-  const { events, event_teams: teams } = (await reply.json()) as {
-    events: { id: number; status: string; event_team_ids: number[] }[];
-    event_teams: { id: number; score: number | null }[];
-  };
-  return events
-    .filter((event) => event.status === 'live')
-    .map((event) => {
-      const scores = event.event_team_ids.map((id) => teams.find((team) => team.id === id)?.score);
-      return `${event.id}:${scores.join('-')}`;
-    });
+  return ((await reply.json()) as { events: ServerGame[] }).events;
 }
 
 test('the games tab switches to recent games in place and pages on scrolling', async ({ page }) => {
@@ -87,27 +81,35 @@ test('the other tabs show the dashboard, and Games brings the games back', async
   await expect(gameRows(page).first()).toBeVisible();
 });
 
-test("a live game's score changes in the list after the 60-second refresh", async ({ page }) => {
+test('a game that kicks off shows live with its score after the 60-second refresh', async ({
+  page,
+}) => {
   await page.clock.install();
   await signInAsDemo(page);
-  await expect(page.locator('.dashboard-view .event-list-item.live').first()).toBeVisible();
-  const shownBefore = await liveScores(page);
-  await shot(page, 'dashboard-live-before-refresh');
+  // Whatever the hour, the list holds a game that has not started: the server clock is set to
+  // two minutes after its kick-off, so at the next refresh its row must turn live with a score.
+  const games = await serverUpcomingGames(page);
+  const index = games.findIndex((game) => game.status === 'scheduled');
+  const game = games[index];
+  expect(game).toBeDefined();
+  const row = gameRows(page).nth(index);
+  await expect(row).not.toHaveClass(/\blive\b/);
+  await expect(row.locator('.team-score')).toHaveCount(0);
+  await shot(page, 'dashboard-before-kick-off');
 
-  // Play the games on the server until a live game has a new score.
-  const before = await serverLiveScores(page);
-  let after = before;
-  for (let step = 0; step < 12 && after.every((score) => before.includes(score)); step++) {
-    await page.request.post('/api/dev/clock', { data: { advance_seconds: 300 } });
-    after = await serverLiveScores(page);
-  }
-  expect(after.some((score) => !before.includes(score))).toBe(true);
+  const kickOff = Date.parse(game?.starts_at ?? '');
+  await page.request.post('/api/dev/clock', {
+    data: { now: new Date(kickOff + 2 * 60_000).toISOString() },
+  });
+  const started = (await serverUpcomingGames(page)).find((g) => g.id === game?.id);
+  expect(started?.status).toBe('live');
 
   const refresh = page.waitForResponse(
     (response) => /[?&]page=1\b/.test(response.url()) && /per_page=10\b/.test(response.url()),
   );
   await page.clock.runFor(61_000);
   await refresh;
-  await expect.poll(() => liveScores(page)).not.toEqual(shownBefore);
-  await shot(page, 'dashboard-live-after-refresh');
+  await expect(row).toHaveClass(/\blive\b/);
+  await expect(row.locator('.team-score')).toHaveCount(2);
+  await shot(page, 'dashboard-after-kick-off');
 });

@@ -1,11 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { gameRows, scrollListToEnd, shot, signInAsDemo } from './support';
+import {
+  BASKETBALL_LEAGUE_ID,
+  FOOTBALL_LEAGUE_ID,
+  firstGameRowOf,
+  gameRows,
+  shot,
+  signInAsDemo,
+  signInAsNewFanOf,
+  unpredictedRows,
+} from './support';
 
-/** A game the user may still predict and has not predicted yet. */
-const openGameRow = (page: Page) =>
-  gameRows(page)
-    .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) })
-    .first();
 const gamePage = (page: Page) => page.locator('.stack-sub-view .event-page-view').last();
 
 /** Opens the game of `row` by a tap on its scores; gives the row's team titles. */
@@ -49,8 +53,11 @@ test('a game row opens the game page, its tabs switch in place and back returns'
 });
 
 test('a prediction saved on the entry shows on the game page and in the list', async ({ page }) => {
-  await signInAsDemo(page);
-  const [home = '', away = ''] = await openGame(page, openGameRow(page));
+  await signInAsNewFanOf(page, FOOTBALL_LEAGUE_ID);
+  const [home = '', away = ''] = await openGame(
+    page,
+    await firstGameRowOf(page, unpredictedRows(page).and(page.locator(':not(.basketball)'))),
+  );
 
   await gamePage(page).getByRole('button', { name: 'Make a prediction' }).tap();
   await expect(page).toHaveURL(/#event\/\d+\/predict$/);
@@ -92,17 +99,12 @@ test("a finished game's page shows its outcome and date in the status bar", asyn
 });
 
 test('a basketball game is predicted by its winner and margin', async ({ page }) => {
-  await signInAsDemo(page);
-  const unpredicted = gameRows(page)
-    .and(page.locator('.basketball'))
-    .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) });
-  // The demo account's first such game is a few pages down its list.
-  for (let read = 0; read < 8 && (await unpredicted.count()) === 0; read++) {
-    const shown = await gameRows(page).count();
-    await scrollListToEnd(page);
-    await expect.poll(() => gameRows(page).count()).toBeGreaterThan(shown);
-  }
-  const [home = '', away = ''] = await unpredicted.first().locator('.team-title').allInnerTexts();
+  await signInAsNewFanOf(page, BASKETBALL_LEAGUE_ID);
+  const unpredicted = await firstGameRowOf(
+    page,
+    unpredictedRows(page).and(page.locator('.basketball')),
+  );
+  const [home = '', away = ''] = await unpredicted.locator('.team-title').allInnerTexts();
   const row = gameRows(page).filter({ hasText: home }).filter({ hasText: away }).first();
   await row.getByRole('button', { name: 'Make a prediction' }).tap();
   await expect(page).toHaveURL(/#event\/\d+\/predict$/);

@@ -64,6 +64,22 @@ test('the demo account signs in, lands on its games, and a reload keeps the sess
   await shot(page, 'dashboard-after-reload');
 });
 
+test('a refused registration says why and keeps the form', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Create one and start playing').tap();
+  await page.getByPlaceholder('enter your e-mail').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('choose a nickname').fill('again');
+  await page.getByPlaceholder('enter your password').fill('a-long-enough-password');
+  const dialog = nextDialogText(page);
+  await page.getByRole('button', { name: 'Create my account' }).tap();
+  expect(await dialog).toBe('E-mail has already been taken');
+  await expect(registerPopup(page)).toBeVisible();
+  await expect(page.getByPlaceholder('enter your e-mail')).toHaveValue(DEMO_EMAIL);
+  await expect(page.getByRole('button', { name: 'Create my account' })).toBeEnabled();
+  expect(await page.evaluate(() => localStorage.getItem('tallyrook.current_profile'))).toBe('{}');
+  await shot(page, 'sign-in-register-refused');
+});
+
 test('a registration creates an account and lands on the dashboard', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Create one and start playing').tap();

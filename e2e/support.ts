@@ -1,8 +1,12 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo account of the stand-in server. */
 export const DEMO_EMAIL = 'demo@tallyrook.test';
 export const DEMO_PASSWORD = 'tallyrook-demo';
+
+/** Two of the seed's tournaments: a football and the basketball league. */
+export const FOOTBALL_LEAGUE_ID = 1;
+export const BASKETBALL_LEAGUE_ID = 3;
 
 /** The game rows of the dashboard's list. */
 export const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
@@ -30,6 +34,36 @@ export async function signInAsDemo(page: Page) {
   await expect(gameRows(page).first()).toBeVisible();
 }
 
+const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
+
+let newAccounts = 0;
+
+/**
+ * Opens the client signed in as a new account that is a fan of one tournament only, and waits
+ * for its games: a list that earlier tests (or their repeats) have not predicted from.
+ */
+export async function signInAsNewFanOf(page: Page, tournamentId: number) {
+  newAccounts += 1;
+  const name = `fan${Date.now()}x${newAccounts}`;
+  const email = `${name}@tallyrook.test`;
+  const password = 'a-long-enough-password';
+  const created = await page.request.post('/api/v3/profiles', {
+    headers: API_HEADERS,
+    data: { profile: { email, name, password, password_confirmation: password } },
+  });
+  expect(created.status()).toBe(201);
+  const { access_token: token } = (await created.json()) as { access_token: string };
+  const fan = await page.request.post('/api/v3/fanables', {
+    headers: { ...API_HEADERS, Authorization: token },
+    data: { fanable: { fanable_id: tournamentId, fanable_type: 'Tournament' } },
+  });
+  expect(fan.ok()).toBe(true);
+  await page.goto('/');
+  await signIn(page, email, password);
+  await expect(page.locator('.popup-view')).toHaveCount(0);
+  await expect(gameRows(page).first()).toBeVisible();
+}
+
 /** Scrolls the area that holds the game rows to its end. */
 export async function scrollListToEnd(page: Page) {
   await gameRows(page)
@@ -40,3 +74,20 @@ export async function scrollListToEnd(page: Page) {
       area?.scrollTo({ top: area.scrollHeight });
     });
 }
+
+/**
+ * The first of `rows`, reading further pages of the list until one shows: games predicted by
+ * earlier tests, or started since, leave the first page without one.
+ */
+export async function firstGameRowOf(page: Page, rows: Locator): Promise<Locator> {
+  for (let read = 0; read < 12 && (await rows.count()) === 0; read++) {
+    const shown = await gameRows(page).count();
+    await scrollListToEnd(page);
+    await expect.poll(() => gameRows(page).count()).toBeGreaterThan(shown);
+  }
+  return rows.first();
+}
+
+/** Game rows the user may still predict and has not predicted yet. */
+export const unpredictedRows = (page: Page) =>
+  gameRows(page).filter({ has: page.getByRole('button', { name: 'Make a prediction' }) });

@@ -48,6 +48,8 @@ if (unit) {
   failed += unit.numFailedTests + (unitOk || unit.numFailedTests > 0 ? 0 : 1);
 } else check('unit tests', false);
 
+check('payload budget', run('node', ['scripts/check-payload.mjs']));
+
 const buildOk = run('npx', ['vite', 'build', '--mode', 'e2e']);
 check('build', buildOk);
 if (buildOk) {

@@ -154,6 +154,9 @@ describe('catalogues', () => {
   it('gives the rules page of each kind of fanable', async () => {
     const page = (await server.call('GET', '/api/v3/pages/3?page_type=Tournament')).json().page;
     expect(page.content).toContain('winning margin');
+    // The page links to the full scoring rules by an absolute http address that is served.
+    const link = /href="(http:\/\/[^"]+)"/.exec(page.content)?.[1] ?? '';
+    expect((await server.call('GET', new URL(link).pathname)).statusCode).toBe(200);
     expect(
       (await server.call('GET', '/api/v3/pages/1?page_type=Battle')).json().page.content,
     ).toContain('Office Derby League');

@@ -4,10 +4,13 @@ import type { ProbedWindow } from '../lib/probes';
 import { writeStaticGamesReference } from '../lib/references';
 import type { Figure } from '../lib/report';
 import type { BenchSetup } from '../lib/setup';
-import { interleaved, medianOf } from '../lib/stats';
+import { medianOf } from '../lib/stats';
 
 /** Long enough for a slowed start to draw its first rows. */
 const QUIET_START_MS = 3_000;
+
+/** Where the client keeps the dashboard's last first page of games between runs. */
+const STORED_GAMES_KEY = 'tallyrook.dashboard_games';
 
 interface StartRun {
   firstRow: number;
@@ -18,9 +21,23 @@ interface StartRun {
   gamesArrived: number | null;
 }
 
-async function coldStart(context: BrowserContext, url: string): Promise<StartRun> {
+/**
+ * One cold start of `url`. `withoutStoredGames` removes the stored page of games before the
+ * page's scripts run, as on a first start after install (the session itself stays).
+ */
+async function coldStart(
+  context: BrowserContext,
+  url: string,
+  withoutStoredGames = false,
+): Promise<StartRun> {
   const measured = await openMeasuredPage(context, true);
   try {
+    if (withoutStoredGames) {
+      await measured.page.addInitScript(
+        (key) => window.localStorage.removeItem(key),
+        STORED_GAMES_KEY,
+      );
+    }
     await measured.page.goto(url);
     // Playwright's own page script is set up by the first evaluation and costs the page's main
     // thread tens of milliseconds, so nothing is evaluated until the start is surely over.
@@ -56,36 +73,70 @@ async function coldStart(context: BrowserContext, url: string): Promise<StartRun
   }
 }
 
+/** Runs of the three sides, measured in turn so that drift of the machine touches all alike. */
+interface StartRuns {
+  returning: StartRun[];
+  firstStart: StartRun[];
+  reference: StartRun[];
+}
+
 /**
  * Navigation start to the first game row painted on the signed-in dashboard, started from the
- * stored session, and the largest contentful paint; against a static page that shows the very
- * markup of that first page of games.
+ * stored session, and the largest contentful paint; twice, with the stored page of games (a
+ * returning user) and without it (a first start after install), against a static page that
+ * shows the very markup of that first page of games. One unrecorded round warms up first.
  */
 export async function measureColdStart(setup: BenchSetup): Promise<Figure[]> {
   const staticServer = await setup.serve(await writeStaticGamesReference(setup));
-  const runs = await interleaved(
-    setup.runs,
-    () => coldStart(setup.appContext, `${setup.app.origin}/`),
-    () => coldStart(setup.referenceContext, `${staticServer.origin}/`),
-  );
-  const detail = { app: runs.app, reference: runs.reference };
+  const appURL = `${setup.app.origin}/`;
+  const referenceURL = `${staticServer.origin}/`;
+  const runs: StartRuns = { returning: [], firstStart: [], reference: [] };
+  for (let run = -1; run < setup.runs; run += 1) {
+    const returning = await coldStart(setup.appContext, appURL);
+    const firstStart = await coldStart(setup.appContext, appURL, true);
+    const reference = await coldStart(setup.referenceContext, referenceURL);
+    if (run < 0) continue;
+    runs.returning.push(returning);
+    runs.firstStart.push(firstStart);
+    runs.reference.push(reference);
+  }
+  const referenceName = 'static HTML page with the same first page of games';
+  const goal = 'at most 1.3x the static page';
+  const firstRow = (run: StartRun) => run.firstRow;
+  const lcp = (run: StartRun) => run.lcp;
   return [
     {
       name: 'cold-start-first-row',
-      value: medianOf(runs.app, (run) => run.firstRow),
-      unit: 'ms',
-      reference: medianOf(runs.reference, (run) => run.firstRow),
-      referenceName: 'static HTML page with the same first page of games',
-      goal: 'at most 1.3x the static page',
-      detail,
+      value: medianOf(runs.returning, firstRow),
+      unit: 'ms with the stored games',
+      reference: medianOf(runs.reference, firstRow),
+      referenceName,
+      goal,
+      detail: runs,
     },
     {
       name: 'cold-start-lcp',
-      value: medianOf(runs.app, (run) => run.lcp),
-      unit: 'ms',
-      reference: medianOf(runs.reference, (run) => run.lcp),
-      referenceName: 'static HTML page with the same first page of games',
-      goal: 'at most 1.3x the static page',
+      value: medianOf(runs.returning, lcp),
+      unit: 'ms with the stored games',
+      reference: medianOf(runs.reference, lcp),
+      referenceName,
+      goal,
+    },
+    {
+      name: 'cold-start-first-row-first-start',
+      value: medianOf(runs.firstStart, firstRow),
+      unit: 'ms without them',
+      reference: medianOf(runs.reference, firstRow),
+      referenceName,
+      goal,
+    },
+    {
+      name: 'cold-start-lcp-first-start',
+      value: medianOf(runs.firstStart, lcp),
+      unit: 'ms without them',
+      reference: medianOf(runs.reference, lcp),
+      referenceName,
+      goal,
     },
   ];
 }

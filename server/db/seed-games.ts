@@ -114,9 +114,11 @@ export function seedGames(db: DB, random: Random, now: number): SeededGames {
           Number(addSide.run(eventId, away, 2).lastInsertRowid),
         ];
         const teamTitles = [titles.get(home) ?? '', titles.get(away) ?? ''];
+        // A name never stands for two teams, nor twice, in one game.
+        const players = random.drawWithoutRepeats(PLAYER_NAMES);
         const plan = isBasketball
-          ? planBasketball(random, sides, teamTitles)
-          : planFootball(random, sides, teamTitles);
+          ? planBasketball(random, sides, teamTitles, players)
+          : planFootball(random, sides, teamTitles, players);
         for (const h of plan) {
           addInfo.run(
             eventId,
@@ -162,7 +164,12 @@ function footballOffset(gameMinute: number): number {
   return gameMinute <= 45 ? gameMinute - 1 : gameMinute + 14;
 }
 
-function planFootball(random: Random, sides: [number, number], titles: string[]): Happening[] {
+function planFootball(
+  random: Random,
+  sides: [number, number],
+  titles: string[],
+  nextPlayer: () => string,
+): Happening[] {
   const plan: Happening[] = [
     {
       minute: 0,
@@ -207,7 +214,7 @@ function planFootball(random: Random, sides: [number, number], titles: string[])
         mode: isPenalty ? 'penalty' : 'goal',
         cssClass: isPenalty ? 'fa-dot-circle-o' : 'fa-futbol-o',
         text: isPenalty ? `Penalty scored for ${title}` : `Goal for ${title}`,
-        who: random.pick(PLAYER_NAMES),
+        who: nextPlayer(),
         side,
         points: 1,
       });
@@ -220,7 +227,7 @@ function planFootball(random: Random, sides: [number, number], titles: string[])
         mode: 'card',
         cssClass: 'fa-square',
         text: 'Yellow card',
-        who: random.pick(PLAYER_NAMES),
+        who: nextPlayer(),
         side,
         points: 0,
       });
@@ -232,7 +239,7 @@ function planFootball(random: Random, sides: [number, number], titles: string[])
       mode: 'substitution',
       cssClass: 'fa-exchange',
       text: `Substitution for ${title}`,
-      who: random.pick(PLAYER_NAMES),
+      who: nextPlayer(),
       side,
       points: 0,
     });
@@ -240,7 +247,12 @@ function planFootball(random: Random, sides: [number, number], titles: string[])
   return plan.sort((a, b) => a.minute - b.minute);
 }
 
-function planBasketball(random: Random, sides: [number, number], titles: string[]): Happening[] {
+function planBasketball(
+  random: Random,
+  sides: [number, number],
+  titles: string[],
+  nextPlayer: () => string,
+): Happening[] {
   const plan: Happening[] = [
     {
       minute: 0,
@@ -264,7 +276,7 @@ function planBasketball(random: Random, sides: [number, number], titles: string[
           mode: 'basket',
           cssClass: 'fa-dribbble',
           text: `${points}-point run for ${titles[i] ?? ''}`,
-          who: random.pick(PLAYER_NAMES),
+          who: nextPlayer(),
           side,
           points,
         });

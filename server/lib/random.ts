@@ -32,6 +32,20 @@ export class Random {
     return item;
   }
 
+  /**
+   * Draws from a non-empty list without repeats, one number of the sequence per draw as `pick`
+   * takes; once every element has been drawn the draw starts over.
+   */
+  drawWithoutRepeats<T>(items: readonly T[]): () => T {
+    let left: T[] = [];
+    return () => {
+      if (left.length === 0) left = [...items];
+      const [item] = left.splice(Math.floor(this.next() * left.length), 1);
+      if (item === undefined) throw new Error('draw from an empty list');
+      return item;
+    };
+  }
+
   /** A shuffled copy of the list. */
   shuffle<T>(items: readonly T[]): T[] {
     const copy = [...items];

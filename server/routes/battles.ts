@@ -3,9 +3,9 @@ import { originOf } from '../http/auth';
 import { forbidden, notFound, type ServerContext, unprocessable } from '../http/context';
 import { pageMeta, readPaging } from '../http/paging';
 import { idParams, idSchema, listQuery } from '../http/schemas';
-import { escapeHtml } from '../lib/html';
 import { type BattleBody, type BattleInput, readBattleInput } from '../records/battle-input';
 import { battleRecord, findBattle } from '../records/fanables';
+import { notifyInvitedUsers, usersByEmail } from '../records/invitations';
 
 /**
  * Battle writes may carry a picture as base64 text. Their body limit lets a phone photo of
@@ -292,6 +292,8 @@ export function registerBattleRoutes(app: FastifyInstance, ctx: ServerContext): 
         );
         db.transaction(() => {
           for (const email of emails) add.run(id, request.userId, email, text, now);
+          // An address that belongs to a user of the service reaches them in the app as well.
+          notifyInvitedUsers(db, battle, request.userId, usersByEmail(db, emails), text, now);
         })();
         return reply.code(201).send({ invitation: { battle_id: id, mode, count: emails.length } });
       }
@@ -304,25 +306,13 @@ export function registerBattleRoutes(app: FastifyInstance, ctx: ServerContext): 
       if (userIds.some((u) => !Number.isInteger(u) || !known.some((k) => k.id === u))) {
         return unprocessable(reply, 'values', 'names an unknown user');
       }
-      const sender = db
-        .prepare<[number], { name: string }>('SELECT name FROM users WHERE id = ?')
-        .get(request.userId);
-      const message = `<b>${escapeHtml(sender?.name ?? '')}</b> invited you to the battle <b>${escapeHtml(battle.title)}</b>${
-        text ? `: ${escapeHtml(text)}` : ''
-      }`;
-      const settings = JSON.stringify({ pin: battle.is_private ? battle.pin : null });
-      const notify = db.prepare(
-        `INSERT INTO notifications (recipient_id, actor_id, mode, parent_id, settings, text, css_class, read, created_at)
-         VALUES (?, ?, 'invitation', ?, ?, ?, 'invitation', 0, ?)`,
-      );
       const record = db.prepare(
         "INSERT INTO invitations (battle_id, sender_id, mode, value, text, created_at) VALUES (?, ?, 'friends', ?, ?, ?)",
       );
       db.transaction(() => {
-        for (const userId of new Set(userIds)) {
-          notify.run(userId, request.userId, id, settings, message, now);
+        for (const userId of new Set(userIds))
           record.run(id, request.userId, String(userId), text, now);
-        }
+        notifyInvitedUsers(db, battle, request.userId, userIds, text, now);
       })();
       return reply
         .code(201)

@@ -8,7 +8,7 @@ import { escapeHtml } from '../lib/html';
 import { fanableRecord, teamRecord, tournamentRecord } from '../records/fanables';
 
 /** The rules page of a fanable, as markup for display. */
-function rulesContent(type: FanableType, title: string, sport: string): string {
+function rulesContent(type: FanableType, title: string, sport: string, origin: string): string {
   const scoring =
     sport === 'basketball'
       ? `<li>Pick the winner and the winning margin before tip-off.</li>
@@ -20,7 +20,8 @@ function rulesContent(type: FanableType, title: string, sport: string): string {
       ? `<p>Members of <b>${escapeHtml(title)}</b> are ranked on the games played since the battle began.</p>`
       : `<p>Every fan of <b>${escapeHtml(title)}</b> takes part in its leaderboards.</p>`;
   return `<h3>How to play</h3>${where}<ul>${scoring}<li>Predictions close when the game starts.</li></ul>
-    <h3>Leaderboards</h3><p>Monthly and season tables rank fans by points; accuracy breaks no ties.</p>`;
+    <h3>Leaderboards</h3><p>Monthly and season tables rank fans by points; <em>accuracy breaks no ties</em>.</p>
+    <p>See <a href="${origin}/api/web/rules.html">the full scoring rules</a> for every case.</p>`;
 }
 
 /** Teams (with search), tournaments, categories and rules pages. */
@@ -186,7 +187,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
           id: request.params.id,
           page_type: type,
           title,
-          content: rulesContent(type, title, sport),
+          content: rulesContent(type, title, sport, originOf(request)),
         },
       };
     },

@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
 import { navigate } from '../navigation';
-import { LoadingButtonView, useLoadingState } from '../ui';
+import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
+import { registrationErrorMessage } from './sign-in-outcome';
 import { TextFieldView } from './TextFieldView';
 
 /** The registration form: e-mail, nickname, password and the "Create my account" button. */
@@ -32,10 +33,15 @@ export function RegisterEmailView({
         setLoading(false);
         viewStackController.emptyPopups();
         vent.trigger('stats:register:email');
-        navigate('/', { trigger: true });
+        navigate('/', { trigger: true, replace: true });
       },
-      // A refusal shows nothing: the form keeps its texts for another try.
-      () => setLoading(false),
+      (failure: unknown) => {
+        setLoading(false);
+        // The attempt leaves nothing in the session record nor in its stored copy; the form
+        // keeps its texts for another try.
+        userProfileModel.logout();
+        showErrorAlert(registrationErrorMessage(failure));
+      },
     );
   };
 

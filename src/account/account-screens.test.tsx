@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestError } from '../api';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
@@ -221,23 +222,44 @@ describe('registration by e-mail', () => {
     expect(home).toHaveBeenCalledOnce();
   });
 
-  it('shows nothing on a refusal and keeps the form', async () => {
-    const session = fakeSession();
-    session.save.mockRejectedValue(new Error('Unprocessable Entity'));
-    const { props, alert, trigger, viewStackController } = setUp(session);
-    render(<RegisterView {...props} />);
-    fillIn();
-    tap(button('Create my account'));
-    await act(async () => {});
+  const refusal = (errors: unknown) =>
+    new RequestError('Unprocessable Entity', 422, null, { errors });
 
-    expect(alert).not.toHaveBeenCalled();
-    expect(trigger).not.toHaveBeenCalled();
-    expect(viewStackController.emptyPopups).not.toHaveBeenCalled();
-    expect((screen.getByPlaceholderText('choose a nickname') as HTMLInputElement).value).toBe(
-      'rookie',
-    );
-    expect(button('Create my account').disabled).toBe(false);
-  });
+  it.each([
+    [refusal({ email: ['has already been taken'] }), 'E-mail has already been taken'],
+    [
+      refusal({ name: ["can't be blank"], password: ['is too short (at least 6 characters)'] }),
+      "Nickname can't be blank\nPassword is too short (at least 6 characters)",
+    ],
+    [
+      new RequestError('Failed to fetch', 0, null),
+      'The server could not be reached. Check the connection and try again.',
+    ],
+    [
+      new RequestError('Internal Server Error', 500, null, { error: 'boom' }),
+      'The account could not be created (the server answered 500).',
+    ],
+  ])(
+    'tells why on a failure (%#), empties the session again and keeps the form',
+    async (failure, message) => {
+      const session = fakeSession();
+      session.save.mockRejectedValue(failure);
+      const { props, alert, trigger, viewStackController } = setUp(session);
+      render(<RegisterView {...props} />);
+      fillIn();
+      tap(button('Create my account'));
+      await act(async () => {});
+
+      expect(alert).toHaveBeenCalledExactlyOnceWith(message);
+      expect(session.logout).toHaveBeenCalledTimes(2);
+      expect(trigger).not.toHaveBeenCalled();
+      expect(viewStackController.emptyPopups).not.toHaveBeenCalled();
+      expect((screen.getByPlaceholderText('choose a nickname') as HTMLInputElement).value).toBe(
+        'rookie',
+      );
+      expect(button('Create my account').disabled).toBe(false);
+    },
+  );
 
   it('closes the registration popup with its close button', () => {
     const { props, trigger } = setUp();
@@ -269,6 +291,39 @@ describe('registration with the session record', () => {
 
   afterEach(() => {
     vi.unstubAllGlobals();
+  });
+
+  it('keeps nothing of a refused attempt in the record nor in its stored copy', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(JSON.stringify({ errors: { email: ['has already been taken'] } }), {
+            status: 422,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      ),
+    );
+    const storage = new Map<string, string>();
+    const session = UserProfileModel.createSession({
+      storage: {
+        getItem: (key) => storage.get(key) ?? null,
+        setItem: (key, value) => void storage.set(key, value),
+        removeItem: (key) => void storage.delete(key),
+      },
+      credentials: new MemoryCredentialStore(),
+    });
+    const { props, alert } = setUp(session);
+    render(<RegisterView {...props} />);
+    type('enter your e-mail', 'demo@tallyrook.test');
+    type('choose a nickname', 'rookie');
+    type('enter your password', 'pa55word');
+    tap(button('Create my account'));
+    await act(() => vi.waitFor(() => expect(alert).toHaveBeenCalled()));
+
+    expect(alert).toHaveBeenCalledExactlyOnceWith('E-mail has already been taken');
+    expect(session.toJSON()).toEqual({});
+    expect(storage.get(PROFILE_STORAGE_KEY)).toBe('{}');
   });
 
   it('sends nothing left from an earlier session and keeps no password afterwards', async () => {

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { routeHistory } from '../navigation';
+import { CREDENTIALS_REFUSED, routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
 import { AuthRouter } from './auth-router';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
 
-function setUp() {
-  const { context, render } = createTestRouterContext(new UserProfileModel());
+function setUp(profile = new UserProfileModel()) {
+  const { context, render } = createTestRouterContext(profile);
   new AuthRouter(context);
   return { context, render };
 }
@@ -47,5 +47,31 @@ describe('AuthRouter', () => {
     ]);
     expect(urlStack).toEqual(['login', 'register']);
     expect(render).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens one login popup however often its route runs', async () => {
+    const { context } = setUp();
+    window.location.hash = '#login';
+    routeHistory.start();
+    routeHistory.navigate('/register', { trigger: true });
+    routeHistory.navigate('/login', { trigger: true });
+    await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.viewStackController.popupStack.map((view) => view.key)).toEqual(['lv', 'rv']);
+  });
+
+  it('sends a signed-in user home, unless the server has just refused the session', async () => {
+    const home = vi.fn();
+    const { context } = setUp(new UserProfileModel({ id: 5 }));
+    routeHistory.route('', 'home', home);
+    window.location.hash = '#login';
+    routeHistory.start();
+    expect(home).toHaveBeenCalledOnce();
+    expect(window.location.hash).toBe('');
+    expect(context.viewStackController.popupStack).toEqual([]);
+
+    routeHistory.navigate('/login', { trigger: true }, CREDENTIALS_REFUSED);
+    await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
+    expect(home).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,24 @@
 import { type ComponentType, h, type VNode } from 'preact';
-import { placeView, type RouterContext, routeHistory } from '../navigation';
+import {
+  CREDENTIALS_REFUSED,
+  navigate,
+  placeView,
+  type RouterContext,
+  routeHistory,
+  type StackedView,
+} from '../navigation';
 import type { AccountViewProps } from './account-props';
 
 type AccountScreens = typeof import('./screens');
+
+/** The stack keys of the login and the registration popup. */
+const LOGIN_KEY = 'lv';
+const REGISTER_KEY = 'rv';
+
+/** Whether a stacked view is the login or the registration popup. */
+export function isSignInPopup(view: StackedView): boolean {
+  return view.key === LOGIN_KEY || view.key === REGISTER_KEY;
+}
 
 let screensLoad: Promise<AccountScreens> | undefined;
 
@@ -26,20 +42,29 @@ export class AuthRouter {
     routeHistory.route('register', 'register', () => this.routeRegister().catch(warnNotLoaded));
   }
 
-  /** Shows the login popup. */
+  /**
+   * Shows the login popup; a signed-in user goes home instead (as after a step back through the
+   * browser's history onto the entry of an earlier sign-in), unless the server has just refused
+   * the session's credentials.
+   */
   routeLogin(): Promise<void> {
-    return this.showPopup((screens) => screens.LoginView, 'lv');
+    const isRefused = routeHistory.dataStorage === CREDENTIALS_REFUSED;
+    if (this.userProfileModel.isLoggedIn() && !isRefused) {
+      navigate('/', { trigger: true, replace: true });
+      return Promise.resolve();
+    }
+    return this.showPopup((screens) => screens.LoginView, LOGIN_KEY);
   }
 
   /** Shows the registration popup, above the login popup when that is open. */
   routeRegister(): Promise<void> {
-    return this.showPopup((screens) => screens.RegisterView, 'rv');
+    return this.showPopup((screens) => screens.RegisterView, REGISTER_KEY);
   }
 
   /**
    * The sign-in screens are loaded on first use: a signed-in start never needs them, and the
    * first screen's script stays small. Every route waits on the one load, so popups asked for one
-   * after the other are placed in that order.
+   * after the other are placed in that order. A popup already open is not opened a second time.
    */
   private async showPopup(
     pick: (screens: AccountScreens) => ComponentType<AccountViewProps>,
@@ -51,6 +76,7 @@ export class AuthRouter {
       throw cause;
     });
     const View = pick(await screensLoad);
+    if (this.viewStackController.popupStack.some((popup) => popup.key === key)) return;
     placeView(this.context, h(View, { key, ...this.screenInputs() }) as VNode, 'popup');
   }
 

@@ -1,7 +1,7 @@
 import '../styles/account.css';
 
 export type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
-export { AuthRouter } from './auth-router';
+export { AuthRouter, isSignInPopup } from './auth-router';
 export { LoginEmailView } from './LoginEmailView';
 export { LoginFBView, type LoginFBViewProps } from './LoginFBView';
 export { LoginView } from './LoginView';

@@ -1,9 +1,15 @@
 import { Events } from '../core';
+import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { sameId, toId } from './ids';
-import { type Attributes, isPlainObject, Model } from './model';
+import { type Attributes, Model } from './model';
 import { modelSync } from './model-sync';
-import { paginateURL } from './paging';
+import { hasMorePages, paginateURL } from './paging';
 import { MalformedReplyError } from './reply-json';
+import { readJSON } from './request';
+import { isPlainObject, wireNumber } from './wire-fields';
+
+/** Records a refresh reads: the first page as lists first read it. */
+const REFRESH_PAGE_SIZE = 10;
 
 /** The notifications of a collection. */
 export interface CollectionEvents<M extends Model> {
@@ -23,8 +29,8 @@ export interface CollectionEvents<M extends Model> {
 
 /**
  * An ordered set of records merged by `id`, optionally kept sorted (`compare`), reading itself
- * through the model-layer request path ("request" when a read starts, "sync" when it completed,
- * "error" when it failed), with the paging state of the last reply.
+ * through the model-layer request path ("request" when a read starts, "sync" when it completed),
+ * with the paging state of the last reply.
  */
 export abstract class Collection<M extends Model = Model> extends Events<CollectionEvents<M>> {
   models: M[] = [];
@@ -32,6 +38,13 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
   lastSyncMetadata: Attributes | undefined = undefined;
   paginationPage: number | undefined = undefined;
   paginationPerPage: number | undefined = undefined;
+  /**
+   * The records held were drawn from device storage, not read in this run: they are shown, and
+   * the next read that replaces the records keeps those that come again as the same objects.
+   */
+  isFromStorage = false;
+  /** Reads go out only once this has settled (a list drawn before the session's token is back). */
+  readsWaitFor: Promise<unknown> | undefined = undefined;
   private fixedURL: string | undefined = undefined;
 
   /** Builds the record for a map of fields. */
@@ -113,6 +126,44 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
     this.trigger('reset', this);
   }
 
+  /**
+   * Replaces the held records by `records`, in their order. A record whose id is held stays the
+   * same object and takes the new fields, so that views keyed by record redraw only what changed.
+   */
+  replaceKeepingHeld(records: ReadonlyArray<Attributes>): void {
+    const held = new Map<string, M>();
+    for (const model of this.models) {
+      const id = toId(model.id);
+      if (id !== undefined) held.set(String(id), model);
+    }
+    const placed = new Map<string, M>();
+    const models: M[] = [];
+    const added: M[] = [];
+    for (const attributes of records) {
+      const id = toId(attributes.id);
+      const key = id === undefined ? undefined : String(id);
+      const same = key === undefined ? undefined : (placed.get(key) ?? held.get(key));
+      if (key !== undefined && same) {
+        same.set(attributes);
+        if (!placed.has(key)) {
+          placed.set(key, same);
+          models.push(same);
+        }
+        continue;
+      }
+      const model = this.createModel(attributes);
+      if (model.collection === undefined) model.collection = this;
+      if (key !== undefined) placed.set(key, model);
+      models.push(model);
+      added.push(model);
+    }
+    this.models = models;
+    this.sort();
+    if (added.length > 0) this.trigger('add', added, this);
+    this.trigger('update', this);
+    this.trigger('reset', this);
+  }
+
   protected sort(): void {
     if (this.models.length < 2) return;
     // Array sort is stable, so equal keys keep their order of arrival.
@@ -146,11 +197,12 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
 
   /**
    * Reads the collection's address; `reset` replaces the records, else they are merged. A reply
-   * that is no page of the collection fails the read and changes nothing.
+   * that is no page of the collection fails the read ("error") and changes nothing.
    */
   async fetch(options: { reset?: boolean } = {}): Promise<unknown> {
     this.trigger('request', this);
     try {
+      if (this.readsWaitFor) await this.readsWaitFor;
       const reply = await modelSync('read', this.url());
       if (!this.isPageReply(reply))
         throw new MalformedReplyError('Reply is not a page of the list');
@@ -163,16 +215,32 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
     }
   }
 
-  /** Applies a page reply: replace or merge the records. */
+  /** Applies a page reply: replace or merge the records; records from storage are replaced. */
   protected takeIn(reply: unknown, reset: boolean): void {
     const records = this.parse(reply);
-    if (reset) this.reset(records);
+    if (reset && this.isFromStorage) this.replaceKeepingHeld(records);
+    else if (reset) this.reset(records);
     else this.add(records);
+    if (reset) this.isFromStorage = false;
   }
 
   /** Merges a refresh reply: records with a known id are updated, new ones added, paging kept. */
   mergeRefreshReply(reply: unknown): void {
     this.add(this.parseRecords(reply));
+  }
+
+  /**
+   * A refresh: reads page 1 of the collection's address again (10 records, the first page of every
+   * refreshed list) through the plain request path, apart from the collection's own reads (no
+   * "request" or "sync"), and merges the reply in, keeping the paging state. Rejects when the read
+   * fails: no answer, an error status, or a body that is not a page of the list.
+   */
+  async refreshFirstPage(): Promise<void> {
+    const address = paginateURL(this.url(), 1, REFRESH_PAGE_SIZE);
+    const response = await rejectOnErrorStatus(await fetchWithCredentials(address));
+    const reply = await readJSON(response);
+    if (!this.isPageReply(reply)) throw new MalformedReplyError('Reply is not a page of the list');
+    this.mergeRefreshReply(reply);
   }
 
   /** Fixes the paging parameters onto the collection's address. */
@@ -186,25 +254,14 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
   paginationSetNextPage(): boolean {
     const meta = this.lastSyncMetadata;
     if (meta) {
-      const page = toNumber(meta.page);
-      const perPage = toNumber(meta.per_page);
-      const total = toNumber(meta.total);
+      const page = wireNumber(meta.page);
+      const perPage = wireNumber(meta.per_page);
+      const total = wireNumber(meta.total);
       if (page !== undefined) this.paginationPage = page;
       if (perPage !== undefined) this.paginationPerPage = perPage;
-      if (total && perPage) {
-        const pageCount = Math.ceil(total / perPage);
-        if ((this.paginationPage ?? 0) >= pageCount) return false;
-      }
+      if (total && perPage && !hasMorePages(total, perPage, this.paginationPage ?? 0)) return false;
     }
     this.paginationAddParamsToURL((this.paginationPage ?? 1) + 1, this.paginationPerPage ?? 10);
     return true;
   }
-}
-
-function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
 }

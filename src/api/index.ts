@@ -1,5 +1,20 @@
 export { getAuthAccessToken, setAuthAccessToken } from './access-token';
-export { Collection } from './collection';
+export {
+  type ApiBattleAwardJSON,
+  type ApiBattleJSON,
+  type Battle,
+  parseBattle,
+  parseBattleAward,
+  parseBattleJSON,
+} from './battle-records';
+export {
+  addBattle,
+  type BattleFields,
+  getBattle,
+  listBattles,
+  updateBattle,
+} from './battles-service';
+export { Collection, type CollectionEvents } from './collection';
 export type { AddressValue } from './endpoints';
 export {
   authURL,
@@ -35,34 +50,49 @@ export {
   usersURL,
   userURL,
 } from './endpoints';
-export type { RequestOptions } from './fetch-with-credentials';
 export {
-  fetchWithCredentials,
-  handleUnauthorized,
-  rejectOnErrorStatus,
-  SCOPE,
-  SCOPE_HEADER,
-  setUnauthorizedHandler,
-  type UnauthorizedHandler,
-} from './fetch-with-credentials';
+  type ApiBannerJSON,
+  type ApiFanableJSON,
+  type ApiFanJSON,
+  type ApiRulesPageJSON,
+  type FanableType,
+  parseBanner,
+  parseFan,
+  parseFanable,
+  parseRulesPage,
+} from './fanable-records';
+export { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
+export type { RequestOptions } from './fetch-with-credentials';
+export { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
+export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
+export {
+  type ApiAwardJSON,
+  type ApiLeaderboardEntryJSON,
+  type Award,
+  parseAward,
+  parseLeaderboardEntry,
+} from './leaderboard-records';
+export { listAwards, listLeaderboards } from './leaderboards-service';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
-export { isPlainObject, Model } from './model';
+export { Model, type RecordEvents } from './model';
 export type { SyncOperation, UnauthorizedRequest } from './model-sync';
 export { ajaxUnauthorized, modelSync } from './model-sync';
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
+export { MAX_REPLY_DEPTH, MalformedReplyError, nestingDepth, parseReplyJSON } from './reply-json';
 export {
-  MAX_REPLY_DEPTH,
-  MalformedReplyError,
-  nestingDepth,
-  parseReplyJSON,
-  readReplyJSON,
-} from './reply-json';
+  readJSON,
+  SCOPE,
+  SCOPE_HEADER,
+  setUnauthorizedHandler,
+  type UnauthorizedHandler,
+} from './request';
 export { RequestError } from './request-error';
+export { getRules } from './rules-service';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {
   readList,
@@ -75,4 +105,22 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export { getTeam, listTeams } from './teams-service';
 export { fetchWithinTimeLimit, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
+export { getTournament, listTournaments } from './tournaments-service';
+export {
+  definedFields,
+  isPlainObject,
+  parsedOnce,
+  toDisplayText,
+  wireBoolean,
+  wireId,
+  wireInteger,
+  wireLeadingInteger,
+  wireList,
+  wireNonEmptyText,
+  wireNumber,
+  wireObject,
+  wireRecords,
+  wireText,
+} from './wire-fields';

@@ -1,8 +1,5 @@
-import { getAuthAccessToken } from './access-token';
-import { handleUnauthorized, SCOPE, SCOPE_HEADER } from './fetch-with-credentials';
-import { parseReplyJSON } from './reply-json';
+import { readJSON, sendRequest } from './request';
 import { RequestError } from './request-error';
-import { fetchWithinTimeLimit } from './time-limit';
 
 /** The operations by which a record or collection reads or writes itself. */
 export type SyncOperation = 'read' | 'create' | 'update' | 'patch' | 'delete';
@@ -15,51 +12,49 @@ const methods: Record<SyncOperation, string> = {
   delete: 'DELETE',
 };
 
-async function readJSON(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text.trim() === '') return null;
-  return parseReplyJSON(text);
+const writes: ReadonlySet<SyncOperation> = new Set(['create', 'update', 'patch']);
+
+/** The JSON of a reply, null for an empty body. */
+async function readReply(response: Response): Promise<unknown> {
+  return (await readJSON(response)) ?? null;
+}
+
+function networkError(cause: unknown): string {
+  return cause instanceof Error ? cause.message : 'Network error';
 }
 
 /**
- * The model-layer request path: scope header, the access token while one is held, JSON bodies for
- * writes. A 401 or 403 sends the user to login; that is the whole failure handling here — the
- * returned promise rejects and callers that care respond to it.
+ * The model-layer request path: the fixed headers, the access token while one is held, JSON bodies
+ * for writes. A 401 or 403 runs the unauthorised-reply handler (start-up's sends the user to
+ * login); that is the whole failure handling here — the returned promise rejects and callers that
+ * care respond to it.
  */
 export async function modelSync(
   operation: SyncOperation,
   address: string,
   body?: unknown,
 ): Promise<unknown> {
-  const headers: Record<string, string> = {
-    [SCOPE_HEADER]: SCOPE,
-    Accept: 'application/json',
-  };
-  const token = getAuthAccessToken();
-  if (token !== undefined) headers.Authorization = token;
-  const init: RequestInit = { method: methods[operation], headers };
-  if (operation === 'create' || operation === 'update' || operation === 'patch') {
-    headers['Content-Type'] = 'application/json';
-    init.body = JSON.stringify(body ?? {});
-  }
   let response: Response;
   try {
-    response = await fetchWithinTimeLimit(address, init);
+    response = await sendRequest(address, {
+      method: methods[operation],
+      body: writes.has(operation) ? JSON.stringify(body ?? {}) : undefined,
+      authorised: true,
+    });
   } catch (cause) {
-    throw new RequestError(cause instanceof Error ? cause.message : 'Network error', 0, null);
+    throw new RequestError(networkError(cause), 0, null);
   }
   if (response.status < 200 || response.status > 299) {
-    handleUnauthorized(response.status);
     let errorBody: unknown;
     try {
-      errorBody = await readJSON(response);
+      errorBody = await readReply(response);
     } catch {
       errorBody = undefined;
     }
     throw new RequestError(response.statusText, response.status, response, errorBody);
   }
   try {
-    return await readJSON(response);
+    return await readReply(response);
   } catch {
     throw new RequestError('Invalid JSON in reply', response.status, response);
   }
@@ -76,19 +71,17 @@ export interface UnauthorizedRequest {
   error?: (request: Response | null, status: number, errorText: string) => void;
 }
 
-/** The unauthorised variant for sign-in: only the scope header, no token, no 401/403 handling. */
+/** The unauthorised variant for sign-in: the fixed headers, no token, no 401/403 handling. */
 export async function ajaxUnauthorized(request: UnauthorizedRequest): Promise<void> {
-  const headers: Record<string, string> = { [SCOPE_HEADER]: SCOPE, Accept: 'application/json' };
-  const init: RequestInit = { method: request.method ?? 'GET', headers };
-  if (request.data !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    init.body = JSON.stringify(request.data);
-  }
   let response: Response;
   try {
-    response = await fetchWithinTimeLimit(request.url, init);
+    response = await sendRequest(request.url, {
+      method: request.method,
+      body: request.data === undefined ? undefined : JSON.stringify(request.data),
+      authorised: false,
+    });
   } catch (cause) {
-    request.error?.(null, 0, cause instanceof Error ? cause.message : 'Network error');
+    request.error?.(null, 0, networkError(cause));
     return;
   }
   if (response.status < 200 || response.status > 299) {
@@ -97,7 +90,7 @@ export async function ajaxUnauthorized(request: UnauthorizedRequest): Promise<vo
   }
   let reply: unknown;
   try {
-    reply = await readJSON(response);
+    reply = await readReply(response);
   } catch {
     request.error?.(response, response.status, 'Invalid JSON in reply');
     return;

@@ -2,6 +2,7 @@ import { dequal } from 'dequal';
 import { Events } from '../core';
 import { pathSegment } from './endpoints';
 import { modelSync } from './model-sync';
+import { isPlainObject } from './wire-fields';
 
 /** A record's fields, keyed as the server sends them. */
 export type Attributes = Record<string, unknown>;
@@ -21,10 +22,6 @@ export interface RecordEvents {
 /** Options of `set`: `silent` raises no change notifications. */
 export interface SetOptions {
   silent?: boolean;
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

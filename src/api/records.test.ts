@@ -181,4 +181,47 @@ describe('Collection', () => {
     ]);
     expect(list.lastSyncMetadata).toEqual({ page: 3, per_page: 10, total: 40 });
   });
+
+  it('replaces records from storage with a read, keeping the records that come again', async () => {
+    stubFetch(
+      reply({
+        events: [
+          { id: 3, starts: 1 },
+          { id: 1, starts: 2, state: 'live' },
+          { id: 1, starts: 2, state: 'finished' },
+        ],
+      }),
+    );
+    const list = new EventList();
+    list.reset([
+      { id: 1, starts: 5 },
+      { id: 2, starts: 6 },
+    ]);
+    list.isFromStorage = true;
+    const kept = list.get(1);
+    await list.fetch({ reset: true });
+    expect(list.models.map((m) => [m.id, m.get('state')])).toEqual([
+      [3, undefined],
+      [1, 'finished'],
+    ]);
+    expect(list.get(1)).toBe(kept);
+    expect(list.isFromStorage).toBe(false);
+  });
+
+  it('sends no read before what its reads wait for has settled', async () => {
+    const { requests } = stubFetch(reply({ events: [{ id: 1 }] }));
+    let settle = () => {};
+    const list = new EventList();
+    list.readsWaitFor = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const seen: string[] = [];
+    list.on('request', () => seen.push('request'));
+    const read = list.fetch();
+    await Promise.resolve();
+    expect([seen, requests.length]).toEqual([['request'], 0]);
+    settle();
+    await read;
+    expect([requests.length, list.length]).toEqual([1, 1]);
+  });
 });

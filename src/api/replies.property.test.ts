@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCredentialStore } from '../session/credential-store';
 import { UserProfileModel } from '../session/user-profile-model';
 import { Collection } from './collection';
-import { type Attributes, isPlainObject, Model } from './model';
+import { type Attributes, Model } from './model';
 import { MalformedReplyError } from './reply-json';
 import { RequestError } from './request-error';
 import { readList, readPage, readRecord } from './service-forms';
 import { reply, stubFetch } from './test-fetch';
+import { isPlainObject } from './wire-fields';
 
 class Events extends Collection<Model> {
   override get jsonRoot(): string {

@@ -45,8 +45,3 @@ export function parseReplyJSON(text: string): unknown {
     throw new MalformedReplyError(cause instanceof Error ? cause.message : 'Reply is not JSON');
   }
 }
-
-/** Reads a reply's body as JSON within the depth limit. */
-export async function readReplyJSON(response: Response): Promise<unknown> {
-  return parseReplyJSON(await response.text());
-}

@@ -90,6 +90,22 @@ describe('fetchWithCredentials', () => {
   });
 });
 
+describe('the three request paths', () => {
+  it.each([
+    ['plain', () => fetchWithCredentials('https://api.test/x'), 'tok'],
+    ['model-layer read', () => modelSync('read', 'https://api.test/x'), 'tok'],
+    ['model-layer write', () => modelSync('update', 'https://api.test/x', {}), 'tok'],
+    ['unauthorised', () => ajaxUnauthorized({ url: 'https://api.test/x', data: {} }), undefined],
+  ] as const)('%s sends the same fixed headers', async (_path, send, token) => {
+    const { requests } = stubFetch(reply({}));
+    setAuthAccessToken('tok');
+    await send();
+    expect(requests[0]?.headers).toEqual(
+      token === undefined ? fixedHeaders : { ...fixedHeaders, Authorization: token },
+    );
+  });
+});
+
 describe('rejectOnErrorStatus', () => {
   it.each([200, 201, 204, 299])('passes a %s reply on unchanged', async (status) => {
     const response = reply({}, status);

@@ -1,8 +1,10 @@
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { toCamelCase } from './keys';
-import { type Attributes, isPlainObject } from './model';
+import type { Attributes } from './model';
 import { paginateURL } from './paging';
-import { MalformedReplyError, parseReplyJSON, readReplyJSON } from './reply-json';
+import { MalformedReplyError } from './reply-json';
+import { readJSON } from './request';
+import { isPlainObject, wireNumber } from './wire-fields';
 
 /** The paging record of a list reply, converted to camelCase. */
 export interface PageMeta {
@@ -29,22 +31,13 @@ export interface PageOptions extends ReadOptions {
   perPage?: number;
 }
 
-function toMetaNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
-
 /** The paging record of a reply's `meta`, keeping only numeric `page`, `perPage` and `total`. */
 export function toPageMeta(meta: unknown): PageMeta | undefined {
   if (!isPlainObject(meta)) return undefined;
   const converted = toCamelCase(meta);
   const result: PageMeta = {};
   for (const key of ['page', 'perPage', 'total'] as const) {
-    const value = toMetaNumber(converted[key]);
+    const value = wireNumber(converted[key]);
     if (value !== undefined) result[key] = value;
   }
   return result;
@@ -79,14 +72,12 @@ export function toRecord(reply: unknown, root: string, options: ReadOptions = {}
 // Reads never fail: whatever went wrong (no answer, a status other than 2xx, a body that is not
 // JSON or not of the expected shape) is logged and the read completes with nothing, so screens
 // keep what they show and offer to try again.
-async function readJSON(
+async function readReply(
   address: string,
   isExpected: (reply: unknown) => boolean,
 ): Promise<{ reply: unknown } | undefined> {
   try {
-    const reply = await readReplyJSON(
-      await rejectOnErrorStatus(await fetchWithCredentials(address)),
-    );
+    const reply = await readJSON(await rejectOnErrorStatus(await fetchWithCredentials(address)));
     if (!isExpected(reply)) throw new MalformedReplyError('Reply of an unexpected shape');
     return { reply };
   } catch (cause) {
@@ -107,7 +98,7 @@ export async function readList(
   root: string,
   options: ReadOptions = {},
 ): Promise<PagedResult | undefined> {
-  const read = await readJSON(address, holdsList(root));
+  const read = await readReply(address, holdsList(root));
   return read && toPagedResult(read.reply, root, options);
 }
 
@@ -127,7 +118,7 @@ export async function readRecord(
   root: string,
   options: ReadOptions = {},
 ): Promise<Attributes | undefined> {
-  const read = await readJSON(address, holdsRecord(root));
+  const read = await readReply(address, holdsRecord(root));
   return read && toRecord(read.reply, root, options);
 }
 
@@ -157,6 +148,5 @@ export async function writeRecord(
   options: ReadOptions = {},
 ): Promise<Attributes> {
   const response = await writeJSON(address, method, body);
-  const text = await response.text();
-  return toRecord(text.trim() === '' ? null : parseReplyJSON(text), root, options);
+  return toRecord(await readJSON(response), root, options);
 }

@@ -1,6 +1,6 @@
 import { type Mock, vi } from 'vitest';
 import { routeHistory, sendToLogin } from '../navigation';
-import { setUnauthorizedHandler } from './fetch-with-credentials';
+import { setUnauthorizedHandler } from './request';
 
 /** A request as the stubbed `fetch` saw it. */
 export interface SeenRequest {

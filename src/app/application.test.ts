@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchWithCredentials } from '../api';
 import { PROFILE_STORAGE_KEY } from '../session';
-import { developmentContactsService, getShell } from '../shell';
+import { developmentContactsService, getShell, setShell } from '../shell';
+import { createFakeShell } from '../test-support/fake-shell';
 import { createApplication, restoreAndStart } from './application';
 import { setupDevelopmentPlatform, setupIOSPlatform } from './platform';
 
@@ -29,11 +30,17 @@ describe('createApplication', () => {
       expect.arrayContaining(['vent', 'models', 'controllers', 'routers', 'collections']),
     );
     expect(application.models.userProfileModel.isLoggedIn()).toBe(false);
+    expect(Object.keys(application.controllers)).toEqual([
+      'googleAnalyticsController',
+      'viewStackController',
+      'applicationLayoutController',
+    ]);
     expect(Object.keys(application.routers)).toEqual([
       'dashboardRouter',
       'eventRouter',
       'viewStackRouter',
       'authRouter',
+      'battlesRouter',
     ]);
     expect(application.collections).toEqual({});
   });
@@ -48,6 +55,24 @@ describe('restoreAndStart', () => {
     await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
     expect(stacks.popupStack).toHaveLength(0);
     expect(document.querySelector('.stack-view')).not.toBeNull();
+  });
+
+  it('registers for push before the history starts, and reports the first route as a page view', async () => {
+    localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
+    const steps: unknown[] = [];
+    setShell(
+      createFakeShell({
+        device: { platform: 'iOS', uuid: 'u-7' },
+        push: {
+          register: () => steps.push('push registration'),
+          setApplicationIconBadgeNumber: () => {},
+        },
+        analytics: (...command) => steps.push(command),
+      }),
+    );
+    restoreAndStart(createApplication());
+    await waitFor(() => expect(steps).toHaveLength(3));
+    expect(steps).toEqual(['push registration', ['set', 'page', '/'], ['send', 'pageview']]);
   });
 
   it('sends a signed-in user whose request the server refuses to the login popup', async () => {

@@ -1,31 +1,37 @@
 import { AuthRouter } from '../account';
+import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
+import { BattlesRouter } from '../battles';
 import { EventBus } from '../core';
 import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
   type RouterContext,
   routeHistory,
-  sendToLogin,
+  sendToLoginAfterRefusal,
   ViewStackController,
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
-import { DashboardRouter } from '../social';
+import { DashboardRouter, NotificationController } from '../social';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
   vent: EventBus;
   models: { userProfileModel: UserProfileModel };
   controllers: {
+    googleAnalyticsController: GoogleAnalyticsController;
     viewStackController: ViewStackController;
     applicationLayoutController: ApplicationLayoutController;
+    /** Built once the stored session is restored. */
+    notificationController?: NotificationController;
   };
   routers: {
     dashboardRouter: DashboardRouter;
     eventRouter: EventRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
+    battlesRouter: BattlesRouter;
   };
   /** Kept empty; nothing is stored in it. */
   collections: Record<string, never>;
@@ -37,10 +43,11 @@ export interface Application {
  * a router registers its routes with the route history).
  */
 export function createApplication(): Application {
-  setUnauthorizedHandler(sendToLogin);
+  setUnauthorizedHandler(sendToLoginAfterRefusal);
   const collections: Record<string, never> = {};
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession();
+  const googleAnalyticsController = new GoogleAnalyticsController({ vent });
   const viewStackController = new ViewStackController();
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
@@ -61,24 +68,55 @@ export function createApplication(): Application {
     applicationLayoutController,
   });
   const authRouter = new AuthRouter(context);
+  const battlesRouter = new BattlesRouter(context);
   return {
     vent,
     models: { userProfileModel },
-    controllers: { viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter },
+    controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
+    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter, battlesRouter },
     collections,
   };
 }
 
-/** Restores the stored session, then runs the rest of start-up (exactly once). */
+/**
+ * Restores the stored session, then runs the rest of start-up (exactly once). While the
+ * protected store is still being read, the screen a returning user last saw is drawn already.
+ */
 export function restoreAndStart(application: Application): void {
-  application.models.userProfileModel.loadFromStorage(() => startAfterRestore(application));
+  let isRestored = false;
+  let settleRestore = () => {};
+  const restored = new Promise<void>((resolve) => {
+    settleRestore = resolve;
+  });
+  application.models.userProfileModel.loadFromStorage(() => {
+    isRestored = true;
+    settleRestore();
+    application.routers.dashboardRouter.keepGamesBeforeRestoreFor(
+      routeHistory.startingFragmentOrCurrent,
+    );
+    startAfterRestore(application);
+  });
+  if (!isRestored) drawBeforeRestore(application, restored);
 }
 
 /**
- * Starts the route history in fragment mode, only now so that the first route's login guard sees
- * the restored session. Starting runs the route of the current fragment.
+ * The first screen before the session's token is back: the plain stored profile is in by now,
+ * so a signed-in user's dashboard games are drawn, from the stored page when there is one; its
+ * reads wait for `restored`.
  */
-export function startAfterRestore(_application: Application): void {
+export function drawBeforeRestore(application: Application, restored: Promise<void>): void {
+  application.routers.dashboardRouter.showGamesBeforeRestore(routeHistory.getFragment(), restored);
+}
+
+/**
+ * Builds the controllers that need the restored session (push registration), then starts the
+ * route history in fragment mode, only now so that the first route's login guard sees the
+ * restored session. Starting runs the route of the current fragment.
+ */
+export function startAfterRestore(application: Application): void {
+  const { controllers, models } = application;
+  controllers.notificationController = new NotificationController({
+    userProfileModel: models.userProfileModel,
+  });
   routeHistory.start();
 }

@@ -105,6 +105,19 @@ describe('handleOpenURL', () => {
     expect(routeHistory.pushView).toBe(true);
   });
 
+  it('keeps the latest link that comes before the history has started and opens it at the start', () => {
+    const root = vi.fn();
+    const route = vi.fn();
+    routeHistory.route('', 'root', root);
+    routeHistory.route('event/:id', 'event', route);
+    handleOpenURL('tallyrook://#event/41');
+    handleOpenURL('tallyrook://#event/42');
+    expect(route).not.toHaveBeenCalled();
+    routeHistory.start();
+    expect(route).toHaveBeenCalledExactlyOnceWith('42');
+    expect(root).not.toHaveBeenCalled();
+  });
+
   it('does nothing for the bare prefix', () => {
     const route = vi.fn();
     routeHistory.route('', 'root', route);

@@ -1,21 +1,22 @@
-import dayjs from 'dayjs';
 import * as preact from 'preact';
-import { navigate } from '../navigation';
+import { ANALYTICS_LIBRARY_ADDRESS, setupAnalyticsTracker } from '../analytics';
+import { analyticsTrackingId } from '../core';
+import { openDeepLink } from '../navigation';
 import type { Shell } from '../shell';
 import { type Application, createApplication, restoreAndStart } from './application';
 import { setupAndroidPlatform, setupDevelopmentPlatform, setupIOSPlatform } from './platform';
-
-const deepLinkPrefix = 'tallyrook://#';
 
 /** A page loaded over the unencrypted web scheme runs without the native shell. */
 export function isDevelopmentMode(address: string): boolean {
   return address.includes('http://');
 }
 
-/** The deep-link entry: navigates, running the route, to the fragment after "tallyrook://#". */
+/**
+ * The deep-link entry of the shell's URL scheme: navigates, running the route, to the fragment
+ * after "tallyrook://#" (kept until the route history has started).
+ */
 export function handleOpenURL(url: string): void {
-  const fragment = url.replace(deepLinkPrefix, '');
-  if (fragment !== '') navigate(fragment, { trigger: true });
+  openDeepLink(url);
 }
 
 function applyPlatformSetup(application: Application, platform: string | undefined): void {
@@ -24,15 +25,21 @@ function applyPlatformSetup(application: Application, platform: string | undefin
 }
 
 function publishDebugRecord(shell: Shell, application: Application): void {
-  shell.exposeGlobal('dev', { app: application, libraries: { preact, dayjs } });
+  shell.exposeGlobal('dev', { app: application, libraries: { preact } });
 }
 
 /**
  * Starts the client. In a desktop browser at once; in the shell after device ready, with the
  * hardware back button and the status-bar tap forwarded to the bus (ignored until the
- * application exists).
+ * application exists). The analytics library loads only in a build that names a tracking id; its
+ * tracker is created on device ready, when the device identifier is known.
  */
-export function startClient(shell: Shell, address: string): void {
+export function startClient(
+  shell: Shell,
+  address: string,
+  trackingId: string = analyticsTrackingId,
+): void {
+  if (trackingId !== '') shell.loadAnalyticsLibrary(ANALYTICS_LIBRARY_ADDRESS);
   if (isDevelopmentMode(address)) {
     const application = createApplication();
     shell.exposeGlobal('app', application);
@@ -45,6 +52,7 @@ export function startClient(shell: Shell, address: string): void {
   shell.onBackButton(() => application?.vent.trigger('back-click'));
   shell.onStatusTap(() => application?.vent.trigger('status-tap'));
   shell.onDeviceReady(() => {
+    setupAnalyticsTracker(shell, trackingId);
     const created = createApplication();
     application = created;
     shell.exposeGlobal('app', created);

@@ -17,8 +17,8 @@ const env = import.meta.env;
 /** Scheme, host and path of the API, with a trailing "/". */
 export const apiBaseURL: string = withTrailingSlash(env.VITE_API_BASE_URL || defaultApiBase());
 
-/** The web-analytics tracking id. */
-export const analyticsTrackingId: string = env.VITE_ANALYTICS_TRACKING_ID || 'UA-00000000-1';
+/** The web-analytics tracking id; empty in a build without one, which loads no library. */
+export const analyticsTrackingId: string = env.VITE_ANALYTICS_TRACKING_ID ?? '';
 
 /** The sender id for push registration on Android. */
 export const pushSenderId: string = env.VITE_PUSH_SENDER_ID || '000000000000';

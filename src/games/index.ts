@@ -68,7 +68,7 @@ export {
   toEventStatus,
 } from './records/event-rules';
 export { EventTeamCollection, EventTeamModel } from './records/event-team-model';
-export { type FieldSource, readField, toInteger, toText } from './records/fields';
+export { type FieldSource, readField } from './records/fields';
 export {
   StatisticsCollection,
   TeamHistoryCollection,

@@ -97,6 +97,18 @@ describe('AnimatedTransitionGroup', () => {
     },
   );
 
+  it('names a child without a key in a warning instead of dropping it unseen', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = render(
+      <AnimatedTransitionGroup transitionName="fade">
+        <span key="kept" className="kept" />
+        <em className="unkeyed" />
+      </AnimatedTransitionGroup>,
+    );
+    expect(view.container.querySelector('.kept')).not.toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('has no key'), 'em');
+  });
+
   it('warns about an unknown effect name and animates with the default effect', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     render(group('spin-around', ['a']));

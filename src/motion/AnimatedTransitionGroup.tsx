@@ -66,10 +66,19 @@ interface Entry {
   isLeaving: boolean;
 }
 
+/**
+ * The children that take part: a child's key is what tells its leaving from another's entering,
+ * so a child without one cannot be shown. Development builds say so instead of dropping it unseen.
+ */
 function keyedChildren(children: ComponentChildren): VNode[] {
-  return toChildArray(children).filter(
-    (child): child is VNode => typeof child === 'object' && child.key != null,
-  );
+  return toChildArray(children).filter((child): child is VNode => {
+    if (typeof child !== 'object') return false;
+    if (child.key != null) return true;
+    if (import.meta.env.DEV) {
+      console.warn('A child of a transition group has no key and is not shown:', child.type);
+    }
+    return false;
+  });
 }
 
 /**

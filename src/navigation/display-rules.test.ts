@@ -9,8 +9,16 @@ import {
   stackStateAfterReady,
   subViewOffset,
 } from './stack-state';
+import type { StackedView } from './stacked-view';
 
-const views = (...keys: string[]) => keys.map((key) => h('div', { key }));
+// One view per key, as the stack controller keeps its view objects from list to list.
+const viewsByKey = new Map<string, StackedView>();
+const views = (...keys: string[]) =>
+  keys.map((key) => {
+    const view = viewsByKey.get(key) ?? h('div', { key });
+    viewsByKey.set(key, view);
+    return view;
+  });
 
 /** A stack showing `keys` with the top one visible, as after finished pushes. */
 function settled(...keys: string[]): StackState {
@@ -53,6 +61,13 @@ describe('nextStackState', () => {
     expect(second.shown.map((view) => view.key)).toEqual(['a', 'b']);
     expect(second.visibleViewIndex).toBe(0);
     expect(second.pendingSlide).toBe('pop');
+  });
+
+  it('shows at once a new home screen that replaces a stack one view taller', () => {
+    const home = h('div', { key: 'a' });
+    const next = nextStackState(settled('a', 'b'), [home]);
+    expect(next.shown).toEqual([home]);
+    expect([next.visibleViewIndex, next.pendingSlide]).toEqual([0, null]);
   });
 
   it('changes nothing for the very list it holds', () => {

@@ -69,4 +69,25 @@ describe('route history', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(event).toHaveBeenCalledWith('9');
   });
+
+  it.each(['event/a b', 'event/a%20b'])(
+    'runs the route of a fragment that the address encodes once: %s',
+    async (fragment) => {
+      const { event } = startAt('');
+      navigate(fragment, { trigger: true });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(event).toHaveBeenCalledExactlyOnceWith('a b');
+      expect(navigate('event/a b', { trigger: true })).toBe(false);
+    },
+  );
+
+  it("opens the latest fragment kept before the start instead of the page's own", async () => {
+    window.location.hash = 'event/1';
+    routeHistory.openWhenStarted('event/2');
+    routeHistory.openWhenStarted('event/3/predict');
+    const { event } = startAt('event/1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(event).toHaveBeenCalledExactlyOnceWith('3', 'predict');
+    expect(window.location.hash).toBe('#event/3/predict');
+  });
 });

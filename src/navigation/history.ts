@@ -27,8 +27,14 @@ export const UNKNOWN_ROUTE = 'unknown';
 // A leading "#" or "/" is not part of the fragment.
 const fragmentStripper = /^[#/]|\s+$/g;
 
+/**
+ * The fragment in the form the address holds it. The browser percent-encodes some characters of
+ * a fragment it is given (a space, say); compared in another form, a fragment just written would
+ * look changed when the address reports it and its route would run a second time.
+ */
 function normalizeFragment(fragment: string): string {
-  return fragment.replace(fragmentStripper, '');
+  const stripped = fragment.replace(fragmentStripper, '');
+  return new URL(`#${stripped}`, 'http://fragment.invalid/').hash.slice(1);
 }
 
 function decodeParam(param: string): string {
@@ -45,6 +51,22 @@ export interface RouteHistoryEvents {
 }
 
 /**
+ * Decides what a step back through the browser's own history does: true when it has walked the
+ * screen stacks back, so that the route of the entry reached must not run.
+ */
+export type BrowserBackHandler = () => boolean;
+
+/** The position of one of our history entries, kept in the entry's state. */
+interface EntryState {
+  routeDepth: number;
+}
+
+function depthOf(state: unknown): number | undefined {
+  const depth = (state as Partial<EntryState> | null)?.routeDepth;
+  return typeof depth === 'number' ? depth : undefined;
+}
+
+/**
  * The fragment history: route patterns with `:name` parameters, navigation with or without running
  * the route, a "route" notification (fragment, route name) after each handler has run. It also
  * carries the hand-over record of the last navigation (`dataStorage`) and the push flag
@@ -57,6 +79,14 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
   private unknownRoute: ((fragment: string) => void) | undefined = undefined;
   private fragment: string | null = null;
   private started = false;
+  /**
+   * How many entries our navigations have pushed before the current one; each entry keeps its
+   * own in its state, so that a step through the browser's history tells back from forward.
+   */
+  private depth = 0;
+  private browserBackHandler: BrowserBackHandler | null = null;
+  /** A fragment to open in place of the page's own one when the history starts. */
+  private startingFragment: string | null = null;
 
   constructor(private readonly win: Window) {
     super();
@@ -84,16 +114,59 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     const next = normalizeFragment(fragment);
     if (!this.started || next === this.fragment) return;
     this.fragment = next;
-    this.win.location.replace(`${this.win.location.href.replace(/#.*$/, '')}#${next}`);
+    // The entry keeps its depth, and no change of the address is announced.
+    const address = `${this.win.location.href.replace(/#.*$/, '')}#${next}`;
+    this.win.history.replaceState(this.entryState(), '', address);
   }
 
-  /** Starts listening to fragment changes and runs the route of the current fragment. */
+  /** True once `start` has run. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /**
+   * Keeps `fragment` to be opened, with its route run, when the history starts, instead of the
+   * page's own fragment; of several, the latest wins. For links that arrive during start-up.
+   */
+  openWhenStarted(fragment: string): void {
+    this.startingFragment = normalizeFragment(fragment);
+  }
+
+  /**
+   * Starts listening to fragment changes and runs the route of the current fragment, or of the
+   * fragment kept by `openWhenStarted`.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
+    const starting = this.startingFragment;
+    this.startingFragment = null;
+    if (starting !== null) {
+      // As a navigation with options: no hand-over record, the push flag set.
+      this.dataStorage = undefined;
+      this.pushView = true;
+      if (starting !== this.getFragment()) {
+        this.win.location.replace(`${this.win.location.href.replace(/#.*$/, '')}#${starting}`);
+      }
+    }
     this.fragment = this.getFragment();
-    this.win.addEventListener('hashchange', this.onHashChange);
+    this.depth = depthOf(this.win.history.state) ?? 0;
+    this.markEntry();
+    // A step through the history raises "popstate", and "hashchange" too when the fragment
+    // differs; an address typed in raises at least one of them. The handler runs once for each.
+    this.win.addEventListener('popstate', this.onLocationChange);
+    this.win.addEventListener('hashchange', this.onLocationChange);
     this.loadUrl(this.fragment);
+  }
+
+  /** Sets what a step back through the browser's history does before any route runs. */
+  onBrowserBack(handler: BrowserBackHandler | null): void {
+    this.browserBackHandler = handler;
+  }
+
+  /** The fragment whose route `start` runs: a link kept by `openWhenStarted`, or the page's own. */
+  get startingFragmentOrCurrent(): string {
+    return this.startingFragment ?? this.getFragment();
   }
 
   /** The current fragment, without the leading "#". */
@@ -113,20 +186,43 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     const next = normalizeFragment(fragment);
     if (next === this.fragment) return false;
     this.fragment = next;
-    const address = `#${next}`;
+    const address = `${this.win.location.href.replace(/#.*$/, '')}#${next}`;
     if (options?.replace) {
-      this.win.location.replace(`${this.win.location.href.replace(/#.*$/, '')}${address}`);
+      this.win.history.replaceState(this.entryState(), '', address);
     } else {
-      this.win.location.hash = address;
+      this.depth += 1;
+      this.win.history.pushState(this.entryState(), '', address);
     }
     return options?.trigger ? this.loadUrl(next) : true;
   }
 
-  private readonly onHashChange = (): void => {
+  private entryState(): EntryState {
+    return { routeDepth: this.depth };
+  }
+
+  /** Writes the current depth into the current entry, keeping its address. */
+  private markEntry(): void {
+    this.win.history.replaceState(this.entryState(), '');
+  }
+
+  private readonly onLocationChange = (): void => {
     const current = this.getFragment();
-    if (current === this.fragment) return;
+    const entryDepth = depthOf(this.win.history.state);
+    if (current === this.fragment && (entryDepth === undefined || entryDepth === this.depth)) {
+      return;
+    }
+    const isBack = entryDepth !== undefined && entryDepth < this.depth;
+    const previous = this.fragment;
     this.fragment = current;
-    this.loadUrl(current);
+    if (entryDepth === undefined) {
+      // An address typed in, or a link followed: a new entry after the current one.
+      this.depth += 1;
+      this.markEntry();
+    } else {
+      this.depth = entryDepth;
+    }
+    if (isBack && this.browserBackHandler?.()) return;
+    if (current !== previous) this.loadUrl(current);
   };
 
   private loadUrl(fragment: string): boolean {
@@ -151,12 +247,16 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
 
   /** Forgets routes, state and listeners (tests start each case from a fresh history). */
   reset(): void {
-    this.win.removeEventListener('hashchange', this.onHashChange);
+    this.win.removeEventListener('popstate', this.onLocationChange);
+    this.win.removeEventListener('hashchange', this.onLocationChange);
     this.off();
     this.routes = [];
     this.unknownRoute = undefined;
     this.fragment = null;
     this.started = false;
+    this.depth = 0;
+    this.browserBackHandler = null;
+    this.startingFragment = null;
     this.dataStorage = undefined;
     this.pushView = undefined;
   }

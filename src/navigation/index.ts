@@ -3,6 +3,7 @@ import '../styles/navigation.css';
 export { ApplicationLayoutView } from './ApplicationLayoutView';
 export { ApplicationLayoutController } from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
+export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
 export {
   type NavigateOptions,
   navigate,
@@ -13,7 +14,13 @@ export {
   UNKNOWN_ROUTE,
 } from './history';
 export { installTabBar } from './install-tab-bar';
-export { forceLogin, type GuardedRouter, sendToLogin } from './login-guard';
+export {
+  CREDENTIALS_REFUSED,
+  forceLogin,
+  type GuardedRouter,
+  sendToLogin,
+  sendToLoginAfterRefusal,
+} from './login-guard';
 export { PopupStackView } from './PopupStackView';
 export {
   placeView,
@@ -26,6 +33,7 @@ export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
 export type { SessionProfile } from './session-profile';
+export type { StackedView } from './stacked-view';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
 export { NOT_FOUND_TEXT, ViewStackRouter } from './view-stack-router';

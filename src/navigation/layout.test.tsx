@@ -233,12 +233,15 @@ describe('StackView pop', () => {
 });
 
 describe('StackView other changes', () => {
-  it('shows a home screen on an emptied stack at once, with the logo', () => {
+  it.each([
+    ['two screens pushed over home', ['fast', 'slow']],
+    ['one screen pushed over home (the new stack is one view shorter)', ['fast']],
+  ])('shows at once, with the logo, a home screen that replaces %s', (_, pushed) => {
     const t = setUp();
-    t.go('fast');
-    advance(400);
-    t.go('slow');
-    advance(1200);
+    for (const fragment of pushed) {
+      t.go(fragment);
+      advance(1200);
+    }
     const slideCount = recordedAnimations.length;
     act(() => {
       t.app.viewStackController.empty();
@@ -247,6 +250,7 @@ describe('StackView other changes', () => {
     });
     expect(t.sub(1)).toBeNull();
     expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
+    expect(t.headerTitle()).toContain('Tab');
     expect(t.hasBackButton()).toBe(false);
     expect(t.app.contentArea.querySelector('.header-logo')).not.toBeNull();
     advance(10);

@@ -10,6 +10,17 @@ export function sendToLogin(): void {
   navigate('/login', { trigger: true });
 }
 
+/**
+ * The hand-over record of the navigation to login after the server refused the session's
+ * credentials: the login route then shows its popup although a session is held.
+ */
+export const CREDENTIALS_REFUSED = Object.freeze({ reason: 'credentials-refused' });
+
+/** Sends the user to the login popup after the server refused the session's credentials. */
+export function sendToLoginAfterRefusal(): void {
+  navigate('/login', { trigger: true }, CREDENTIALS_REFUSED);
+}
+
 /** True when signed in; otherwise sends the user to the login popup and gives false. */
 export function forceLogin(router: GuardedRouter): boolean {
   if (router.userProfileModel.isLoggedIn()) return true;

@@ -16,16 +16,25 @@ export function initialStackState(list: StackedView[]): StackState {
   return { input: list, shown: list, visibleViewIndex: 0, pendingSlide: null };
 }
 
+/** True when `list` holds the very views of `previous` under its top, and nothing else. */
+function isPopOf(previous: StackedView[], list: StackedView[]): boolean {
+  return (
+    list.length === previous.length - 1 && list.every((view, index) => view === previous[index])
+  );
+}
+
 /**
- * The state after the stack is given `list`. One view fewer is a pop, animated while the popped
- * view is still shown (a pop still running gives up its popped view at once); one view more is a push, shown off screen until it reports ready; any other
- * change is shown at once.
+ * The state after the stack is given `list`. The views below the top, without the top, are a
+ * pop, animated while the popped view is still shown (a pop still running gives up its popped
+ * view at once); one view more is a push, shown off screen until it reports ready; any other
+ * change is shown at once, among them an emptied stack with a new home screen that happens to
+ * hold one view fewer.
  */
 export function nextStackState(state: StackState, list: StackedView[]): StackState {
   if (list === state.input) return state;
   const oldSize = state.input.length;
   const newSize = list.length;
-  if (newSize === oldSize - 1) {
+  if (isPopOf(state.input, list)) {
     if (newSize === 0) return { ...state, input: list };
     // A popped view that never slid in has nothing to slide out: drop it at once.
     if (state.visibleViewIndex <= newSize - 1) return showAtOnce(state, list);

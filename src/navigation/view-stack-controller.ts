@@ -27,7 +27,9 @@ export class ViewStackController extends Controller {
   /**
    * Removes the top view and the last fragment (the bottom view of the main stack stays, and a
    * popup pop without popups changes nothing); with `navigate` the address returns to the fragment
-   * under it without running its route. The caller renders.
+   * under it without running its route. The entry of the screen left is replaced rather than
+   * followed by a new one, so that the browser's back never leads to a screen closed here. The
+   * caller renders.
    */
   pop(popup = false, navigate = true): void {
     if (!popup && this.viewStack.length === 1) return;
@@ -42,8 +44,8 @@ export class ViewStackController extends Controller {
     this.urlStack = this.urlStack.slice(0, -1);
     if (!navigate) return;
     const previous = this.urlStack.at(-1);
-    if (previous !== undefined) navigateTo(previous);
-    else if (popup) navigateTo('/', { trigger: true });
+    if (previous !== undefined) navigateTo(previous, { replace: true });
+    else if (popup) navigateTo('/', { trigger: true, replace: true });
   }
 
   /** Removes the top popup. */
@@ -61,6 +63,12 @@ export class ViewStackController extends Controller {
   /** Clears the popup stack and the fragments. */
   emptyPopups(): void {
     this.empty(true);
+  }
+
+  /** Takes the popups that `isDropped` picks off the popup stack; their fragments stay. */
+  dropPopups(isDropped: (view: StackedView) => boolean): void {
+    if (!this.popupStack.some(isDropped)) return;
+    this.popupStack = this.popupStack.filter((view) => !isDropped(view));
   }
 
   /** Puts `view` in place of the top view, with the current fragment in place of the top one. */

@@ -57,7 +57,24 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
     vent.on('back-click', () => this.throttledBack());
     vent.on('close-click', (...args) => this.onCloseClick(...args));
+    routeHistory.onBrowserBack(() => this.onBrowserBack());
     routeHistory.onUnknownRoute(() => this.routeNotFound());
+  }
+
+  /**
+   * A step back through the browser's history walks the same stacks: the top popup closes, or
+   * else the top view of the main stack goes, and the route of the entry reached does not run, so
+   * a closed popup or a saved prediction entry never comes back. With nothing to walk back, or
+   * when a popup opened over no screen leaves nothing on screen, it gives false and the route
+   * runs.
+   */
+  onBrowserBack(): boolean {
+    const { viewStackController, applicationLayoutController } = this.options;
+    if (viewStackController.popupStack.length > 0) viewStackController.popPopup();
+    else if (viewStackController.viewStack.length > 1) viewStackController.pop();
+    else return false;
+    applicationLayoutController.render();
+    return viewStackController.viewStack.length > 0 || viewStackController.popupStack.length > 0;
   }
 
   /** Pushes the "not found" screen; opened at start it is the only view, with its way home. */

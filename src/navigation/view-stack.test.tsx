@@ -299,6 +299,52 @@ describe('an address that names nothing', () => {
   });
 });
 
+describe("the browser's back", () => {
+  /** A step back through the browser's own history, as its back button takes it. */
+  function browserBack() {
+    act(() => {
+      window.history.back();
+      vi.runAllTimers();
+    });
+  }
+
+  it('closes the top popup first, then pops, running no route', () => {
+    const app = appWithRoutes();
+    start('');
+    go('a', { trigger: true });
+    go('popup/1', { trigger: true });
+    browserBack();
+    expect(app.viewStackController.popupStack).toEqual([]);
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Home', 'A']);
+    expect(window.location.hash).toBe('#a');
+    browserBack();
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Home']);
+    expect(app.viewStackController.urlStack).toEqual(['']);
+    expect([app.runs.home, app.runs.a, app.runs.popup]).toEqual([[''], ['a'], ['popup/1']]);
+  });
+
+  it('after an in-app back, reaches the screen below at once, never the view that went', () => {
+    const app = appWithRoutes();
+    start('');
+    go('a', { trigger: true });
+    go('b', { trigger: true });
+    back(app);
+    browserBack();
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Home']);
+    expect(window.location.hash).toBe('');
+    expect(app.runs.b).toEqual(['b']);
+  });
+
+  it('runs the route of the entry reached when the stacks have nothing to walk back', () => {
+    const app = appWithRoutes();
+    start('a');
+    go('tab', { trigger: true });
+    browserBack();
+    expect(app.runs.a).toEqual(['a', 'a']);
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Tab', 'A']);
+  });
+});
+
 describe('ApplicationLayoutController', () => {
   it('renders the stacks into the content area, then calls the completion', () => {
     const app = appWithRoutes();

@@ -134,6 +134,32 @@ describe('restore from storage', () => {
     expect(model.isLoggedIn()).toBe(true);
     expect(model.has('access_token')).toBe(false);
   });
+
+  it('starts without the token when the protected store gives no answer in 3 s, and ignores a late one', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let answer: (token: string) => void = () => {};
+    const credentials: CredentialStore = {
+      get: () => new Promise((resolve) => (answer = resolve)),
+      set: async () => {},
+      remove: async () => {},
+    };
+    const { model } = session(recordingStore('{"id":5}'), credentials);
+    const completion = vi.fn();
+    model.loadFromStorage(completion);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(completion).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    answer('late-token');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(model.has('access_token')).toBe(false);
+    expect(getAuthAccessToken()).toBeUndefined();
+    vi.useRealTimers();
+    warn.mockRestore();
+  });
 });
 
 describe('sign-in by e-mail', () => {

@@ -16,6 +16,11 @@ import { browserKeyValueStore, type KeyValueStore } from './key-value-store';
 export const PROFILE_STORAGE_KEY = 'tallyrook.current_profile';
 /** The protected store's entry that holds the access token. */
 export const ACCESS_TOKEN_KEY = 'tallyrook.access_token';
+/**
+ * How long start-up waits for the protected store: a store that never answers would otherwise
+ * leave a blank screen for good. Past it, the run starts as if no token were stored.
+ */
+export const TOKEN_READ_LIMIT_MS = 3000;
 
 // The token lives only in the protected store; passwords are never kept at all.
 const UNSTORED_FIELDS: ReadonlySet<string> = new Set([
@@ -148,7 +153,7 @@ export class UserProfileModel extends Model {
     // The whole field set at once and without notifications, so nothing is written back.
     this.attributes = stored;
     this.previousAttributes = { ...stored };
-    this.restoreAccessToken().then(complete, complete);
+    this.restoreAccessTokenWithin(TOKEN_READ_LIMIT_MS).then(complete, complete);
   }
 
   /** Signs in by e-mail and password; completes once a callback of `options` has run. */
@@ -267,14 +272,37 @@ export class UserProfileModel extends Model {
     return isPlainObject(parsed) ? withoutUnstoredFields(parsed) : undefined;
   }
 
-  private async restoreAccessToken(): Promise<void> {
-    let token: string | null;
+  /** Restores the stored token, or nothing once `limitMs` have passed without an answer. */
+  private restoreAccessTokenWithin(limitMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      let isLate = false;
+      const timer = setTimeout(() => {
+        isLate = true;
+        console.warn(
+          `The credential store gave no answer in ${limitMs} ms; starting without a token`,
+        );
+        resolve();
+      }, limitMs);
+      void this.readStoredToken().then((token) => {
+        clearTimeout(timer);
+        if (isLate) return;
+        if (token !== undefined) this.applyRestoredToken(token);
+        resolve();
+      });
+    });
+  }
+
+  /** The token in the protected store; undefined when the store could not be read. */
+  private async readStoredToken(): Promise<string | null | undefined> {
     try {
-      token = await this.credentials().get(ACCESS_TOKEN_KEY);
+      return await this.credentials().get(ACCESS_TOKEN_KEY);
     } catch (cause) {
       warnWithoutDetails('The credential store could not be read', cause);
-      return;
+      return undefined;
     }
+  }
+
+  private applyRestoredToken(token: string | null): void {
     this.storedToken = token;
     if (typeof token !== 'string' || token === '') return;
     this.set('access_token', token, { silent: true });

@@ -1,4 +1,5 @@
 import type {
+  AnalyticsCommandQueue,
   ContactsService,
   DeviceInfo,
   DialogService,
@@ -14,6 +15,21 @@ interface ShellGlobals {
   facebookConnectPlugin?: FacebookService;
   plugins?: { pushNotification?: PushService };
   secureStorage?: SecureStorage;
+  /** The analytics library's command queue, under the name the library is told in `GoogleAnalyticsObject`. */
+  ga?: unknown;
+  GoogleAnalyticsObject?: string;
+}
+
+/**
+ * A command queue that keeps what it is given in `q` (with the time it was made in `l`), where
+ * the analytics library picks the commands up and runs them once it has loaded.
+ */
+function pendingAnalyticsQueue(): AnalyticsCommandQueue {
+  const queued: unknown[][] = [];
+  const queue = (...command: unknown[]) => {
+    queued.push(command);
+  };
+  return Object.assign(queue, { q: queued, l: Date.now() });
 }
 
 interface ShellNavigator {
@@ -59,6 +75,19 @@ export function createDeviceShell(win: Window = window): Shell {
     },
     get secureStorage() {
       return globals.secureStorage ?? null;
+    },
+    get analytics() {
+      return typeof globals.ga === 'function' ? (globals.ga as AnalyticsCommandQueue) : null;
+    },
+    loadAnalyticsLibrary(address) {
+      if (typeof globals.ga !== 'function') {
+        globals.GoogleAnalyticsObject = 'ga';
+        globals.ga = pendingAnalyticsQueue();
+      }
+      const script = win.document.createElement('script');
+      script.async = true;
+      script.src = address;
+      win.document.head.append(script);
     },
     exposeGlobal(name, value) {
       (win as unknown as Record<string, unknown>)[name] = value;

@@ -1,6 +1,7 @@
 export { developmentContactsService, installDevelopmentContacts } from './development-contacts';
 export { createDeviceShell } from './device-shell';
 export type {
+  AnalyticsCommandQueue,
   ContactField,
   ContactsService,
   DeviceInfo,

@@ -99,6 +99,13 @@ export interface PushService {
   ): void;
 }
 
+/**
+ * The web-analytics library's command queue: a command name followed by its fields, for example
+ * ("send", "event", category, action, label). Commands given before the library has arrived are
+ * queued and run once it is there.
+ */
+export type AnalyticsCommandQueue = (command: string, ...fields: unknown[]) => void;
+
 /** The shell's protected credential store. */
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
@@ -118,6 +125,13 @@ export interface Shell {
   facebook: FacebookService | null;
   push: PushService | null;
   secureStorage: SecureStorage | null;
+  /** The analytics library's command queue; null while the page has not loaded the library. */
+  analytics: AnalyticsCommandQueue | null;
+  /**
+   * Loads the analytics library from `address` behind a command queue that keeps commands until
+   * it has arrived (a page without the library sends nothing).
+   */
+  loadAnalyticsLibrary(address: string): void;
   /** Makes a function reachable to shell plugins under a global name (push event callbacks). */
   exposeGlobal(name: string, value: unknown): void;
   /** Opens an address in the system browser, outside the app. */

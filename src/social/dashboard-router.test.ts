@@ -9,6 +9,7 @@ import { createTestRouterContext } from '../test-support/router-context';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { DashboardRouter } from './dashboard-router';
+import { GAMES_PAGE_STORAGE_KEY, StoredGamesPage } from './stored-games-page';
 
 function setUp({ signedIn = true } = {}) {
   const { context, render } = createTestRouterContext(
@@ -108,6 +109,18 @@ describe('DashboardRouter', () => {
     expect(stack.urlStack).toEqual(['dashboard/friends']);
   });
 
+  it('leaves no sign-in popup over the dashboard of a signed-in user', () => {
+    const { context } = setUp();
+    start('#event/1');
+    const stack = context.viewStackController;
+    stack.pushPopup(h('div', { key: 'lv' }) as VNode);
+    stack.pushPopup(h('div', { key: 'join' }) as VNode);
+    stack.pushPopup(h('div', { key: 'rv' }) as VNode);
+
+    routeHistory.navigate('dashboard/games', { trigger: true });
+    expect(stack.popupStack.map((view) => view.key)).toEqual(['join']);
+  });
+
   it.each([
     ['#dashboard/fanables', 'dashboardFanables'],
     ['#dashboard/fanables/teams', 'dashboardFanablesFilter'],
@@ -125,5 +138,78 @@ describe('DashboardRouter', () => {
     expect(rest).toEqual([]);
     expect(dashboard?.type).toBe(DashboardView);
     expect(dashboardContent(dashboard)).toBeNull();
+  });
+});
+
+describe('DashboardRouter before the session is restored', () => {
+  const page = {
+    events: [{ id: 7, status: 'live', event_team_ids: [71, 72] }],
+    event_teams: [
+      { id: 71, title: 'Ashford United', score: 1 },
+      { id: 72, title: 'Glenrock FC', score: 0 },
+    ],
+  };
+
+  function setUpStored() {
+    const entries = new Map([
+      [GAMES_PAGE_STORAGE_KEY, JSON.stringify({ format: 1, account: '42', page })],
+    ]);
+    const storage = {
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => void entries.delete(key),
+    };
+    const { context, render } = createTestRouterContext(
+      new UserProfileModel({ id: 42, name: 'demo' }),
+    );
+    const router = new DashboardRouter(context, new StoredGamesPage(storage));
+    return { context, render, router, entries };
+  }
+
+  it('draws the stored games at once, and the games route takes that list over', () => {
+    const { context, render, router } = setUpStored();
+    window.location.hash = '';
+    router.showGamesBeforeRestore('', new Promise(() => {}));
+    const drawn = collectionOf(context.viewStackController.viewStack[0]) as EventCollection;
+    const upcoming = drawn.getFilteredCollection('upcoming');
+    expect(upcoming.models.map((game) => game.teams.models.map((team) => team.getTitle()))).toEqual(
+      [['Ashford United', 'Glenrock FC']],
+    );
+    expect(upcoming.isFromStorage).toBe(true);
+    // Shown once: a later list of the tab reads the server.
+    expect(drawn.getFilteredCollection('upcoming').length).toBe(0);
+
+    routeHistory.start();
+    expect(collectionOf(context.viewStackController.viewStack[0])).toBe(drawn);
+    expect(render).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['#event/7', 'event/7'],
+    ['#dashboard/games/recent', 'dashboard/games/recent'],
+    ['#dashboard/friends', 'dashboard/friends'],
+  ])('draws nothing before the route of %j', (_hash, fragment) => {
+    const { context, render, router } = setUpStored();
+    router.showGamesBeforeRestore(fragment, Promise.resolve());
+    expect([context.viewStackController.viewStack, render.mock.calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['dashboard/games', 1],
+    ['event/7', 0],
+  ])('keeps the drawn games when the history starts on %j: %i views', (fragment, views) => {
+    const { context, router } = setUpStored();
+    router.showGamesBeforeRestore('', new Promise(() => {}));
+    router.keepGamesBeforeRestoreFor(fragment);
+    expect(context.viewStackController.viewStack).toHaveLength(views);
+  });
+
+  it.each([
+    ['a sign-out', (profile: UserProfileModel) => profile.logout()],
+    ['another account', (profile: UserProfileModel) => profile.set('id', 43)],
+  ])('forgets the stored games on %s', (_case, change) => {
+    const { context, entries } = setUpStored();
+    change(context.userProfileModel);
+    expect(entries.has(GAMES_PAGE_STORAGE_KEY)).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import { h, type VNode } from 'preact';
-import { EventCollection } from '../games';
+import { isSignInPopup } from '../account';
+import { toId } from '../api';
+import { EventCollection, type EventCollectionOptions } from '../games';
 import {
   forceLogin,
   isOneOf,
@@ -8,8 +10,20 @@ import {
   type RouterContext,
   routeHistory,
 } from '../navigation';
+import { browserKeyValueStore } from '../session';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
+import { StoredGamesPage } from './stored-games-page';
+
+/** The tab whose first page is kept between runs and drawn at start. */
+const KEPT_FILTER = 'upcoming';
+
+/** The fragments that show the upcoming games of the dashboard. */
+const UPCOMING_GAMES_FRAGMENTS: ReadonlySet<string> = new Set([
+  '',
+  'dashboard/games',
+  `dashboard/games/${KEPT_FILTER}`,
+]);
 
 /** The filters of the games tab. */
 const GAME_FILTERS = ['upcoming', 'recent'] as const;
@@ -20,12 +34,18 @@ export class DashboardRouter {
   readonly vent: RouterContext['vent'];
   readonly viewStackController: RouterContext['viewStackController'];
   readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+  private readonly storedGames: StoredGamesPage;
+  /** The games list drawn before the session was restored, until the games route takes it. */
+  private gamesBeforeRestore: EventCollection | undefined = undefined;
 
-  constructor(context: RouterContext) {
+  constructor(context: RouterContext, storedGames = new StoredGamesPage(browserKeyValueStore())) {
     this.userProfileModel = context.userProfileModel;
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
+    this.storedGames = storedGames;
+    // Signing out, or in as somebody else, leaves no games of the previous account behind.
+    this.userProfileModel.on('change:id', () => this.storedGames.forget());
     const routes: [pattern: string, name: string, handler: RouteHandler][] = [
       ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
@@ -71,9 +91,69 @@ export class DashboardRouter {
 
   /** The games tab with `filter` ("upcoming" or "recent"). */
   routeDashboardGames(filter: string): void {
+    const drawn = this.gamesBeforeRestore;
+    this.gamesBeforeRestore = undefined;
     if (!forceLogin(this)) return;
-    // A fresh collection for every visit, bound to the signed-in user.
-    const eventCollection = new EventCollection({ userProfileModel: this.userProfileModel });
+    // A fresh collection for every visit, bound to the signed-in user; the list drawn at start
+    // is that visit's, and showing it again redraws nothing.
+    const eventCollection = drawn && filter === KEPT_FILTER ? drawn : this.gamesCollection();
+    this.showGames(eventCollection, filter);
+  }
+
+  /**
+   * Draws the upcoming games at once when `fragment` shows them, before the session's token has
+   * been restored: the frame, and the games of the signed-in user's stored page when there is
+   * one. The list reads the server once `restored` has settled, and the games route, when it
+   * runs, takes this list over.
+   */
+  showGamesBeforeRestore(fragment: string, restored: Promise<unknown>): void {
+    if (!UPCOMING_GAMES_FRAGMENTS.has(fragment) || !this.userProfileModel.isLoggedIn()) return;
+    const eventCollection = this.gamesCollection({
+      storedFirstPage: this.storedGames.read(this.account()),
+      readsWaitFor: restored,
+    });
+    this.gamesBeforeRestore = eventCollection;
+    // Only the first route can take it over: a deep link opened at start shows its own screen.
+    const forgetDrawn = () => {
+      this.gamesBeforeRestore = undefined;
+      routeHistory.off('route', forgetDrawn);
+    };
+    routeHistory.on('route', forgetDrawn);
+    this.showGames(eventCollection, KEPT_FILTER);
+  }
+
+  /**
+   * Just before the history starts on `fragment`: the games drawn at start stay only when that
+   * route shows them; a deep link opened at start shows its own screen on an empty stack.
+   */
+  keepGamesBeforeRestoreFor(fragment: string): void {
+    if (!this.gamesBeforeRestore || UPCOMING_GAMES_FRAGMENTS.has(fragment)) return;
+    this.gamesBeforeRestore = undefined;
+    this.viewStackController.empty();
+  }
+
+  private account(): string {
+    const id = toId(this.userProfileModel.id);
+    return id === undefined ? '' : String(id);
+  }
+
+  /** The signed-in user's games; every first page of the upcoming ones is stored. */
+  private gamesCollection(options: EventCollectionOptions = {}): EventCollection {
+    const account = this.account();
+    return new EventCollection({
+      ...options,
+      userProfileModel: this.userProfileModel,
+      firstPageKeeper: {
+        filter: KEPT_FILTER,
+        // A reply that arrives after a change of account is not the new account's page.
+        keep: (reply) => {
+          if (this.account() === account) this.storedGames.keep(account, reply);
+        },
+      },
+    });
+  }
+
+  private showGames(eventCollection: EventCollection, filter: string): void {
     this.showDashboard(
       h(DashboardGamesView, { key: 'games', eventCollection, filter, vent: this.vent }) as VNode,
     );
@@ -113,8 +193,12 @@ export class DashboardRouter {
     this.showDashboard();
   }
 
-  /** Empties the main stack (popups stay) and shows the dashboard with `content` as its only view. */
+  /**
+   * Empties the main stack and shows the dashboard with `content` as its only view. Other popups
+   * stay, but a sign-in popup has nothing more to do for the signed-in user that reached here.
+   */
   private showDashboard(content?: VNode): void {
+    this.viewStackController.dropPopups(isSignInPopup);
     const dashboard = h(
       DashboardView,
       { key: 'dv', title: 'Dashboard', vent: this.vent },

@@ -14,6 +14,8 @@ export function createFakeShell(overrides: Partial<Shell> = {}): Shell & { opene
     facebook: null,
     push: null,
     secureStorage: null,
+    analytics: null,
+    loadAnalyticsLibrary: () => {},
     exposeGlobal: () => {},
     openInSystemBrowser: (url) => {
       opened.push(url);

@@ -38,12 +38,26 @@ describe('ListItemView', () => {
     expect(row.classList).toContain('selected');
   });
 
-  it('is not chosen when the touch moved', () => {
+  it.each([
+    { x: 0, y: 10, chosen: false },
+    { x: -12, y: 3, chosen: false },
+    { x: 9, y: -9, chosen: true },
+  ])('a touch that moved by ($x, $y) px is chosen: $chosen', ({ x, y, chosen }) => {
     const { row, onChoose } = renderRow();
-    touchStart(row, 0, 0);
-    touchMove(row, 0, 5);
-    expect(row.classList).not.toContain('selected');
-    touchEnd(row, 0, 5);
+    touchStart(row, 100, 100);
+    touchMove(row, 100 + x, 100 + y);
+    expect(row.classList.contains('selected')).toBe(chosen);
+    touchEnd(row, 100 + x, 100 + y);
+    expect(onChoose).toHaveBeenCalledTimes(chosen ? 1 : 0);
+  });
+
+  it('is not chosen once a jittering touch has moved on to a scroll', () => {
+    const { row, onChoose } = renderRow();
+    touchStart(row, 100, 100);
+    touchMove(row, 104, 100);
+    touchMove(row, 104, 140);
+    touchMove(row, 102, 101);
+    touchEnd(row, 102, 101);
     expect(onChoose).not.toHaveBeenCalled();
   });
 

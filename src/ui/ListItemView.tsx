@@ -4,7 +4,7 @@ import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
 import { isOnScreen } from './dom-queries';
-import { isEmulatedMouseEvent, noteTouch } from './tap-rule';
+import { isEmulatedMouseEvent, isWithinRowMoveTolerance, noteTouch, type Point } from './tap-rule';
 
 /** Inputs of `ListItemView`. */
 export interface ListItemViewProps {
@@ -21,8 +21,8 @@ export interface ListItemViewProps {
 const CLEARING_EVENTS = ['view-stack-transition-end', 'popup-closed'] as const;
 
 /**
- * A list row: highlighted from the touch start, unhighlighted by any move, chosen on the touch
- * end. A chosen row keeps its highlight while the next screen slides in over it and drops it once
+ * A list row: highlighted from the touch start, unhighlighted by a move of 10 px or more (a scroll,
+ * not finger jitter) or by a second finger, chosen on the touch end. A chosen row keeps its highlight while the next screen slides in over it and drops it once
  * the user is back (the stack's slide ended or a popup closed while the row is on screen).
  */
 export function ListItemView({
@@ -35,6 +35,7 @@ export function ListItemView({
   const [selected, setSelectedState] = useState(false);
   const isSelected = useRef(false);
   const row = useRef<HTMLDivElement>(null);
+  const touchStart = useRef<Point | null>(null);
   const listenTo = useBusSubscriptions();
 
   const setSelected = useCallback((value: boolean) => {
@@ -77,12 +78,22 @@ export function ListItemView({
       onKeyDown={(event) => {
         if (isChoosable && event.key === 'Enter') onChoose?.();
       }}
-      onTouchStart={() => {
+      onTouchStart={(event) => {
         noteTouch();
+        const touch = event.touches[0];
+        touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
         press();
       }}
-      onTouchMove={() => {
-        if (isSelected.current) setSelected(false);
+      onTouchMove={(event) => {
+        if (!isSelected.current) return;
+        const start = touchStart.current;
+        const touch = event.touches[0];
+        const isJitter =
+          start !== null &&
+          touch !== undefined &&
+          event.touches.length === 1 &&
+          isWithinRowMoveTolerance(start, { x: touch.clientX, y: touch.clientY });
+        if (!isJitter) setSelected(false);
       }}
       onTouchEnd={() => {
         noteTouch();

@@ -142,9 +142,10 @@ describe('useCollectionRefresh', () => {
     return fetch;
   }
   // A reply as fetch gives it; the body reads without real I/O, which fake timers would hold up.
-  const replyOf = (read: () => Promise<unknown>) =>
-    ({ status: 200, text: async () => JSON.stringify(await read()) }) as unknown as Response;
-  const jsonReply = (body: unknown) => () => Promise.resolve(replyOf(async () => body));
+  const replyOf = (read: () => Promise<string>) =>
+    ({ status: 200, text: read }) as unknown as Response;
+  const jsonReply = (body: unknown) => () =>
+    Promise.resolve(replyOf(async () => JSON.stringify(body)));
 
   it('reads page 1 of the collection every 60 s and merges each reply', async () => {
     const fetch = stubServer(
@@ -173,10 +174,7 @@ describe('useCollectionRefresh', () => {
 
   it.each([
     ['no reply', () => Promise.reject(new TypeError('offline'))],
-    [
-      'a reply that is not JSON',
-      () => Promise.resolve({ status: 200, text: async () => '<html>' } as unknown as Response),
-    ],
+    ['a reply that is not JSON', () => Promise.resolve(replyOf(async () => '<html>'))],
     [
       'an error status with a JSON body',
       () => {
@@ -222,7 +220,7 @@ describe('useCollectionRefresh', () => {
     const { unmount } = render(<RefreshProbe collection={new GamesCollection()} />);
     advance(REFRESH_INTERVAL_MS);
     unmountNow(unmount);
-    running.resolve(replyOf(async () => ({ events: [] })));
+    running.resolve(replyOf(async () => '{"events":[]}'));
     await settle();
     advance(3 * REFRESH_INTERVAL_MS);
     expect(fetch).toHaveBeenCalledTimes(1);

@@ -38,6 +38,20 @@ describe('isOnScreen', () => {
     expect(isOnScreen(view)).toBe(expected);
   });
 
+  it.each([
+    { left: 500, expected: true },
+    { left: 383, expected: false },
+  ])(
+    'in a stack whose area starts at 500 px, a view at $left px is on screen: $expected',
+    ({ left, expected }) => {
+      const stack = area('<div class="stack-view"><div class="stack-sub-0"></div></div>');
+      const view = stack.firstElementChild as HTMLElement;
+      stack.getBoundingClientRect = () => ({ left: 500 }) as DOMRect;
+      view.getBoundingClientRect = () => ({ left }) as DOMRect;
+      expect(isOnScreen(view)).toBe(expected);
+    },
+  );
+
   it('is false for a view that is not in the document', () => {
     expect(isOnScreen(document.createElement('div'))).toBe(false);
   });

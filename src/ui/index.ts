@@ -18,6 +18,7 @@ export {
 } from './FetchingListView';
 export { type FetchingListState, nextItems, pagingAfter, takeInPage } from './fetching-list-state';
 export { HeaderTitleView, type HeaderTitleViewProps } from './HeaderTitleView';
+export { knownIconOr } from './icon-font';
 export { ListItemView, type ListItemViewProps } from './ListItemView';
 export { ListMessageView } from './ListMessageView';
 export { LoadingButtonView, type LoadingButtonViewProps } from './LoadingButtonView';

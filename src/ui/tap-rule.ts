@@ -2,6 +2,12 @@
 export const TAP_TOLERANCE = 100;
 
 /**
+ * How far (in CSS pixels, each axis, exclusive) a finger may drift on a list row and still tap
+ * it: web views report small finger jitter as moves, while a longer move is the start of a scroll.
+ */
+export const ROW_MOVE_TOLERANCE = 10;
+
+/**
  * After a touch, mobile browsers replay it as mouse events. Mouse events within this window of the
  * last touch are taken for such replays, so one tap is never reported twice.
  */
@@ -18,6 +24,13 @@ export interface Point {
 /** True when `end` lies within the tap tolerance of `start` on both axes. */
 export function isWithinTapTolerance(start: Point, end: Point): boolean {
   return Math.abs(end.x - start.x) <= TAP_TOLERANCE && Math.abs(end.y - start.y) <= TAP_TOLERANCE;
+}
+
+/** True when `end` lies less than the row tolerance away from `start` on both axes. */
+export function isWithinRowMoveTolerance(start: Point, end: Point): boolean {
+  return (
+    Math.abs(end.x - start.x) < ROW_MOVE_TOLERANCE && Math.abs(end.y - start.y) < ROW_MOVE_TOLERANCE
+  );
 }
 
 /** Notes that a touch just happened, for `isEmulatedMouseEvent`. */

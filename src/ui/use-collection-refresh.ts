@@ -1,30 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
-import {
-  type Collection,
-  fetchWithCredentials,
-  type Model,
-  paginateURL,
-  readReplyJSON,
-  rejectOnErrorStatus,
-} from '../api';
+import type { Collection, Model } from '../api';
 
 /** Time between the end of one refresh and the next. */
 export const REFRESH_INTERVAL_MS = 60_000;
-
-/**
- * Reads page 1 of the collection's address; gives the parsed reply, or nothing on failure (an
- * error status included: its body is no page of the collection).
- */
-async function readFirstPage(collection: Collection<Model>): Promise<{ reply: unknown } | null> {
-  try {
-    const response = await rejectOnErrorStatus(
-      await fetchWithCredentials(paginateURL(collection.url(), 1, 10)),
-    );
-    return { reply: await readReplyJSON(response) };
-  } catch {
-    return null;
-  }
-}
 
 /** Options of `useCollectionRefresh`. */
 export interface CollectionRefreshOptions {
@@ -36,11 +14,11 @@ export interface CollectionRefreshOptions {
 }
 
 /**
- * Every 60 seconds while the view is shown, reads page 1 of the collection's address again and
- * merges the reply into the collection. A refresh that fails (no reply, an error status, a reply
- * that is not a page) changes nothing and the next one comes 60 seconds later all the same, so a
- * list picks up again once the network is back. The chain ends when the view goes; a refresh
- * running at that moment schedules nothing.
+ * Every 60 seconds while the view is shown, asks the collection to read its first page again and
+ * merge it in (`refreshFirstPage`). A refresh that fails (no reply, an error status, a reply that
+ * is no page of the list) changes nothing, and the next one comes 60 seconds later all the same,
+ * so a list picks up again once the network is back. The chain ends when the view goes; a
+ * refresh running at that moment schedules nothing.
  */
 export function useCollectionRefresh<M extends Model>(
   collection: Collection<M> | undefined,
@@ -52,18 +30,14 @@ export function useCollectionRefresh<M extends Model>(
     if (!collection) return;
     let isShown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const refresh = async () => {
-      if (optionsRef.current.lacksFirstPage?.()) {
-        await collection.fetch({ reset: true }).catch(() => {});
-        return;
-      }
-      const read = await readFirstPage(collection);
-      if (read && collection.isPageReply(read.reply)) collection.mergeRefreshReply(read.reply);
-    };
+    const refresh = () =>
+      optionsRef.current.lacksFirstPage?.()
+        ? collection.fetch({ reset: true })
+        : collection.refreshFirstPage();
     const tick = async () => {
       if (!isShown) return;
-      // A reply that the merge cannot take is a failed refresh too: the chain goes on.
-      await refresh().catch((cause: unknown) => console.warn('parsing failed', cause));
+      // The failure is the view's to show (a list's retry text); the chain goes on.
+      await refresh().catch(() => {});
       if (isShown) timer = setTimeout(tick, REFRESH_INTERVAL_MS);
     };
     timer = setTimeout(tick, REFRESH_INTERVAL_MS);

@@ -18,8 +18,9 @@ const initialSyncState = { items: [], fetched: false, fetching: false, failed: f
 /**
  * Follows a collection's reads: "request" marks a read running, "sync" takes the records in and
  * calls `onReady` at the next turn, "error" marks the read failed (and calls `onReady` too) so
- * the view can offer to try again. A collection that already holds records is shown as if it had just been read; an empty
- * one is read from the server, replacing what it held.
+ * the view can offer to try again. A collection that already holds records is shown as if it had
+ * just been read; an empty one, or one holding records from storage, is read from the server,
+ * replacing what it held.
  */
 export function useCollectionSync<M extends Model>(
   collection: Collection<M>,
@@ -62,8 +63,11 @@ export function useCollectionSync<M extends Model>(
       listenTo(collection, 'error', onError),
     ];
     if (collection.length > 0) onSync();
-    // The failure reaches the view as "error"; the request layer has already logged it.
-    else collection.fetch({ reset: true }).catch(() => {});
+    // Records drawn from storage are shown and read again at once. A failure reaches the view
+    // as "error"; the request layer has already logged it.
+    if (collection.length === 0 || collection.isFromStorage) {
+      collection.fetch({ reset: true }).catch(() => {});
+    }
     return () => {
       isShown = false;
       for (const stop of stops) stop();

@@ -1,24 +1,26 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { type Attributes, liveStreamService, toId } from '../../api';
+import {
+  type Attributes,
+  liveStreamService,
+  toDisplayText,
+  toId,
+  wireNonEmptyText,
+  wireText,
+} from '../../api';
 import type { EventBus } from '../../core';
 import {
   cx,
   type DeepReadonly,
   FetchingListView,
   isSameValue,
+  knownIconOr,
   ListItemView,
   memo,
   REFRESH_INTERVAL_MS,
 } from '../../ui';
 import { TeamAvatarView } from '../list/TeamViews';
 import type { EventModel } from '../records/event-model';
-import {
-  type FieldSource,
-  readField,
-  toDisplayText,
-  toNonEmptyText,
-  toText,
-} from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 import '../../styles/game-streams.css';
 
 /** A live stream entry as the list holds it (keys in camelCase). */
@@ -26,7 +28,10 @@ export type LiveStreamItem = DeepReadonly<Attributes>;
 
 /** What one live stream row shows, narrowed from an entry the server sent. */
 export interface StreamRow {
-  /** The icon's marks: the icon font, the entry's icon name ("fa-info" without one), its mode. */
+  /**
+   * The icon's marks: the icon font, the entry's icon name ("fa-info" without one, or for a name
+   * the font lacks), its mode.
+   */
   iconClass: string;
   /** "<minute> min: <text>". */
   headline: string;
@@ -36,13 +41,13 @@ export interface StreamRow {
 
 /** The row of a live stream entry. */
 export function toStreamRow(entry: FieldSource): StreamRow {
-  const icon = toNonEmptyText(readField(entry, 'cssClass')) ?? 'fa-info';
-  const mode = toText(readField(entry, 'mode'));
+  const icon = knownIconOr(wireNonEmptyText(readField(entry, 'cssClass')), 'fa-info');
+  const mode = wireText(readField(entry, 'mode'));
   return {
     iconClass: cx('stream-icon', 'fa', icon, mode),
     headline: `${toDisplayText(readField(entry, 'happenedAt'))} min: ${toDisplayText(readField(entry, 'text'))}`,
     who: toDisplayText(readField(entry, 'who')),
-    teamAvatarURL: toNonEmptyText(readField(entry, 'teamAvatarUrl')),
+    teamAvatarURL: wireNonEmptyText(readField(entry, 'teamAvatarUrl')),
   };
 }
 

@@ -38,7 +38,12 @@ function StatisticsBarsView({ bars }: { bars: readonly StatisticsBar[] }) {
   );
 }
 
-function PreGameStatistics({ collection, teamCollection, onReady }: StatisticsViewProps) {
+function PreGameStatistics({
+  collection,
+  eventModel,
+  teamCollection,
+  onReady,
+}: StatisticsViewProps) {
   const { items } = useCollectionSync(collection, onReady);
   const [first, second] = teamCollection.models;
   const bars = useMemo(
@@ -49,7 +54,8 @@ function PreGameStatistics({ collection, teamCollection, onReady }: StatisticsVi
     <div class="statistics">
       <div class="statistics-labels">
         <div class="statistics-label">{first ? <TeamAvatarView team={first} /> : null}</div>
-        <div class="statistics-label">DRAW</div>
+        {/* A basketball game has no draw: its bar is hidden, and the label goes, keeping its place. */}
+        <div class="statistics-label draw">{eventModel.isBasketball() ? null : 'DRAW'}</div>
         <div class="statistics-label">{second ? <TeamAvatarView team={second} /> : null}</div>
       </div>
       <StatisticsBarsView bars={bars} />
@@ -72,7 +78,10 @@ function PostGameStatistics({ collection, onReady }: StatisticsViewProps) {
   );
 }
 
-/** Before the game: the two teams' emblems and "DRAW" beside the bars of the three outcomes. */
+/**
+ * Before the game: the two teams' emblems and "DRAW" (not for basketball) beside the bars of the
+ * three outcomes.
+ */
 export const StatisticsView = memo<StatisticsViewProps>(PreGameStatistics, isSameValue);
 
 /** After the game: "SCORE", "WINNER", "FAIL" beside one bar per statistic. */

@@ -1,6 +1,7 @@
 import type { Model } from '../../api';
 import { TeamAvatarView, TeamTitleView } from '../list/TeamViews';
-import { fromNowPhrase, historySides } from './team-form-rules';
+import { fromNowPhrase } from '../records/relative-time';
+import { historySides } from './team-form-rules';
 
 /** One side of a past game: emblem, name, score. */
 export function TeamH2HScoreView({

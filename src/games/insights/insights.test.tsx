@@ -185,6 +185,16 @@ describe('statistics block', () => {
     );
   });
 
+  it('keeps the place of the draw label on a basketball game but shows no "DRAW"', async () => {
+    serve([], [{ id: 1, code: 'draw', value: 2, percentage: 100 }]);
+    show(game({ game_card_type: 'basketball' }));
+    await settle();
+    const labels = document.querySelectorAll('.statistics-label');
+    expect(
+      [...labels].map((l) => l.querySelector('img')?.getAttribute('src') ?? l.textContent),
+    ).toEqual(['/31.png', '', '/32.png']);
+  });
+
   it('shows after the game one bar per outcome in reply order, scaled to the highest', async () => {
     serve(
       [],

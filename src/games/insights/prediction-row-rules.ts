@@ -1,6 +1,6 @@
-import { isPlainObject, toId } from '../../api';
+import { isPlainObject, toId, wireLeadingInteger, wireNonEmptyText, wireText } from '../../api';
 import { pointsText } from '../records/event-rules';
-import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 /** What one row of the predictions table shows, narrowed from an entry the server sent. */
 export interface PredictionRow {
@@ -16,7 +16,7 @@ export interface PredictionRow {
 
 /** The mark a prediction row carries: its `status`, or "none" when there is none. */
 export function predictionStatusMark(status: unknown): string {
-  return toNonEmptyText(status) ?? 'none';
+  return wireNonEmptyText(status) ?? 'none';
 }
 
 /**
@@ -24,9 +24,9 @@ export function predictionStatusMark(status: unknown): string {
  * when absent, with "+" before a gain; empty before.
  */
 export function predictionPointsText(status: unknown, points: unknown): string {
-  const settled = toNonEmptyText(status);
+  const settled = wireNonEmptyText(status);
   if (settled === undefined || settled === 'unset') return '';
-  return pointsText(toInteger(points) ?? 0, true);
+  return pointsText(wireLeadingInteger(points) ?? 0, true);
 }
 
 /**
@@ -36,7 +36,7 @@ export function predictionPointsText(status: unknown, points: unknown): string {
 export function predictedTeamScore(predictions: unknown, teamId: unknown): string {
   const id = toId(teamId);
   if (id === undefined || !isPlainObject(predictions)) return '';
-  const score = toInteger(predictions[String(id)]);
+  const score = wireLeadingInteger(predictions[String(id)]);
   return score === undefined ? '' : String(score);
 }
 
@@ -50,8 +50,8 @@ export function toPredictionRow(
   const status = readField(entry, 'status');
   return {
     statusMark: predictionStatusMark(status),
-    name: toText(readField(entry, 'name')) ?? '',
-    avatarURL: toNonEmptyText(readField(entry, 'avatar_url')),
+    name: wireText(readField(entry, 'name')) ?? '',
+    avatarURL: wireNonEmptyText(readField(entry, 'avatar_url')),
     firstScore: predictedTeamScore(predictions, firstTeamId),
     points: predictionPointsText(status, readField(entry, 'points')),
     secondScore: predictedTeamScore(predictions, secondTeamId),

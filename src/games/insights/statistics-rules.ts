@@ -1,5 +1,5 @@
-import { sameId, toId } from '../../api';
-import { type FieldSource, readField, toInteger } from '../records/fields';
+import { sameId, toId, wireLeadingInteger } from '../../api';
+import { type FieldSource, readField } from '../records/fields';
 
 /** One bar of a statistics block: its count, its share text and its style marks. */
 export interface StatisticsBar {
@@ -16,7 +16,7 @@ export type ZeroMaxLength = '2px' | '0';
 
 /** A statistic's count: a base-10 integer, anything else or a negative count as 0. */
 export function statisticValue(entry: FieldSource | undefined): number {
-  return Math.max(0, toInteger(readField(entry, 'value')) ?? 0);
+  return Math.max(0, wireLeadingInteger(readField(entry, 'value')) ?? 0);
 }
 
 /** The share of a statistic rounded to a whole number, halves upwards, followed by "%". */

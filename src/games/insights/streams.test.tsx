@@ -69,6 +69,11 @@ describe('live stream rows', () => {
       { iconClass: 'stream-icon fa fa-info info', headline: '45+2 min: Half time' },
     ],
     [
+      'an icon name the icon font lacks as the information icon',
+      { mode: 'card', cssClass: 'fa-yellow-card', happenedAt: 12, text: 'Yellow card' },
+      { iconClass: 'stream-icon fa fa-info card', headline: '12 min: Yellow card' },
+    ],
+    [
       'fields of the wrong kind',
       { cssClass: 7, mode: null, happenedAt: { m: 1 }, text: ['x'], who: 3, teamAvatarUrl: 5 },
       {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeGame } from '../records/test-fixtures';
-import { fromNowPhrase, groupTeamForm, historySides, isOpponentSide } from './team-form-rules';
+import { groupTeamForm, historySides, isOpponentSide } from './team-form-rules';
 
 describe('grouping the histories', () => {
   const teams = makeGame().teams.models;
@@ -46,15 +46,5 @@ describe('result lines', () => {
       true,
       false,
     ]);
-  });
-
-  it.each([
-    ['2026-09-20T12:00:00Z', '3 months ago'],
-    ['2026-12-22T12:00:00Z', 'a day ago'],
-    ['', ''],
-    ['not a date', ''],
-    [1_700_000_000, ''],
-  ])('tells the age of %j as %j', (startsAt, phrase) => {
-    expect(fromNowPhrase(startsAt, '2026-12-23T12:00:00Z')).toBe(phrase);
   });
 });

@@ -1,13 +1,6 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import { sameId } from '../../api';
-import { parseDate } from '../records/dates';
+import { sameId, wireLeadingInteger, wireNonEmptyText, wireText } from '../../api';
 import type { EventTeamModel } from '../records/event-team-model';
-import { type FieldSource, readField, toInteger, toNonEmptyText, toText } from '../records/fields';
-
-// Here rather than in dates.ts: only the game page shows from-now phrases, so the plugin loads
-// with the page's chunk and not with the dashboard.
-dayjs.extend(relativeTime);
+import { type FieldSource, readField } from '../records/fields';
 
 /** One team's recent form: the team and its history entries, in order. */
 export interface TeamMood<E> {
@@ -52,9 +45,9 @@ export interface HistorySide {
 
 function sideOf(entry: FieldSource, side: 'team1' | 'team2'): HistorySide {
   return {
-    title: toText(readField(entry, `${side}_title`)) ?? '',
-    avatarURL: toNonEmptyText(readField(entry, `${side}_avatar_url`)),
-    score: toInteger(readField(entry, `${side}_score`)),
+    title: wireText(readField(entry, `${side}_title`)) ?? '',
+    avatarURL: wireNonEmptyText(readField(entry, `${side}_avatar_url`)),
+    score: wireLeadingInteger(readField(entry, `${side}_score`)),
   };
 }
 
@@ -70,10 +63,5 @@ export function isOpponentSide(side: HistorySide, teamTitle: string): boolean {
 
 /** The outcome of a history entry for its team ("won", "draw", "lost"), as the server sent it. */
 export function historyStatus(entry: FieldSource): string {
-  return toText(readField(entry, 'status')) ?? '';
-}
-
-/** The time since a date as an English from-now phrase ("3 months ago"); empty for no date. */
-export function fromNowPhrase(value: unknown, now: dayjs.ConfigType = undefined): string {
-  return parseDate(value)?.from(dayjs(now)) ?? '';
+  return wireText(readField(entry, 'status')) ?? '';
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { EventBus } from '../../core';
 import {
+  cx,
   ListMessageView,
   memo,
   RETRY_TEXT,
@@ -30,10 +31,11 @@ export interface EventCollectionViewProps {
 }
 
 /**
- * A paged, self-refreshing games list: follows its collection's reads, reads the next page near
- * the bottom (keeping the games held), merges a refresh every 60 seconds and scrolls to the top
- * on a status-bar tap. A failed read shows the retry text in place of the spinner; a list whose
- * first page never came is filled by the next refresh.
+ * A paged, self-refreshing games list (marked `from-storage` while it shows games kept from an
+ * earlier run, until its own read has replaced them): follows its collection's reads, reads the
+ * next page near the bottom (keeping the games held), merges a refresh every 60 seconds and
+ * scrolls to the top on a status-bar tap. A failed read shows the retry text in place of the
+ * spinner; a list whose first page never came is filled by the next refresh.
  */
 function EventCollectionList({
   collection,
@@ -44,9 +46,11 @@ function EventCollectionList({
   onReady,
 }: EventCollectionViewProps) {
   const { items, fetched, fetching, failed } = useCollectionSync(collection, onReady);
-  const hasShownPage = useRef(fetched);
-  hasShownPage.current = fetched;
-  useCollectionRefresh(collection, { lacksFirstPage: () => !hasShownPage.current });
+  // Games kept from an earlier run are no first page of this one.
+  const lacksFirstPage = !fetched || collection.isFromStorage;
+  const lacksFirstPageRef = useRef(lacksFirstPage);
+  lacksFirstPageRef.current = lacksFirstPage;
+  useCollectionRefresh(collection, { lacksFirstPage: () => lacksFirstPageRef.current });
   const container = useRef<HTMLDivElement>(null);
   useScrollToTopOnStatusTap(container, vent);
   const readNextPage = () => {
@@ -56,13 +60,16 @@ function EventCollectionList({
   };
   const forgetBottomHit = useBottomHitDetection(container, readNextPage, collection);
   const retry = () => {
-    if (fetched) readNextPage();
-    else collection.fetch({ reset: true }).catch(() => {});
+    if (lacksFirstPage) collection.fetch({ reset: true }).catch(() => {});
+    else readNextPage();
   };
 
   const isEmpty = fetched && items.length === 0;
   return (
-    <div class="event-collection-view scrollable" ref={container}>
+    <div
+      class={cx('event-collection-view', 'scrollable', collection.isFromStorage && 'from-storage')}
+      ref={container}
+    >
       {isEmpty ? (
         <EventListEmptyView user={user} eventFilter={eventFilter} />
       ) : (

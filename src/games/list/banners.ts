@@ -1,5 +1,6 @@
+import { wireNonEmptyText, wireRecords, wireText } from '../../api';
 import type { EventModel } from '../records/event-model';
-import { type FieldSource, readField, recordsOf, toNonEmptyText, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 /** A banner of a fanable's games list: the address to open and the image. */
 export interface EventBanner {
@@ -21,9 +22,9 @@ export function bannerOrder(
   fanable: FieldSource | undefined,
   random: RandomSource = Math.random,
 ): EventBanner[] {
-  const linked = recordsOf(readField(fanable, 'events_banners')).flatMap((banner) => {
-    const link = toText(banner.link);
-    return link ? [{ link, avatarURL: toNonEmptyText(banner.avatar_url) }] : [];
+  const linked = wireRecords(readField(fanable, 'events_banners')).flatMap((banner) => {
+    const link = wireText(banner.link);
+    return link ? [{ link, avatarURL: wireNonEmptyText(banner.avatar_url) }] : [];
   });
   if (linked.length === 0) return [];
   const drawn = Math.floor(random() * linked.length);

@@ -1,11 +1,11 @@
 import type { EventModel } from '../records/event-model';
 import { predictionOutcomeText } from '../records/event-rules';
 import type { EventTeamModel } from '../records/event-team-model';
-import { type FieldSource, readField, toText } from '../records/fields';
+import { type FieldSource, readField } from '../records/fields';
 
 /** The game's state names: the non-empty ones of its status, prediction state and card type. */
 export function getClass(game: EventModel): string[] {
-  const names = [toText(game.get('status')), game.getPredictionStatus(), game.getGameCardType()];
+  const names = [game.fields.status, game.getPredictionStatus(), game.getGameCardType()];
   return names.filter((name): name is string => name !== undefined && name.trim() !== '');
 }
 

@@ -5,6 +5,7 @@ import { UserProfileModel } from '../../session';
 import { createTestRouterContext } from '../../test-support/router-context';
 import { ScreenMessageView, type ScreenMessageViewProps } from '../../ui';
 import type { EventModel } from '../records/event-model';
+import type { StatisticsCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
 import { EventRouter, GAME_NOT_FOUND_TEXT, GAME_NOT_READ_TEXT } from './event-router';
 
@@ -244,5 +245,17 @@ describe('EventRouter', () => {
     expect(stack.map((v) => (v.props as PageProps).mode)).toEqual(['view', 'predict']);
     // The stack tells its views apart by key: the entry over the page must not share the page's.
     expect(new Set(stack.map((v) => v.key)).size).toBe(2);
+  });
+
+  it('reads the statistics again after a prediction is saved for that game only', async () => {
+    const { context, requests } = await openFromList();
+    const statistics = topPage(context)?.statisticsCollection as StatisticsCollection;
+    const reads = () => requests.filter((request) => request.url.includes('statistics')).length;
+    const before = reads();
+
+    context.vent.trigger('stats:prediction:add', makeGame({ id: 8 }));
+    expect(reads()).toBe(before);
+    context.vent.trigger('stats:prediction:add', statistics.event);
+    expect(reads()).toBe(before + 1);
   });
 });

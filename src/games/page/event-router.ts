@@ -55,6 +55,7 @@ export class EventRouter implements EventInsightsHolder {
         console.warn('The game page could not be loaded', cause);
       });
     };
+    this.vent.on('stats:prediction:add', (event) => this.readStatisticsAgain(event));
     // An id that is no game id names nothing: the history shows its "not found" screen.
     const accepts = (id: string) => isRouteId(id);
     routeHistory.route('event/:id', 'event', handler, accepts);
@@ -117,6 +118,17 @@ export class EventRouter implements EventInsightsHolder {
       onHome: () => navigate('/', { trigger: true }),
     }) as VNode;
     placeView(this, view, 'byPushFlag');
+  }
+
+  /**
+   * After a saved prediction for the game whose statistics are held, reads them again, so that
+   * the page under the prediction entry shows the new split of the picks. A failed read leaves
+   * the bars as they were; the request layer has logged it.
+   */
+  private readStatisticsAgain(event: { get(key: string): unknown } | undefined): void {
+    const held = this.statisticsCollection;
+    if (!event || !held || !sameId(held.event.id, event.get('id'))) return;
+    held.fetch({ reset: true }).catch(() => {});
   }
 
   /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */

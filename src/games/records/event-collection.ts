@@ -3,12 +3,14 @@ import {
   Collection,
   fanableEventsURL,
   isPlainObject,
+  toDisplayText,
   toId,
   userEventsURL,
+  wireRecords,
 } from '../../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { type FieldSource, readField, recordsOf, toDisplayText } from './fields';
+import { type FieldSource, readField } from './fields';
 
 /** The owner and filter of an event list. */
 export interface EventCollectionOptions {
@@ -18,6 +20,23 @@ export interface EventCollectionOptions {
   userProfileModel?: FieldSource | undefined;
   /** "upcoming" or "recent". */
   eventFilter?: string | undefined;
+  /** Keeps the first page of one filter's list between runs. */
+  firstPageKeeper?: FirstPageKeeper | undefined;
+  /**
+   * The first page of the keeper's filter from an earlier run: the first list of that filter
+   * shows it until its own read has replaced it.
+   */
+  storedFirstPage?: unknown;
+  /** Reads of this collection and its filtered copies go out once this has settled. */
+  readsWaitFor?: Promise<unknown> | undefined;
+}
+
+/** Keeps the first page of one filter's list between runs (the dashboard's upcoming games). */
+export interface FirstPageKeeper {
+  /** The filter whose first page is kept. */
+  readonly filter: string;
+  /** Called with each first page of that filter read from the server. */
+  keep(reply: unknown): void;
 }
 
 // Records without a usable id cannot be merged: each refresh would add them once more.
@@ -34,12 +53,36 @@ export class EventCollection extends Collection<EventModel> {
   fanable: FieldSource | undefined;
   userProfileModel: FieldSource | undefined;
   eventFilter: string | undefined;
+  private readonly firstPageKeeper: FirstPageKeeper | undefined;
+  /** Handed to the first filtered copy of the keeper's filter only. */
+  private storedFirstPage: unknown;
 
   constructor(options: EventCollectionOptions = {}) {
     super();
     this.fanable = options.fanable;
     this.userProfileModel = options.userProfileModel;
     this.eventFilter = options.eventFilter;
+    this.firstPageKeeper = options.firstPageKeeper;
+    this.storedFirstPage = options.storedFirstPage;
+    this.readsWaitFor = options.readsWaitFor;
+  }
+
+  /** Shows the stored first page when this is the list of the keeper's filter. */
+  private takeInStoredPage(): void {
+    if (this.storedFirstPage === undefined || !this.keepsFirstPage()) return;
+    this.mergeTeams(this.storedFirstPage);
+    this.reset(this.parse(this.storedFirstPage));
+    this.storedFirstPage = undefined;
+    this.isFromStorage = this.length > 0;
+  }
+
+  private keepsFirstPage(): boolean {
+    return this.firstPageKeeper !== undefined && this.firstPageKeeper.filter === this.eventFilter;
+  }
+
+  private keepFirstPage(reply: unknown): void {
+    const isFirstPage = this.paginationPage === undefined || this.paginationPage === 1;
+    if (isFirstPage && this.keepsFirstPage()) this.firstPageKeeper?.keep(reply);
   }
 
   override get jsonRoot(): string {
@@ -64,13 +107,12 @@ export class EventCollection extends Collection<EventModel> {
   /** A new game takes its teams, by `event_team_ids`, from the teams the collection holds. */
   protected override createModel(attributes: Attributes): EventModel {
     const game = new EventModel(attributes);
-    const ids = Array.isArray(attributes.event_team_ids) ? attributes.event_team_ids : [];
-    const teams = ids.flatMap((id) => {
-      const team = this.teams.get(id);
-      return team ? [team] : [];
-    });
-    game.attachTeams(teams);
-    game.parsePrediction(game.get('prediction_scores'));
+    game.attachTeams(
+      game.fields.event_team_ids.flatMap((id) => {
+        const team = this.teams.get(id);
+        return team ? [team] : [];
+      }),
+    );
     return game;
   }
 
@@ -82,17 +124,19 @@ export class EventCollection extends Collection<EventModel> {
   protected override takeIn(reply: unknown, reset: boolean): void {
     this.mergeTeams(reply);
     super.takeIn(reply, reset);
+    this.keepFirstPage(reply);
   }
 
   /** Merges a refresh reply, teams before games; its `meta` is left out so paging goes on. */
   override mergeRefreshReply(reply: unknown): void {
     this.mergeTeams(reply);
     this.add(this.parseRecords(reply));
+    this.keepFirstPage(reply);
   }
 
   private mergeTeams(reply: unknown): void {
     if (!isPlainObject(reply)) return;
-    const teams = withIds(recordsOf(reply.event_teams));
+    const teams = withIds(wireRecords(reply.event_teams));
     if (teams.length > 0) this.teams.add(teams);
   }
 
@@ -100,13 +144,23 @@ export class EventCollection extends Collection<EventModel> {
     return this.teams.get(id);
   }
 
-  /** A new, empty collection of the same owner for another filter. */
+  /**
+   * A new collection of the same owner for another filter; empty, but for the stored first page
+   * that the first copy of the keeper's filter shows.
+   */
   getFilteredCollection(filter: string | undefined): EventCollection {
-    return new EventCollection({
+    const copy = new EventCollection({
       fanable: this.fanable,
       userProfileModel: this.userProfileModel,
       eventFilter: filter,
+      firstPageKeeper: this.firstPageKeeper,
+      storedFirstPage: this.storedFirstPage,
+      readsWaitFor: this.readsWaitFor,
     });
+    copy.takeInStoredPage();
+    // Shown once: a list of that filter made later reads from the server.
+    if (copy.keepsFirstPage()) this.storedFirstPage = undefined;
+    return copy;
   }
 
   /** Gives another collection this collection's owner and filter. */

@@ -131,6 +131,8 @@ describe('dates and addresses', () => {
     [new Date(2026, 11, 24, 9, 5), 'Tomorrow', '24.12', '09:05'],
     [new Date(2026, 11, 22, 18, 0), 'Yesterday', '22.12', '18:00'],
     [new Date(2026, 11, 26, 15, 30), 'Saturday', '26.12', '15:30'],
+    [new Date(2026, 11, 19, 7, 0), 'Last Saturday', '19.12', '07:00'],
+    [new Date(2026, 11, 16, 23, 59), '12/16/2026', '16.12', '23:59'],
     [new Date(2027, 1, 3, 18, 0), '02/03/2027', '03.02', '18:00'],
   ])('a start at %s shows %s, %s and %s', (start, label, date, time) => {
     const game = makeGame({ starts_at: start.toISOString() });

@@ -5,9 +5,11 @@ import {
   MalformedReplyError,
   Model,
   modelSync,
+  parsedOnce,
   RequestError,
   sameId,
   toId,
+  wireRecords,
 } from '../../api';
 import { formatDayLabel, formatDayMonth, formatTime } from './dates';
 import {
@@ -20,7 +22,9 @@ import {
   toEventStatus,
 } from './event-rules';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { recordsOf, toInteger, toNonEmptyText, toText } from './fields';
+import { type ApiGameJSON, type ApiPredictionMapJSON, parseGame } from './game-json';
+
+const readGame = parsedOnce(parseGame);
 
 /** The callbacks of `savePrediction`. */
 export interface SavePredictionCallbacks {
@@ -39,8 +43,12 @@ export class EventModel extends Model {
 
   constructor(attributes: Attributes = {}) {
     super(attributes);
-    this.on('change:prediction_scores', () => this.parsePrediction(this.get('prediction_scores')));
-    this.parsePrediction(this.get('prediction_scores'));
+    this.on('change:prediction_scores', () => this.copyPredictionToTeams());
+  }
+
+  /** The game's fields, read by `parseGame` once per change. */
+  get fields(): ApiGameJSON {
+    return readGame(this.attributes);
   }
 
   override get jsonRoot(): string {
@@ -59,8 +67,9 @@ export class EventModel extends Model {
   }
 
   /**
-   * Takes teams in (a plain map merges into the held team of its id) and links them to this game.
-   * Entries without an id cannot be told apart and are left out.
+   * Takes teams in (a plain map merges into the held team of its id), links them to this game and
+   * shows the user's prediction on them. Entries without an id cannot be told apart and are left
+   * out.
    */
   attachTeams(records: ReadonlyArray<Attributes | EventTeamModel>): void {
     for (const record of records) {
@@ -74,10 +83,11 @@ export class EventModel extends Model {
       this.followedTeams.add(team);
       this.listenTo(team, 'change', () => this.trigger('change', team));
     }
+    this.copyPredictionToTeams();
   }
 
   getStatus(): EventStatus | undefined {
-    return toEventStatus(this.get('status'));
+    return toEventStatus(this.fields.status);
   }
 
   isScheduled(): boolean {
@@ -98,51 +108,55 @@ export class EventModel extends Model {
 
   /** The user may make or change a prediction now. */
   isPredictable(): boolean {
-    return this.get('predictable') === true;
+    return this.fields.predictable;
   }
 
   isBasketball(): boolean {
-    return this.get('game_card_type') === 'basketball';
+    return this.fields.game_card_type === 'basketball';
   }
 
   getGameCardType(): string | undefined {
-    return toText(this.get('game_card_type'));
+    return this.fields.game_card_type;
   }
 
   getAdditionalInfo(): string {
-    return toText(this.get('additional_info')) ?? '';
+    return this.fields.additional_info ?? '';
   }
 
   getStatusInfo(): string {
-    return toText(this.get('status_info')) ?? '';
+    return this.fields.status_info ?? '';
   }
 
   getPredictionHint(): string {
-    return toText(this.get('prediction_hint')) ?? '';
+    return this.fields.prediction_hint ?? '';
   }
 
   getTournamentAvatarURL(): string | undefined {
-    return toNonEmptyText(this.get('tournament_avatar_url'));
+    return this.fields.tournament_avatar_url;
   }
 
   /** How many predictions all users made for the game; 0 when the server gave no number. */
   getPredictionCounts(): number {
-    return toInteger(this.get('prediction_counts')) ?? 0;
+    return this.fields.prediction_counts ?? 0;
   }
 
   getPredictionPoints(): number | undefined {
-    return toInteger(this.get('prediction_points'));
+    return this.fields.prediction_points;
   }
 
   /** The server's outcome of the prediction of a finished game ("score", "winner", "fail"). */
   getPredictionOutcome(): string | undefined {
-    return toText(this.get('prediction_status'));
+    return this.fields.prediction_status;
   }
 
   /** The user's prediction map, when there is one. */
-  getPredictionScores(): Record<string, unknown> | undefined {
-    const scores = this.get('prediction_scores');
-    return isPlainObject(scores) && Object.keys(scores).length > 0 ? scores : undefined;
+  getPredictionScores(): ApiPredictionMapJSON | undefined {
+    return this.fields.prediction_scores;
+  }
+
+  /** The game has ended: the server gave the time of its end. */
+  hasEnded(): boolean {
+    return this.fields.ends_at !== undefined;
   }
 
   hasPrediction(): boolean {
@@ -194,15 +208,15 @@ export class EventModel extends Model {
   }
 
   getStartsAtDate(): string {
-    return formatDayMonth(this.get('starts_at'));
+    return formatDayMonth(this.fields.starts_at);
   }
 
   getStartsAtTime(): string {
-    return formatTime(this.get('starts_at'));
+    return formatTime(this.fields.starts_at);
   }
 
   getStartsAtInDays(): string {
-    return formatDayLabel(this.get('starts_at'));
+    return formatDayLabel(this.fields.starts_at);
   }
 
   /** The game page's route fragment. */
@@ -215,11 +229,11 @@ export class EventModel extends Model {
     return `${this.getURL()}/predict`;
   }
 
-  /** Copies a prediction map into the predicted scores of the teams it names. */
-  parsePrediction(map: unknown): void {
-    if (!isPlainObject(map)) return;
-    for (const [key, value] of Object.entries(map)) {
-      this.teams.get(key)?.set('predicted_score', toInteger(value));
+  /** Copies the user's prediction map into the predicted scores of the teams it names. */
+  private copyPredictionToTeams(map = this.fields.prediction_scores): void {
+    if (!map) return;
+    for (const [teamId, score] of Object.entries(map)) {
+      this.teams.get(teamId)?.set('predicted_score', score);
     }
   }
 
@@ -247,10 +261,10 @@ export class EventModel extends Model {
   }
 
   private takeReply(reply: unknown): void {
-    if (isPlainObject(reply)) this.attachTeams(recordsOf(reply.event_teams));
+    // Teams first: the map is copied onto new teams as they arrive, and onto all of them when the
+    // reply changes it.
+    if (isPlainObject(reply)) this.attachTeams(wireRecords(reply.event_teams));
     this.set(this.parse(reply));
-    // The teams may be new while the map stayed the same, so the copy does not rely on a change.
-    this.parsePrediction(this.get('prediction_scores'));
   }
 
   /**
@@ -279,7 +293,7 @@ export class EventModel extends Model {
     if (this.isGameReply(reply)) this.takeReply(reply);
     this.set('prediction_scores', map);
     // The reply may carry an older map; the teams show what the user entered.
-    this.parsePrediction(map);
+    this.copyPredictionToTeams(map);
     callbacks.success?.();
   }
 }

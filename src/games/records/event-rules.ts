@@ -1,4 +1,4 @@
-import { toInteger } from './fields';
+import { wireLeadingInteger } from '../../api';
 
 /** The states the server moves a game through. */
 export type EventStatus = 'scheduled' | 'live' | 'finished' | 'canceled';
@@ -101,7 +101,8 @@ export function completePredictionMap(
 ): Record<string, number> {
   const map = new Map<string, number>();
   if (typeof entered === 'object' && entered !== null && !Array.isArray(entered)) {
-    for (const [key, value] of Object.entries(entered)) map.set(key, toInteger(value) ?? 0);
+    for (const [key, value] of Object.entries(entered))
+      map.set(key, wireLeadingInteger(value) ?? 0);
   }
   for (const id of teamIds) {
     const key = String(id);

@@ -1,6 +1,8 @@
-import { type Attributes, Collection, Model } from '../../api';
+import { type Attributes, Collection, Model, parsedOnce } from '../../api';
 import { signedMargin } from './event-rules';
-import { toInteger, toNonEmptyText, toText } from './fields';
+import { type ApiGameTeamJSON, parseGameTeam } from './game-json';
+
+const readGameTeam = parsedOnce(parseGameTeam);
 
 /** What a team's rules read of the game it belongs to (an `EventModel`). */
 export interface TeamGame {
@@ -17,27 +19,31 @@ export class EventTeamModel extends Model {
   /** The game this team belongs to, set when the game takes the team in. */
   event: TeamGame | undefined = undefined;
 
+  /** The team's fields, read by `parseGameTeam` once per change. */
+  get fields(): ApiGameTeamJSON {
+    return readGameTeam(this.attributes);
+  }
+
   getTitle(): string {
-    return toText(this.get('title')) ?? '';
+    return this.fields.title ?? '';
   }
 
   getAvatarURL(): string | undefined {
-    return toNonEmptyText(this.get('avatar_url'));
+    return this.fields.avatar_url;
   }
 
   getPosition(): number | undefined {
-    return toInteger(this.get('position'));
+    return this.fields.position;
   }
 
   /** The team's current or final score as a number, when the server gave one. */
   getScoreValue(): number | undefined {
-    return toInteger(this.get('score'));
+    return this.fields.score;
   }
 
   /** The user's predicted score for this team, when there is one. */
   getPredictedScoreValue(): number | undefined {
-    const value = this.get('predicted_score');
-    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    return this.fields.predicted_score;
   }
 
   // The rules below read the game the team is linked to; a view that shows one particular game

@@ -94,7 +94,7 @@ export class StatisticsCollection extends EventInsightCollection {
 
   /** Outcomes once the game has ended, the predictions before. */
   private currentFilter(): StatisticsFilter {
-    return this.event.has('ends_at') ? 'scores' : 'predictions';
+    return this.event.hasEnded() ? 'scores' : 'predictions';
   }
 
   override address(): string {

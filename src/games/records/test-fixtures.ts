@@ -14,7 +14,6 @@ export function makeGame(
 ): EventModel {
   const game = new EventModel({ id: 7, status: 'scheduled', ...fields });
   game.attachTeams(teams);
-  game.parsePrediction(game.get('prediction_scores'));
   return game;
 }
 

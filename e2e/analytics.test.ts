@@ -1,0 +1,64 @@
+import { expect, type Page, test } from '@playwright/test';
+import { gameRows, shot, signInAsDemo } from './support';
+
+/** The commands the page gave the analytics command queue, oldest first. */
+const recorded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { recordedAnalytics: unknown[][] }).recordedAnalytics);
+
+const pageViews = async (page: Page) =>
+  (await recorded(page)).filter(([command, field]) => command === 'set' && field === 'page');
+
+test('page views for the routes that ran, none for a tab switch, and the saved prediction reported', async ({
+  page,
+}) => {
+  // A command queue in place of the analytics library, there before the client starts.
+  await page.addInitScript(() => {
+    const target = window as unknown as { recordedAnalytics: unknown[][]; ga: unknown };
+    target.recordedAnalytics = [];
+    target.ga = (...command: unknown[]) => target.recordedAnalytics.push(command);
+  });
+  const libraryRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('google-analytics')) libraryRequests.push(request.url());
+  });
+  await signInAsDemo(page);
+  expect(await pageViews(page)).toContainEqual(['set', 'page', '/login']);
+  expect((await pageViews(page)).at(-1)).toEqual(['set', 'page', '/']);
+  expect((await recorded(page)).at(-1)).toEqual(['send', 'pageview']);
+
+  const before = (await recorded(page)).length;
+  await page.getByText('Recent games').tap();
+  await expect(page.locator('.segmented-control .selected')).toHaveText('Recent games');
+  await page.getByText('Upcoming matches').tap();
+  await expect(page.locator('.segmented-control .selected')).toHaveText('Upcoming matches');
+  expect(await recorded(page)).toHaveLength(before);
+
+  const row = gameRows(page)
+    .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) })
+    .first();
+  await row.locator('.event-scores').tap();
+  await expect(page).toHaveURL(/#event\/\d+$/);
+  const gameId = new URL(page.url()).hash.replace('#event/', '');
+  const game = page.locator('.stack-sub-view .event-page-view').last();
+  await game.getByRole('button', { name: 'Make a prediction' }).tap();
+  const entry = page.locator('.stack-sub-view .prediction-page').last();
+  await expect(entry).toBeInViewport({ ratio: 0.9 });
+  await entry.locator('input').nth(0).fill('3');
+  await entry.locator('input').nth(1).fill('0');
+  await entry.getByRole('button', { name: /Save prediction/ }).tap();
+  await expect(page).toHaveURL(new RegExp(`#event/${gameId}$`));
+  await shot(page, 'analytics-prediction-saved');
+
+  const sinceList = (await recorded(page)).slice(before);
+  expect(sinceList).toEqual([
+    ['set', 'page', `/event/${gameId}`],
+    ['send', 'pageview'],
+    ['set', 'page', `/event/${gameId}/predict`],
+    ['send', 'pageview'],
+    // Opened from the dashboard, not from a team's or tournament's list: no names to label with.
+    ['send', 'event', 'Game', 'predict', ' | '],
+  ]);
+  // A build without a tracking id loads no library and creates no tracker.
+  expect(libraryRequests).toEqual([]);
+  expect(await recorded(page)).not.toContainEqual(expect.arrayContaining(['create']));
+});

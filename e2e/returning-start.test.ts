@@ -1,0 +1,87 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { gameRows, shot, signInAsDemo } from './support';
+
+const gamesList = (page: Page) => page.locator('.dashboard-view .event-collection-view');
+
+/** Holds every `/api/` request of `page` until `release` is called; `edit` may change a reply. */
+async function holdBackAPI(page: Page, edit: (body: GamesReply) => GamesReply = (body) => body) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/**', async (route: Route) => {
+    await released;
+    const response = await route.fetch();
+    const isGamesPage = new URL(route.request().url()).pathname.endsWith('/v3/events');
+    if (!isGamesPage || response.status() !== 200) {
+      await route.fulfill({ response });
+      return;
+    }
+    await route.fulfill({ response, json: edit((await response.json()) as GamesReply) });
+  });
+  return release;
+}
+
+interface GamesReply {
+  events: { id: number; additional_info?: string }[];
+  event_teams: unknown[];
+  meta?: unknown;
+}
+
+const rowTexts = (page: Page) => gameRows(page).allTextContents();
+const liveBadges = (page: Page) => page.locator('.dashboard-view .event-live-button');
+
+test('a returning user sees the last games at once, then the fresh ones', async ({ page }) => {
+  await signInAsDemo(page);
+  const lastSeen = await rowTexts(page);
+  expect(lastSeen.length).toBeGreaterThan(1);
+  // The seeded clock has games live at the start: their badge must wait for the fresh page.
+  await expect(liveBadges(page).first()).toBeVisible();
+
+  // The fresh first page has lost its first game and carries a note on the next one.
+  const note = 'Kick-off moved by the league';
+  const release = await holdBackAPI(page, (body) => ({
+    ...body,
+    events: body.events
+      .slice(1)
+      .map((game, index) => (index === 0 ? { ...game, additional_info: note } : game)),
+  }));
+  // Team emblems come from `/api/` too, so the page's load waits for the release.
+  await page.reload({ waitUntil: 'commit' });
+  await expect(gameRows(page)).toHaveCount(lastSeen.length);
+  expect(await rowTexts(page)).toEqual(lastSeen);
+  await expect(gamesList(page)).toHaveClass(/from-storage/);
+  await expect(liveBadges(page).first()).toBeHidden();
+  await expect(page.locator('.dashboard-view .spinner')).toBeVisible();
+  // The spinner turns for as long as the read is held, so this one does not wait for animations.
+  await page.screenshot({
+    path: 'e2e/screenshots/returning-start-stored-games.png',
+    animations: 'disabled',
+  });
+
+  release();
+  await expect(gamesList(page)).not.toHaveClass(/from-storage/);
+  await expect(gameRows(page)).toHaveCount(lastSeen.length - 1);
+  await expect(gameRows(page).first()).toContainText(note);
+  await expect(liveBadges(page).first()).toBeVisible();
+  await expect(page.locator('.dashboard-view .spinner')).toHaveCount(0);
+  await shot(page, 'returning-start-fresh-games');
+});
+
+test('after a sign-out the next start shows no games of the old account', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.evaluate(() => {
+    const app = (window as unknown as { app: { models: { userProfileModel: { logout(): void } } } })
+      .app;
+    app.models.userProfileModel.logout();
+  });
+  const release = await holdBackAPI(page);
+  // Team emblems come from `/api/` too, so the page's load waits for the release.
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByPlaceholder('your e-mail')).toBeVisible();
+  await expect(gameRows(page)).toHaveCount(0);
+  expect(await page.evaluate(() => Object.keys(window.localStorage))).not.toContain(
+    'tallyrook.dashboard_games',
+  );
+  release();
+});

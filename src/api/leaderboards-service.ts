@@ -1,0 +1,35 @@
+import { type AddressValue, awardsURL, leaderboardURL } from './endpoints';
+import {
+  type ApiLeaderboardEntryJSON,
+  type Award,
+  parseAward,
+  parseLeaderboardEntry,
+} from './leaderboard-records';
+import { readParsedPage } from './parsed-reads';
+import type { PagedResult } from './service-forms';
+
+/**
+ * Reads page `page` of a fanable's leaderboard; `extra` is a ready query text beginning with "&"
+ * (the period and the scope) appended as it stands.
+ */
+export function listLeaderboards(
+  fanableId: AddressValue,
+  fanableType: string,
+  extra: string,
+  page = 1,
+): Promise<PagedResult<ApiLeaderboardEntryJSON> | undefined> {
+  return readParsedPage(
+    leaderboardURL(fanableId, fanableType, extra),
+    page,
+    'leaderboards',
+    parseLeaderboardEntry,
+  );
+}
+
+/** Reads page `page` of a battle's awards, keys in camelCase. */
+export function listAwards(
+  battleId: AddressValue,
+  page = 1,
+): Promise<PagedResult<Award> | undefined> {
+  return readParsedPage(awardsURL(battleId), page, 'awards', parseAward);
+}

@@ -1,0 +1,25 @@
+import { type PagedResult, readPage, readRecord } from './service-forms';
+
+/** Reads page `page` (10 records) of the list at `address`, each record through `parse`. */
+export async function readParsedPage<T>(
+  address: string,
+  page: number,
+  root: string,
+  parse: (json: unknown) => T,
+): Promise<PagedResult<T> | undefined> {
+  const result = await readPage(address, page, root);
+  if (!result) return undefined;
+  const parsed: PagedResult<T> = { data: result.data.map(parse) };
+  if (result.meta) parsed.meta = result.meta;
+  return parsed;
+}
+
+/** Reads one record at `address`, its `root` member through `parse` (empty without one). */
+export async function readParsedRecord<T>(
+  address: string,
+  root: string,
+  parse: (json: unknown) => T,
+): Promise<T | undefined> {
+  const record = await readRecord(address, root);
+  return record && parse(record);
+}

@@ -1,0 +1,17 @@
+import { type AddressValue, teamsURL, teamURL } from './endpoints';
+import { type ApiFanableJSON, parseFanable } from './fanable-records';
+import { readParsedPage, readParsedRecord } from './parsed-reads';
+import type { PagedResult } from './service-forms';
+
+/** Reads one team; nothing when the read failed. */
+export function getTeam(id: AddressValue): Promise<ApiFanableJSON | undefined> {
+  return readParsedRecord(teamURL(id), 'team', parseFanable);
+}
+
+/** Reads page `page` of the teams, of those matching `search` when it is not empty. */
+export function listTeams(
+  search: string,
+  page: number,
+): Promise<PagedResult<ApiFanableJSON> | undefined> {
+  return readParsedPage(teamsURL(search), page, 'teams', parseFanable);
+}

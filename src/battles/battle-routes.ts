@@ -1,0 +1,47 @@
+import type { RouterContext } from '../navigation';
+import type { BattleRouteName } from './battle-route-names';
+import { chunkLoader } from './chunk-loader';
+import { readLinkPin } from './pin';
+
+// Each screen comes in a chunk of its own, with the reads it needs.
+const loadFormScreens = chunkLoader(() => import('./form-screens'));
+const loadJoinScreens = chunkLoader(() => import('./join-screens'));
+const loadInviteScreens = chunkLoader(() => import('./invite-screens'));
+
+/**
+ * Opens the screen of route `name` for a signed-in user, with the fragment's `segments` and the
+ * record the navigation handed over.
+ */
+export async function openBattleRoute(
+  name: BattleRouteName,
+  context: RouterContext,
+  segments: readonly string[],
+  handOver: unknown,
+): Promise<void> {
+  const [first = '', second = ''] = segments;
+  switch (name) {
+    case 'battleAdd':
+      (await loadFormScreens()).openAddBattle(context, first, second);
+      return;
+    case 'battleEdit':
+      await (await loadFormScreens()).openEditBattle(context, first);
+      return;
+    case 'battleJoin':
+    case 'battleJoinPin':
+      await (await loadJoinScreens()).openJoinBattle(
+        context,
+        first,
+        readLinkPin(name === 'battleJoinPin' ? second : undefined),
+        handOver,
+      );
+      return;
+    case 'battleInvite':
+    case 'battleInviteContacts':
+      (await loadInviteScreens()).openInvite(context, first, name === 'battleInviteContacts');
+      return;
+    default: {
+      const unknownRoute: never = name;
+      throw new Error(`Unknown battle route ${String(unknownRoute)}`);
+    }
+  }
+}

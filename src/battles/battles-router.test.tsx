@@ -1,0 +1,58 @@
+import { waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reply, stubFetch } from '../api/test-fetch';
+import { FanableModel } from '../fanables';
+import { routeHistory } from '../navigation';
+import { mountApp, unmountAll } from '../navigation/test-kit';
+import { UserProfileModel } from '../session';
+import { BattlesRouter } from './battles-router';
+
+afterEach(() => {
+  unmountAll();
+  vi.unstubAllGlobals();
+});
+
+function start() {
+  const app = mountApp();
+  new BattlesRouter({ ...app, userProfileModel: new UserProfileModel({ id: 1 }) });
+  routeHistory.route('fanable/:type/:id', 'fanable', () => {});
+  routeHistory.start();
+  return app;
+}
+
+const battle = (fields: Record<string, unknown>) =>
+  reply({ battle: { id: 12, title: 'Family Cup', is_private: true, fan_counts: 5, ...fields } });
+
+describe('the join route', () => {
+  it('fills the PIN of a link and keeps the battle page handed over', async () => {
+    stubFetch(battle({ fan_id: null }));
+    const app = start();
+    const page = new FanableModel({ fanable_id: '12', fanable_type: 'Battle' });
+    routeHistory.navigate('battles/join/12/4821', { trigger: true }, page);
+    await waitFor(() => expect(app.viewStackController.popupStack).toHaveLength(1));
+    const popup = app.viewStackController.popupStack[0];
+    expect(popup?.props).toMatchObject({ pin: 4821, fanableModel: page });
+    expect(popup?.key).toBe('jbv');
+  });
+
+  it('takes a member to the battle page instead of the popup', async () => {
+    stubFetch(battle({ fan_id: 90 }));
+    const app = start();
+    routeHistory.navigate('battles/join/12/abcd', { trigger: true });
+    await waitFor(() => expect(routeHistory.getFragment()).toBe('fanable/Battle/12'));
+    expect(app.viewStackController.popupStack).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error reply', reply({ error: 'Battle not found' }, 404)],
+    ['no answer', new TypeError('offline')],
+  ])('opens nothing after %s', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { requests } = stubFetch(answer);
+    const app = start();
+    routeHistory.navigate('battles/edit/12', { trigger: true });
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.viewStackController.popupStack).toHaveLength(0);
+  });
+});

@@ -1,0 +1,45 @@
+import { forceLogin, type RouterContext, routeHistory } from '../navigation';
+import { showErrorAlert } from '../ui';
+import { BATTLE_ROUTES, type BattleRouteName } from './battle-route-names';
+
+/** Told when a screen's chunk could not be loaded. */
+export const SCREEN_NOT_LOADED_TEXT = 'This screen could not be loaded. Please try again.';
+
+// Everything but the patterns comes in a chunk on first use: a start needs none of it.
+const loadRoutes = () => import('./battle-routes');
+
+/**
+ * The battle routes: "Create battle", "Edit battle", joining (with or without a PIN) and the two
+ * invite popups, each a popup behind the login guard.
+ */
+export class BattlesRouter {
+  readonly userProfileModel: RouterContext['userProfileModel'];
+  readonly vent: RouterContext['vent'];
+  readonly viewStackController: RouterContext['viewStackController'];
+  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+
+  constructor(private readonly context: RouterContext) {
+    this.userProfileModel = context.userProfileModel;
+    this.vent = context.vent;
+    this.viewStackController = context.viewStackController;
+    this.applicationLayoutController = context.applicationLayoutController;
+    for (const [name, pattern] of Object.entries(BATTLE_ROUTES)) {
+      routeHistory.route(pattern, name, (...segments) =>
+        this.route(name as BattleRouteName, segments),
+      );
+    }
+  }
+
+  private route(name: BattleRouteName, segments: (string | undefined)[]): void {
+    if (!forceLogin(this)) return;
+    // Taken now: the next navigation replaces the hand-over record.
+    const handOver = routeHistory.dataStorage;
+    const given = segments.map((segment) => segment ?? '');
+    loadRoutes()
+      .then((routes) => routes.openBattleRoute(name, this.context, given, handOver))
+      .catch((cause: unknown) => {
+        console.warn('A battle screen could not be loaded', cause);
+        showErrorAlert(SCREEN_NOT_LOADED_TEXT);
+      });
+  }
+}

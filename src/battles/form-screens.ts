@@ -1,0 +1,28 @@
+/** The battle form's popups, loaded as one chunk on first use. */
+import '../styles/battle-popups.css';
+import { h, type VNode } from 'preact';
+import type { RouterContext } from '../navigation';
+import { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
+import { readBattleForPopup, showBattlePopup } from './popup-placement';
+
+/** Opens "Create battle" for the team or tournament. */
+export function openAddBattle(
+  context: RouterContext,
+  fanableType: string,
+  fanableID: string,
+): void {
+  showBattlePopup(
+    context,
+    h(AddBattlePageView, { key: 'abv', vent: context.vent, fanableType, fanableID }) as VNode,
+  );
+}
+
+/** Opens "Edit battle" with the battle read afresh; nothing opens when the read gives none. */
+export async function openEditBattle(context: RouterContext, battleID: string): Promise<void> {
+  const battle = await readBattleForPopup(battleID);
+  if (!battle) return;
+  showBattlePopup(
+    context,
+    h(EditBattlePageView, { key: 'abv', vent: context.vent, battle }) as VNode,
+  );
+}

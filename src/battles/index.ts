@@ -1,0 +1,1 @@
+export { BattlesRouter } from './battles-router';

@@ -1,0 +1,75 @@
+import { type Attributes, Model, toId, wireBoolean, wireInteger, wireText } from '../api';
+
+/**
+ * The client-side record of one team, tournament or battle, its fields under the server's
+ * snake_case names. The page that made it owns it; screens opened from the page may be handed
+ * the same instance and change it (joining sets `fan_id`), and the page redraws on every change.
+ */
+export class FanableModel extends Model {
+  constructor(attributes: Attributes = {}) {
+    super(attributes);
+  }
+
+  /**
+   * The page's fragment: "/fanable/<type>/<id>", then "/<subView>" when given, then "/<filter>"
+   * when both are given (a filter without a sub-view is dropped).
+   */
+  getURL(subView = '', filter = ''): string {
+    const base = `/fanable/${this.fanableType}/${this.fanableId}`;
+    if (subView === '') return base;
+    return filter === '' ? `${base}/${subView}` : `${base}/${subView}/${filter}`;
+  }
+
+  /** The id of the team, tournament or battle, as text ("" when missing). */
+  get fanableId(): string {
+    const id = toId(this.get('fanable_id'));
+    return id === undefined ? '' : String(id);
+  }
+
+  /** "Team", "Tournament" or "Battle" (as written in the fragment that opened the page). */
+  get fanableType(): string {
+    return wireText(this.get('fanable_type')) ?? '';
+  }
+
+  get title(): string {
+    return wireText(this.get('title')) ?? '';
+  }
+
+  /** The signed-in user's fan record id; undefined when they are not a fan. */
+  get fanId(): string | number | undefined {
+    return toId(this.get('fan_id'));
+  }
+
+  get isFan(): boolean {
+    return this.fanId !== undefined;
+  }
+
+  get isBattle(): boolean {
+    return this.fanableType.toLowerCase() === 'battle';
+  }
+
+  get isPrivate(): boolean {
+    return wireBoolean(this.get('is_private')) === true;
+  }
+
+  /** The battle's administrator: a member whose role is "admin". */
+  get isAdmin(): boolean {
+    return this.isFan && this.get('fan_role') === 'admin';
+  }
+
+  get fanCounts(): number {
+    return wireInteger(this.get('fan_counts')) ?? 0;
+  }
+
+  get scheduledEventCounts(): number {
+    return wireInteger(this.get('scheduled_event_counts')) ?? 0;
+  }
+
+  get webURL(): string | undefined {
+    return wireText(this.get('web_url')) || undefined;
+  }
+
+  get terms(): string {
+    return wireText(this.get('terms')) ?? '';
+  }
+}

@@ -1,0 +1,11 @@
+import { pluralize } from '../api';
+
+/** "F fan(s), G game(s) left" for the page's subtitle; missing counts read as 0. */
+export function fanableSubTitle(fanCounts: number, scheduledEventCounts: number): string {
+  return `${countText(fanCounts, 'fan', 'fans')}, ${countText(scheduledEventCounts, 'game left', 'games left')}`;
+}
+
+/** A count with its noun, singular for exactly 1 ("1 fan", "0 fans"). */
+export function countText(count: number, one: string, many: string): string {
+  return `${count} ${pluralize(count, one, many)}`;
+}

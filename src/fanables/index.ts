@@ -1,0 +1,2 @@
+export { FanableModel } from './fanable-model';
+export { countText, fanableSubTitle } from './fanable-page-rules';

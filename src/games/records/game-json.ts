@@ -1,0 +1,102 @@
+import {
+  isPlainObject,
+  toId,
+  wireLeadingInteger,
+  wireNonEmptyText,
+  wireNumber,
+  wireText,
+} from '../../api';
+
+// The game records as the client reads them from the server, one wire type and one parse function
+// each. A parse function narrows every field it knows once and never throws: a field of another
+// type reads as absent. Fields it does not know stay in the record's raw fields, which are what a
+// record sends back to the server.
+
+/**
+ * The user's prediction of a game: each team's id with its predicted score, absent where the
+ * entry holds no number.
+ */
+export type ApiPredictionMapJSON = Readonly<Record<string, number | undefined>>;
+
+/** A prediction map with at least one entry; undefined for anything else. */
+export function parsePredictionMap(json: unknown): ApiPredictionMapJSON | undefined {
+  if (!isPlainObject(json)) return undefined;
+  const entries = Object.entries(json);
+  if (entries.length === 0) return undefined;
+  // fromEntries defines own properties, so even a key such as "__proto__" stays a plain entry.
+  return Object.fromEntries(entries.map(([teamId, score]) => [teamId, wireLeadingInteger(score)]));
+}
+
+/** One team within one game (an entry of a reply's `event_teams`). */
+export interface ApiGameTeamJSON {
+  id: string | number | undefined;
+  title: string | undefined;
+  avatar_url: string | undefined;
+  /** 1 for the first team of the game. */
+  position: number | undefined;
+  score: number | undefined;
+  /** Kept by the client: the score of the user's prediction for this team. */
+  predicted_score: number | undefined;
+}
+
+export function parseGameTeam(json: unknown): ApiGameTeamJSON {
+  const fields = isPlainObject(json) ? json : {};
+  return {
+    id: toId(fields.id),
+    title: wireText(fields.title),
+    avatar_url: wireNonEmptyText(fields.avatar_url),
+    position: wireLeadingInteger(fields.position),
+    score: wireLeadingInteger(fields.score),
+    predicted_score:
+      typeof fields.predicted_score === 'number' ? wireNumber(fields.predicted_score) : undefined,
+  };
+}
+
+/** A game (the `event` of a reply, or an entry of a list's `events`). */
+export interface ApiGameJSON {
+  id: string | number | undefined;
+  /** The status as sent; `EventModel.getStatus` gives the four the client knows. */
+  status: string | undefined;
+  /** True only when the server says so. */
+  predictable: boolean;
+  game_card_type: string | undefined;
+  /** Date and time texts of the start and, once the game has ended, of its end. */
+  starts_at: string | undefined;
+  ends_at: string | undefined;
+  additional_info: string | undefined;
+  status_info: string | undefined;
+  prediction_hint: string | undefined;
+  tournament_avatar_url: string | undefined;
+  prediction_counts: number | undefined;
+  prediction_points: number | undefined;
+  /** The outcome of the user's prediction of a finished game ("score", "winner", "fail"). */
+  prediction_status: string | undefined;
+  prediction_scores: ApiPredictionMapJSON | undefined;
+  /** The ids of the game's teams in a list reply. */
+  event_team_ids: ReadonlyArray<string | number>;
+}
+
+export function parseGame(json: unknown): ApiGameJSON {
+  const fields = isPlainObject(json) ? json : {};
+  const teamIds = Array.isArray(fields.event_team_ids) ? fields.event_team_ids : [];
+  return {
+    id: toId(fields.id),
+    status: wireText(fields.status),
+    predictable: fields.predictable === true,
+    game_card_type: wireText(fields.game_card_type),
+    starts_at: wireNonEmptyText(fields.starts_at),
+    ends_at: wireText(fields.ends_at),
+    additional_info: wireText(fields.additional_info),
+    status_info: wireText(fields.status_info),
+    prediction_hint: wireText(fields.prediction_hint),
+    tournament_avatar_url: wireNonEmptyText(fields.tournament_avatar_url),
+    prediction_counts: wireLeadingInteger(fields.prediction_counts),
+    prediction_points: wireLeadingInteger(fields.prediction_points),
+    prediction_status: wireText(fields.prediction_status),
+    prediction_scores: parsePredictionMap(fields.prediction_scores),
+    event_team_ids: teamIds.flatMap((id) => {
+      const teamId = toId(id);
+      return teamId === undefined ? [] : [teamId];
+    }),
+  };
+}
