@@ -6,8 +6,8 @@ import {
   type FetchingListContentProps,
   FetchingListView,
   type FetchingListViewProps,
-  RETRY_TEXT,
 } from './FetchingListView';
+import { RETRY_TEXT } from './ListRetryView';
 import { getSharedList, hasSharedList } from './shared-lists';
 import { deferred, tap, unmountNow } from './test-kit/gestures';
 

@@ -12,11 +12,10 @@ import {
   takeInFailure,
   takeInPage,
 } from './fetching-list-state';
-import { ListMessageView } from './ListMessageView';
+import { ListRetryView } from './ListRetryView';
 import type { DeepReadonly } from './list-item-value';
 import { SpinnerView } from './SpinnerView';
 import { getSharedList, removeSharedList } from './shared-lists';
-import { Tappable } from './Tappable';
 import { useScrollToTopOnStatusTap } from './use-scroll-to-top';
 
 /** What the content view of a fetching list is given. */
@@ -48,9 +47,6 @@ export interface FetchingListViewProps<T> {
   /** The content view; it is given `items` and `isEmpty`. */
   children: VNode;
 }
-
-/** The message of a page that could not be read; a tap reads it again. */
-export const RETRY_TEXT = 'Could not load. Tap to retry.';
 
 /**
  * A list read from the server page by page: page 1 when shown, the next page on a bottom hit, a
@@ -217,13 +213,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
       )}
     >
       {cloneElement(children, content)}
-      {hasFailed ? (
-        <ListMessageView className="list-retry">
-          <Tappable as="button" onTap={retry}>
-            {RETRY_TEXT}
-          </Tappable>
-        </ListMessageView>
-      ) : null}
+      {hasFailed ? <ListRetryView onRetry={retry} /> : null}
       {showSpinner ? <SpinnerView /> : null}
     </div>
   );

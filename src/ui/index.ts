@@ -14,13 +14,13 @@ export {
   type FetchingListContentProps,
   FetchingListView,
   type FetchingListViewProps,
-  RETRY_TEXT,
 } from './FetchingListView';
 export { type FetchingListState, nextItems, pagingAfter, takeInPage } from './fetching-list-state';
 export { HeaderTitleView, type HeaderTitleViewProps } from './HeaderTitleView';
 export { knownIconOr } from './icon-font';
 export { ListItemView, type ListItemViewProps } from './ListItemView';
 export { ListMessageView } from './ListMessageView';
+export { ListRetryView, RETRY_TEXT } from './ListRetryView';
 export { LoadingButtonView, type LoadingButtonViewProps } from './LoadingButtonView';
 export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';

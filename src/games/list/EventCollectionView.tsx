@@ -2,11 +2,9 @@ import { useRef } from 'preact/hooks';
 import type { EventBus } from '../../core';
 import {
   cx,
-  ListMessageView,
+  ListRetryView,
   memo,
-  RETRY_TEXT,
   SpinnerView,
-  Tappable,
   useBottomHitDetection,
   useCollectionRefresh,
   useCollectionSync,
@@ -75,13 +73,7 @@ function EventCollectionList({
       ) : (
         <EventListView items={items} fanableModel={fanableModel} vent={vent} />
       )}
-      {failed ? (
-        <ListMessageView className="list-retry">
-          <Tappable as="button" onTap={retry}>
-            {RETRY_TEXT}
-          </Tappable>
-        </ListMessageView>
-      ) : null}
+      {failed ? <ListRetryView onRetry={retry} /> : null}
       {fetching ? <SpinnerView /> : null}
     </div>
   );
