@@ -11,10 +11,16 @@ export const BASKETBALL_LEAGUE_ID = 3;
 /** The game rows of the dashboard's list. */
 export const gameRows = (page: Page) => page.locator('.dashboard-view .event-list-item');
 
-/** Saves a screenshot once every animation on the page has finished. */
+/** Saves a screenshot once every animation on the page has finished (spinners never do). */
 export async function shot(page: Page, name: string) {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

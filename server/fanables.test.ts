@@ -143,6 +143,12 @@ describe('catalogues', () => {
     const teams = (await server.call('GET', '/api/v3/teams?page=4&per_page=10')).json();
     expect(teams.meta).toEqual({ page: 4, per_page: 10, total: 32 });
     expect(teams.teams).toHaveLength(2);
+    // Every team's games carry a banner that links to a page.
+    for (const team of teams.teams) {
+      expect(team.events_banners).toContainEqual(
+        expect.objectContaining({ link: expect.stringMatching(/^http:\/\//) }),
+      );
+    }
     const tournaments = (await server.call('GET', '/api/v3/tournaments')).json();
     expect(tournaments.tournaments.map((t: { title: string }) => t.title)).toEqual([
       'Coastal Cup',

@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/preact';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { setUnauthorizedHandler } from './api';
 import { routeHistory } from './navigation';
 import { setShell } from './shell';
@@ -19,4 +19,13 @@ afterEach(() => {
   setUnauthorizedHandler(undefined);
   window.location.hash = '';
   localStorage.clear();
+});
+
+// Preact runs effects after the next frame, with a 100 ms timer in case no frame comes; on a busy
+// machine that timer can outlive a test file and fire once the test page is gone. Waiting out one
+// such interval (with real timers) before the page is taken down lets it finish there.
+const PAINT_FALLBACK_MS = 100;
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, PAINT_FALLBACK_MS + 20));
 });

@@ -23,9 +23,7 @@ const AVATAR_URL = `data:image/svg+xml,${encodeURIComponent(
 
 /** The harness's session record: a fixed avatar, never changing. */
 class HarnessProfile extends Events<{ change: [] }> {
-  get(key: string): unknown {
-    return key === 'avatar_url' ? AVATAR_URL : undefined;
-  }
+  readonly fields = { avatar_url: AVATAR_URL };
 }
 
 interface ScreenProps {

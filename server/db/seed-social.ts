@@ -225,6 +225,14 @@ export function seedSocial(
     ['Tournament', games.tournamentIds[0], false],
     ['Team', demoTeams[0], true],
     ['Battle', battleIds[0], true],
+    // Every other tournament and team shows one banner among its games too.
+    ...games.tournamentIds
+      .slice(1)
+      .map((id): [string, number, boolean] => ['Tournament', id, true]),
+    ...games.teamsByTournament
+      .flat()
+      .filter((id) => id !== demoTeams[0])
+      .map((id): [string, number, boolean] => ['Team', id, true]),
   ];
   for (const [type, id, hasLink] of bannerOwners) {
     if (id === undefined) continue;

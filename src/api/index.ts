@@ -95,6 +95,7 @@ export { RequestError } from './request-error';
 export { getRules } from './rules-service';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';
 export {
+  parsePage,
   readList,
   readPage,
   readRecord,

@@ -59,6 +59,17 @@ export function toPagedResult(
   return result;
 }
 
+/** A page with each record read by a record type's parse function; nothing stays nothing. */
+export function parsePage<T>(
+  result: PagedResult | undefined,
+  parse: (json: unknown) => T,
+): PagedResult<T> | undefined {
+  if (!result) return undefined;
+  const parsed: PagedResult<T> = { data: result.data.map(parse) };
+  if (result.meta) parsed.meta = result.meta;
+  return parsed;
+}
+
 /**
  * The record of a single-read reply: the `root` member, or an empty record when the reply is
  * JSON without one (an error reply, for instance).

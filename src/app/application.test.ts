@@ -38,6 +38,7 @@ describe('createApplication', () => {
     expect(Object.keys(application.routers)).toEqual([
       'dashboardRouter',
       'eventRouter',
+      'fanableRouter',
       'viewStackRouter',
       'authRouter',
       'battlesRouter',

@@ -3,6 +3,7 @@ import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
 import { BattlesRouter } from '../battles';
 import { EventBus } from '../core';
+import { FanableRouter } from '../fanables';
 import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
@@ -29,6 +30,7 @@ export interface Application {
   routers: {
     dashboardRouter: DashboardRouter;
     eventRouter: EventRouter;
+    fanableRouter: FanableRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
     battlesRouter: BattlesRouter;
@@ -62,6 +64,8 @@ export function createApplication(): Application {
   };
   const dashboardRouter = new DashboardRouter(context);
   const eventRouter = new EventRouter(context);
+  // The sub-views of the fanable page that other areas own are given here.
+  const fanableRouter = new FanableRouter(context, {});
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,
@@ -73,7 +77,14 @@ export function createApplication(): Application {
     vent,
     models: { userProfileModel },
     controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
-    routers: { dashboardRouter, eventRouter, viewStackRouter, authRouter, battlesRouter },
+    routers: {
+      dashboardRouter,
+      eventRouter,
+      fanableRouter,
+      viewStackRouter,
+      authRouter,
+      battlesRouter,
+    },
     collections,
   };
 }

@@ -131,7 +131,7 @@ export function InviteFriendsToBattleView({
 
   const fetchFn = useCallback(
     async (page: number): Promise<PagedResult<InvitableCandidate> | undefined> => {
-      if (!fetchFromPhoneContacts) return listFriendsToInvite(userProfileModel.get('id'), page);
+      if (!fetchFromPhoneContacts) return listFriendsToInvite(userProfileModel.id, page);
       const keep = (contact: PhoneContact) => {
         if (!isInvitableContact(contact)) return false;
         remembered.current.set(contact.id, contact);

@@ -17,8 +17,7 @@ const HEADER_LOGO_URL = `${import.meta.env.BASE_URL}img/smaller_logo_with_title.
 
 /** The avatar address of the session record, when it holds one. */
 function avatarUrlOf(profile: SessionProfile): string | null {
-  const url = profile.get('avatar_url');
-  return typeof url === 'string' && url !== '' ? url : null;
+  return profile.fields.avatar_url ?? null;
 }
 
 function ViewStackHeaderViewInner({

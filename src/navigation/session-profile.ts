@@ -1,4 +1,7 @@
 import type { Events } from '../core';
+import type { ApiProfileJSON } from '../session';
 
 /** What the layout reads of the session record: its fields and its "change" notification. */
-export type SessionProfile = Events<{ change: unknown[] }> & { get(key: string): unknown };
+export type SessionProfile = Events<{ change: unknown[] }> & {
+  readonly fields: Pick<ApiProfileJSON, 'avatar_url'>;
+};

@@ -2,6 +2,7 @@ import { act } from '@testing-library/preact';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { type BusEventName, type BusEvents, EventBus, Events } from '../core';
+import { type ApiProfileJSON, parseProfile } from '../session';
 import { ApplicationLayoutController } from './application-layout-controller';
 import { navigate, routeHistory } from './history';
 import type { RouterContext, ViewPlacement } from './route-helpers';
@@ -13,14 +14,14 @@ import { ViewStackRouter } from './view-stack-router';
 
 /** A session record stand-in: fields plus "change". */
 export class FakeProfile extends Events<{ change: [] }> implements SessionProfile {
-  constructor(private fields: Record<string, unknown> = {}) {
+  constructor(private values: Record<string, unknown> = {}) {
     super();
   }
-  get(key: string): unknown {
-    return this.fields[key];
+  get fields(): ApiProfileJSON {
+    return parseProfile(this.values);
   }
   set(key: string, value: unknown): void {
-    this.fields[key] = value;
+    this.values = { ...this.values, [key]: value };
     this.trigger('change');
   }
 }

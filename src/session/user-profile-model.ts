@@ -4,6 +4,7 @@ import {
   authURL,
   isPlainObject,
   Model,
+  parsedOnce,
   profilesURL,
   RequestError,
   setAuthAccessToken,
@@ -11,6 +12,9 @@ import {
 import { getShell, type Shell } from '../shell';
 import { type CredentialStore, defaultCredentialStore } from './credential-store';
 import { browserKeyValueStore, type KeyValueStore } from './key-value-store';
+import { type ApiProfileJSON, parseProfile } from './profile-json';
+
+const readProfile = parsedOnce(parseProfile);
 
 /** The plain storage key of the signed-in user's profile. */
 export const PROFILE_STORAGE_KEY = 'tallyrook.current_profile';
@@ -92,6 +96,11 @@ export class UserProfileModel extends Model {
 
   override get jsonRoot(): string {
     return 'profile';
+  }
+
+  /** The profile's fields, read by `parseProfile` once per change. */
+  get fields(): ApiProfileJSON {
+    return readProfile(this.attributes);
   }
 
   protected override get unwrapsAtConstruction(): boolean {
@@ -228,8 +237,7 @@ export class UserProfileModel extends Model {
   }
 
   private accessToken(): string | undefined {
-    const token = this.get('access_token');
-    return typeof token === 'string' && token !== '' ? token : undefined;
+    return this.fields.access_token;
   }
 
   private credentials(): CredentialStore {
@@ -315,8 +323,8 @@ export class UserProfileModel extends Model {
     options: SignInOptions,
   ): Promise<void> {
     const data: Attributes = { ...credentials };
-    const deviceToken = this.get('device_token');
-    if (typeof deviceToken === 'string' && deviceToken !== '') data.device_token = deviceToken;
+    const deviceToken = this.fields.device_token;
+    if (deviceToken !== undefined) data.device_token = deviceToken;
     data.device_type = (this.shell ?? getShell()).device?.platform ?? null;
     let completion: Promise<void> = Promise.resolve();
     await ajaxUnauthorized({

@@ -2,6 +2,8 @@ import { h, type VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginView } from '../account';
 import { AuthRouter } from '../account/auth-router';
+import { loadFanablesTab } from '../fanables';
+import { DashboardFanablesView } from '../fanables/DashboardFanablesView';
 import { EventCollection } from '../games';
 import { routeHistory, UNKNOWN_ROUTE } from '../navigation';
 import { UserProfileModel } from '../session';
@@ -122,8 +124,39 @@ describe('DashboardRouter', () => {
   });
 
   it.each([
-    ['#dashboard/fanables', 'dashboardFanables'],
-    ['#dashboard/fanables/teams', 'dashboardFanablesFilter'],
+    ['#dashboard/fanables', 'my'],
+    ['#dashboard/fanables/teams', 'teams'],
+    ['#dashboard/fanables/other', 'other'],
+  ])(
+    'shows the "Fan of" tab at %j with the filter %j once its chunk is there',
+    async (fragment, filter) => {
+      const { context } = setUp();
+      start(fragment);
+      await vi.waitFor(() => expect(context.viewStackController.viewStack).toHaveLength(1));
+      const content = dashboardContent(context.viewStackController.viewStack[0]);
+      expect(content?.type).toBe(DashboardFanablesView);
+      expect(content?.key).toBe('fanables');
+      expect(content?.props).toMatchObject({
+        filter,
+        URLRoot: 'dashboard/fanables',
+        userProfileModel: context.userProfileModel,
+        vent: context.vent,
+      });
+    },
+  );
+
+  it('shows no "Fan of" tab whose chunk arrives after the user went elsewhere', async () => {
+    const { context } = setUp();
+    start('#dashboard/fanables');
+    routeHistory.navigate('dashboard/games', { trigger: true });
+    await loadFanablesTab();
+    await Promise.resolve();
+    expect(dashboardContent(context.viewStackController.viewStack[0])?.type).toBe(
+      DashboardGamesView,
+    );
+  });
+
+  it.each([
     ['#dashboard/friends', 'dashboardFriends'],
     ['#dashboard/activity', 'dashboardActivity'],
     ['#dashboard/activity/friends', 'dashboardActivityFilter'],

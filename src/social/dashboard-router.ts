@@ -1,6 +1,7 @@
 import { h, type VNode } from 'preact';
 import { isSignInPopup } from '../account';
 import { toId } from '../api';
+import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
   forceLogin,
@@ -11,6 +12,7 @@ import {
   routeHistory,
 } from '../navigation';
 import { browserKeyValueStore } from '../session';
+import { showErrorAlert } from '../ui';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { StoredGamesPage } from './stored-games-page';
@@ -164,10 +166,27 @@ export class DashboardRouter {
     this.routeDashboardFanables('my');
   }
 
-  /** The fan-memberships tab; its list view comes with the catalogues, so no content yet. */
-  routeDashboardFanables(_filter: string): void {
+  /** The fan-memberships tab ("my", "tournaments", "teams"), once its chunk is there. */
+  routeDashboardFanables(filter: string): void {
     if (!forceLogin(this)) return;
-    this.showDashboard();
+    loadFanablesTab().then(
+      ({ DashboardFanablesView }) => {
+        // The user may have gone elsewhere while the chunk was loading.
+        if (!routeHistory.getFragment().startsWith('dashboard/fanables')) return;
+        const props = {
+          key: 'fanables',
+          filter,
+          URLRoot: 'dashboard/fanables',
+          userProfileModel: this.userProfileModel,
+          vent: this.vent,
+        };
+        this.showDashboard(h(DashboardFanablesView, props) as VNode);
+      },
+      (cause: unknown) => {
+        console.warn('The "Fan of" tab could not be loaded', cause);
+        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      },
+    );
   }
 
   /** The friends tab; its list view comes with the friends screens, so no content yet. */

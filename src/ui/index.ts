@@ -9,6 +9,7 @@ export {
 export { type ListenTo, useBusSubscriptions } from './bus-subscriptions';
 export { CloseButtonLeftView, CloseButtonRightView } from './CloseButtonViews';
 export { cx } from './class-names';
+export { confirmYesNo } from './confirm-dialog';
 export { findScrollableNode, isOnScreen } from './dom-queries';
 export {
   type FetchingListContentProps,

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import {
-  type Attributes,
-  liveStreamService,
-  toDisplayText,
-  toId,
-  wireNonEmptyText,
-  wireText,
-} from '../../api';
+import { liveStreamService, parsePage, toId } from '../../api';
 import type { EventBus } from '../../core';
 import {
   cx,
@@ -20,11 +13,11 @@ import {
 } from '../../ui';
 import { TeamAvatarView } from '../list/TeamViews';
 import type { EventModel } from '../records/event-model';
-import { type FieldSource, readField } from '../records/fields';
+import { type ApiLiveStreamEntryJSON, parseLiveStreamEntry } from '../records/insight-json';
 import '../../styles/game-streams.css';
 
-/** A live stream entry as the list holds it (keys in camelCase). */
-export type LiveStreamItem = DeepReadonly<Attributes>;
+/** A live stream entry as the list holds it. */
+export type LiveStreamItem = DeepReadonly<ApiLiveStreamEntryJSON>;
 
 /** What one live stream row shows, narrowed from an entry the server sent. */
 export interface StreamRow {
@@ -40,14 +33,12 @@ export interface StreamRow {
 }
 
 /** The row of a live stream entry. */
-export function toStreamRow(entry: FieldSource): StreamRow {
-  const icon = knownIconOr(wireNonEmptyText(readField(entry, 'cssClass')), 'fa-info');
-  const mode = wireText(readField(entry, 'mode'));
+export function toStreamRow(entry: ApiLiveStreamEntryJSON): StreamRow {
   return {
-    iconClass: cx('stream-icon', 'fa', icon, mode),
-    headline: `${toDisplayText(readField(entry, 'happenedAt'))} min: ${toDisplayText(readField(entry, 'text'))}`,
-    who: toDisplayText(readField(entry, 'who')),
-    teamAvatarURL: wireNonEmptyText(readField(entry, 'teamAvatarUrl')),
+    iconClass: cx('stream-icon', 'fa', knownIconOr(entry.cssClass, 'fa-info'), entry.mode),
+    headline: `${entry.happenedAt} min: ${entry.text}`,
+    who: entry.who,
+    teamAvatarURL: entry.teamAvatarUrl,
   };
 }
 
@@ -119,7 +110,8 @@ function EventLiveStream({ eventModel, vent, onReady }: EventLiveStreamViewProps
   const [cacheBustCode, setCacheBustCode] = useState<number | ''>('');
   const eventId = eventModel.id ?? '';
   const fetchFn = useCallback(
-    (page: number) => liveStreamService.listItems(eventId, page),
+    async (page: number) =>
+      parsePage(await liveStreamService.listItems(eventId, page), parseLiveStreamEntry),
     [eventId],
   );
 

@@ -1,12 +1,13 @@
-import { type Attributes, toId } from '../../api';
+import { toId } from '../../api';
 import { cx, type DeepReadonly, isSameValue, memo, UserAvatarView } from '../../ui';
 import { TeamAvatarView } from '../list/TeamViews';
 import type { EventModel } from '../records/event-model';
+import type { ApiPredictionEntryJSON } from '../records/insight-json';
 import { toPredictionRow } from './prediction-row-rules';
 import '../../styles/game-streams.css';
 
-/** A prediction entry as the list holds it (keys as the server sent them). */
-export type PredictionItem = DeepReadonly<Attributes>;
+/** A prediction entry as the list holds it. */
+export type PredictionItem = DeepReadonly<ApiPredictionEntryJSON>;
 
 /** Inputs of `PredictionListItemView`. */
 export interface PredictionListItemViewProps {

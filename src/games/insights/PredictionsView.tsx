@@ -1,8 +1,9 @@
 import { useCallback } from 'preact/hooks';
-import { type PredictionsFilter, predictionsService } from '../../api';
+import { type PredictionsFilter, parsePage, predictionsService } from '../../api';
 import type { EventBus } from '../../core';
 import { FetchingListView, isSameValue, memo } from '../../ui';
 import type { EventModel } from '../records/event-model';
+import { parsePredictionEntry } from '../records/insight-json';
 import { PredictionListView } from './PredictionListView';
 import '../../styles/game-streams.css';
 
@@ -19,7 +20,8 @@ export interface PredictionsViewProps {
 function Predictions({ eventModel, filter = 'all', vent, onReady }: PredictionsViewProps) {
   const eventId = eventModel.id ?? '';
   const fetchFn = useCallback(
-    (page: number) => predictionsService.listItems(eventId, filter, page),
+    async (page: number) =>
+      parsePage(await predictionsService.listItems(eventId, filter, page), parsePredictionEntry),
     [eventId, filter],
   );
   return (

@@ -47,7 +47,12 @@ function PreGameStatistics({
   const { items } = useCollectionSync(collection, onReady);
   const [first, second] = teamCollection.models;
   const bars = useMemo(
-    () => preGameBars(items, first?.id, second?.id),
+    () =>
+      preGameBars(
+        items.map((entry) => entry.fields),
+        first?.id,
+        second?.id,
+      ),
     [items, first?.id, second?.id],
   );
   return (
@@ -65,7 +70,7 @@ function PreGameStatistics({
 
 function PostGameStatistics({ collection, onReady }: StatisticsViewProps) {
   const { items } = useCollectionSync(collection, onReady);
-  const bars = useMemo(() => postGameBars(items), [items]);
+  const bars = useMemo(() => postGameBars(items.map((entry) => entry.fields)), [items]);
   return (
     <div class="statistics post-game">
       <div class="statistics-labels">

@@ -1,5 +1,5 @@
-import type { Model } from '../../api';
 import { TeamAvatarView, TeamTitleView } from '../list/TeamViews';
+import type { ApiTeamHistoryEntryJSON } from '../records/insight-json';
 import { fromNowPhrase } from '../records/relative-time';
 import { historySides } from './team-form-rules';
 
@@ -22,11 +22,11 @@ export function TeamH2HScoreView({
   );
 }
 
-function H2HGameView({ entry }: { entry: Model }) {
+function H2HGameView({ entry }: { entry: ApiTeamHistoryEntryJSON }) {
   const [first, second] = historySides(entry);
   return (
     <div class="h2h-game">
-      <div class="h2h-age">{fromNowPhrase(entry.get('starts_at'))}</div>
+      <div class="h2h-age">{fromNowPhrase(entry.starts_at)}</div>
       <div class="h2h-sides">
         <TeamH2HScoreView avatarURL={first.avatarURL} title={first.title} score={first.score} />
         <TeamH2HScoreView avatarURL={second.avatarURL} title={second.title} score={second.score} />
@@ -36,7 +36,7 @@ function H2HGameView({ entry }: { entry: Model }) {
 }
 
 /** The past games between the two teams, each with its age and its two sides. */
-export function TeamH2HView({ history }: { history: readonly Model[] }) {
+export function TeamH2HView({ history }: { history: readonly ApiTeamHistoryEntryJSON[] }) {
   return (
     <div class="team-h2h">
       {history.map((entry, index) => (

@@ -1,7 +1,7 @@
-import type { Model } from '../../api';
 import { cx } from '../../ui';
 import { TeamAvatarView } from '../list/TeamViews';
 import type { EventTeamModel } from '../records/event-team-model';
+import type { ApiTeamHistoryEntryJSON } from '../records/insight-json';
 import { TeamAvatarWithNameView } from './TeamAvatarWithNameView';
 import { type HistorySide, historySides, historyStatus, isOpponentSide } from './team-form-rules';
 
@@ -13,7 +13,7 @@ function MoodEmblemView({ side, teamTitle }: { side: HistorySide; teamTitle: str
   );
 }
 
-function MoodLineView({ entry, teamTitle }: { entry: Model; teamTitle: string }) {
+function MoodLineView({ entry, teamTitle }: { entry: ApiTeamHistoryEntryJSON; teamTitle: string }) {
   const [first, second] = historySides(entry);
   const status = historyStatus(entry);
   return (
@@ -33,7 +33,7 @@ export function TeamMoodView({
   history,
 }: {
   teamModel: EventTeamModel;
-  history: readonly Model[];
+  history: readonly ApiTeamHistoryEntryJSON[];
 }) {
   const teamTitle = teamModel.getTitle();
   return (

@@ -33,12 +33,17 @@ function TeamMoods({
   // The modes are read from the collection when its records were taken in: `items` is the
   // snapshot of that moment, so both change together.
   const { moods, h2h } = useMemo(
-    () => groupTeamForm(collection.getDistinctModes(), items, teamCollection.models),
+    () =>
+      groupTeamForm(
+        collection.getDistinctModes(),
+        items.map((entry) => entry.fields),
+        teamCollection.models,
+      ),
     [collection, items, teamCollection],
   );
   // The same test as the statistics collection's choice of filter, so the view always matches
   // the entries that were read.
-  const Statistics = eventModel.has('ends_at') ? PostGameStatisticsView : StatisticsView;
+  const Statistics = eventModel.hasEnded() ? PostGameStatisticsView : StatisticsView;
   return (
     <div class="team-moods">
       <Statistics

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { parsePredictionEntry } from '../records/insight-json';
 import { predictionPointsText, toPredictionRow } from './prediction-row-rules';
+
+/** The row of an entry as the server sent it, read as the list reads it. */
+const rowOf = (entry: unknown, firstTeamId: unknown, secondTeamId: unknown) =>
+  toPredictionRow(parsePredictionEntry(entry), firstTeamId, secondTeamId);
 
 describe('points text of a prediction row', () => {
   it.each([
@@ -14,7 +19,8 @@ describe('points text of a prediction row', () => {
     ['', 3, ''],
     [null, 3, ''],
   ])('status %j with points %j shows %j', (status, points, text) => {
-    expect(predictionPointsText(status, points)).toBe(text);
+    const entry = parsePredictionEntry({ status, points });
+    expect(predictionPointsText(entry.status, entry.points)).toBe(text);
   });
 });
 
@@ -29,7 +35,7 @@ describe('a prediction row from an entry the server sent', () => {
   };
 
   it('shows the picture, name, both scores by team id and the points, marked by status', () => {
-    expect(toPredictionRow(settled, 31, 32)).toEqual({
+    expect(rowOf(settled, 31, 32)).toEqual({
       statusMark: 'score',
       name: 'Ann',
       avatarURL: '/a.png',
@@ -56,11 +62,11 @@ describe('a prediction row from an entry the server sent', () => {
     ['a name that is no text', { ...settled, name: { first: 'Ann' } }, { name: '' }],
     ['a missing picture', { ...settled, avatar_url: null }, { avatarURL: undefined }],
   ])('copes with %s', (_case, entry, expected) => {
-    expect(toPredictionRow(entry, 31, 32)).toMatchObject(expected);
+    expect(rowOf(entry, 31, 32)).toMatchObject(expected);
   });
 
   it('leaves the second score empty for a game without a second team', () => {
-    expect(toPredictionRow(settled, 31, undefined)).toMatchObject({
+    expect(rowOf(settled, 31, undefined)).toMatchObject({
       firstScore: '2',
       secondScore: '',
     });

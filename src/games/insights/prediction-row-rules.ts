@@ -1,6 +1,7 @@
-import { isPlainObject, toId, wireLeadingInteger, wireNonEmptyText, wireText } from '../../api';
+import { toId } from '../../api';
 import { pointsText } from '../records/event-rules';
-import { type FieldSource, readField } from '../records/fields';
+import type { ApiPredictionMapJSON } from '../records/game-json';
+import type { ApiPredictionEntryJSON } from '../records/insight-json';
 
 /** What one row of the predictions table shows, narrowed from an entry the server sent. */
 export interface PredictionRow {
@@ -15,45 +16,48 @@ export interface PredictionRow {
 }
 
 /** The mark a prediction row carries: its `status`, or "none" when there is none. */
-export function predictionStatusMark(status: unknown): string {
-  return wireNonEmptyText(status) ?? 'none';
+export function predictionStatusMark(status: string | undefined): string {
+  return status ?? 'none';
 }
 
 /**
  * The points cell: once the prediction is settled (a status other than "unset") the points, 0
  * when absent, with "+" before a gain; empty before.
  */
-export function predictionPointsText(status: unknown, points: unknown): string {
-  const settled = wireNonEmptyText(status);
-  if (settled === undefined || settled === 'unset') return '';
-  return pointsText(wireLeadingInteger(points) ?? 0, true);
+export function predictionPointsText(
+  status: string | undefined,
+  points: number | undefined,
+): string {
+  if (status === undefined || status === 'unset') return '';
+  return pointsText(points ?? 0, true);
 }
 
 /**
  * The score an entry's `predictions` map gives the team `teamId` (keys are team ids as text);
  * empty when the map, the team's entry or a number in it is missing.
  */
-export function predictedTeamScore(predictions: unknown, teamId: unknown): string {
+export function predictedTeamScore(
+  predictions: ApiPredictionMapJSON | undefined,
+  teamId: unknown,
+): string {
   const id = toId(teamId);
-  if (id === undefined || !isPlainObject(predictions)) return '';
-  const score = wireLeadingInteger(predictions[String(id)]);
+  if (id === undefined || !predictions) return '';
+  const score = predictions[String(id)];
   return score === undefined ? '' : String(score);
 }
 
 /** One row of the predictions table for an entry and the ids of the game's two teams. */
 export function toPredictionRow(
-  entry: FieldSource,
+  entry: ApiPredictionEntryJSON,
   firstTeamId: unknown,
   secondTeamId: unknown,
 ): PredictionRow {
-  const predictions = readField(entry, 'predictions');
-  const status = readField(entry, 'status');
   return {
-    statusMark: predictionStatusMark(status),
-    name: wireText(readField(entry, 'name')) ?? '',
-    avatarURL: wireNonEmptyText(readField(entry, 'avatar_url')),
-    firstScore: predictedTeamScore(predictions, firstTeamId),
-    points: predictionPointsText(status, readField(entry, 'points')),
-    secondScore: predictedTeamScore(predictions, secondTeamId),
+    statusMark: predictionStatusMark(entry.status),
+    name: entry.name ?? '',
+    avatarURL: entry.avatar_url,
+    firstScore: predictedTeamScore(entry.predictions, firstTeamId),
+    points: predictionPointsText(entry.status, entry.points),
+    secondScore: predictedTeamScore(entry.predictions, secondTeamId),
   };
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { parseStatisticsEntry } from '../records/insight-json';
 import { percentageText, postGameBars, preGameBars, statisticValue } from './statistics-rules';
 
-const stat = (code: unknown, value: unknown, percentage: unknown = 0) => ({
-  code,
-  value,
-  percentage,
-});
+/** A statistic as the server sent it, read as the collection reads it. */
+const stat = (code: unknown, value: unknown, percentage: unknown = 0) =>
+  parseStatisticsEntry({ code, value, percentage });
 
 describe('statistics texts', () => {
   it.each([
@@ -19,7 +18,7 @@ describe('statistics texts', () => {
     [undefined, '0%'],
     ['many', '0%'],
   ])('shows the share %j as %s', (share, text) => {
-    expect(percentageText(share)).toBe(text);
+    expect(percentageText(parseStatisticsEntry({ percentage: share }).percentage)).toBe(text);
   });
 
   it.each([
@@ -29,7 +28,7 @@ describe('statistics texts', () => {
     [null, 0],
     [{}, 0],
   ])('counts the value %j as %i', (value, count) => {
-    expect(statisticValue({ value })).toBe(count);
+    expect(statisticValue(parseStatisticsEntry({ value }))).toBe(count);
   });
 });
 

@@ -1,5 +1,5 @@
-import { sameId, toId, wireLeadingInteger } from '../../api';
-import { type FieldSource, readField } from '../records/fields';
+import { sameId } from '../../api';
+import type { ApiStatisticsEntryJSON } from '../records/insight-json';
 
 /** One bar of a statistics block: its count, its share text and its style marks. */
 export interface StatisticsBar {
@@ -15,21 +15,19 @@ export interface StatisticsBar {
 export type ZeroMaxLength = '2px' | '0';
 
 /** A statistic's count: a base-10 integer, anything else or a negative count as 0. */
-export function statisticValue(entry: FieldSource | undefined): number {
-  return Math.max(0, wireLeadingInteger(readField(entry, 'value')) ?? 0);
+export function statisticValue(entry: ApiStatisticsEntryJSON | undefined): number {
+  return Math.max(0, entry?.value ?? 0);
 }
 
 /** The share of a statistic rounded to a whole number, halves upwards, followed by "%". */
-export function percentageText(percentage: unknown): string {
-  const share =
-    typeof percentage === 'string' && percentage.trim() !== '' ? Number(percentage) : percentage;
-  if (typeof share !== 'number' || !Number.isFinite(share)) return '0%';
+export function percentageText(share: number | undefined): string {
+  if (share === undefined) return '0%';
   // Math.round rounds halves towards +∞; "+ 0" turns a rounded -0 into 0.
   return `${Math.round(share) + 0}%`;
 }
 
 /** The highest count among all entries; 0 for none. */
-export function barMax(entries: readonly FieldSource[]): number {
+export function barMax(entries: readonly ApiStatisticsEntryJSON[]): number {
   return entries.reduce((max, entry) => Math.max(max, statisticValue(entry)), 0);
 }
 
@@ -40,7 +38,7 @@ export function barLength(value: number, max: number, zeroMax: ZeroMaxLength): s
 }
 
 function toBar(
-  entry: FieldSource | undefined,
+  entry: ApiStatisticsEntryJSON | undefined,
   max: number,
   zeroMax: ZeroMaxLength,
   marks: readonly string[],
@@ -48,7 +46,7 @@ function toBar(
   const value = statisticValue(entry);
   return {
     value,
-    percentageText: percentageText(readField(entry, 'percentage')),
+    percentageText: percentageText(entry?.percentage),
     length: barLength(value, max, zeroMax),
     marks,
   };
@@ -62,14 +60,14 @@ const PRE_GAME_MARKS = [['color-0'], ['color-1', 'draw'], ['color-2']] as const;
  * 0%; no entries at all give no bars.
  */
 export function preGameBars(
-  entries: readonly FieldSource[],
+  entries: readonly ApiStatisticsEntryJSON[],
   firstTeamId: unknown,
   secondTeamId: unknown,
 ): StatisticsBar[] {
   if (entries.length === 0) return [];
   const max = barMax(entries);
   const byCode = (matches: (code: unknown) => boolean) =>
-    entries.find((entry) => matches(readField(entry, 'code')));
+    entries.find((entry) => matches(entry.code));
   const found = [
     byCode((code) => sameId(code, firstTeamId)),
     byCode((code) => code === 'draw'),
@@ -79,9 +77,7 @@ export function preGameBars(
 }
 
 /** The bars after the game: one per entry in order, marked "color-" and the entry's `code`. */
-export function postGameBars(entries: readonly FieldSource[]): StatisticsBar[] {
+export function postGameBars(entries: readonly ApiStatisticsEntryJSON[]): StatisticsBar[] {
   const max = barMax(entries);
-  return entries.map((entry) =>
-    toBar(entry, max, '0', [`color-${toId(readField(entry, 'code')) ?? ''}`]),
-  );
+  return entries.map((entry) => toBar(entry, max, '0', [`color-${entry.code ?? ''}`]));
 }

@@ -6,6 +6,7 @@ import { EventBus } from '../../core';
 import { unmountNow } from '../../ui/test-kit/gestures';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
+import { parseLiveStreamEntry } from '../records/insight-json';
 import { makeGame } from '../records/test-fixtures';
 import { EventLiveStreamView, newRefreshKey, toStreamRow } from './EventLiveStreamView';
 import { PredictionsView } from './PredictionsView';
@@ -84,7 +85,7 @@ describe('live stream rows', () => {
       },
     ],
   ])('shows %s', (_case, fields, expected) => {
-    expect(toStreamRow(fields)).toMatchObject(expected);
+    expect(toStreamRow(parseLiveStreamEntry(fields))).toMatchObject(expected);
   });
 
   it('draws icon, lines and team emblem of each entry, rows not selectable', async () => {

@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { parseTeamHistoryEntry } from '../records/insight-json';
 import { makeGame } from '../records/test-fixtures';
 import { groupTeamForm, historySides, isOpponentSide } from './team-form-rules';
 
 describe('grouping the histories', () => {
   const teams = makeGame().teams.models;
-  const entry = (id: number, mode: unknown) => ({ id, mode });
+  const entry = (id: number, mode: unknown) => parseTeamHistoryEntry({ id, mode });
 
   it.each<
-    [string, (string | number)[], { id: number; mode: unknown }[], unknown[], number[] | undefined]
+    [
+      string,
+      (string | number)[],
+      ReturnType<typeof parseTeamHistoryEntry>[],
+      unknown[],
+      number[] | undefined,
+    ]
   >([
     [
       'moods in mode order, the ignored mode left out',
@@ -32,15 +39,17 @@ describe('grouping the histories', () => {
 
 describe('result lines', () => {
   it('fades the home side of an away win and keeps the team its own emblem', () => {
-    const [home, away] = historySides({
-      status: 'won',
-      team1_title: 'Rivertown',
-      team1_avatar_url: '/r.png',
-      team1_score: 0,
-      team2_title: 'Harbour City',
-      team2_avatar_url: '/h.png',
-      team2_score: '2',
-    });
+    const [home, away] = historySides(
+      parseTeamHistoryEntry({
+        status: 'won',
+        team1_title: 'Rivertown',
+        team1_avatar_url: '/r.png',
+        team1_score: 0,
+        team2_title: 'Harbour City',
+        team2_avatar_url: '/h.png',
+        team2_score: '2',
+      }),
+    );
     expect([home.score, away.score, away.avatarURL]).toEqual([0, 2, '/h.png']);
     expect([isOpponentSide(home, 'Harbour City'), isOpponentSide(away, 'Harbour City')]).toEqual([
       true,

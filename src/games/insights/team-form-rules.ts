@@ -1,6 +1,6 @@
-import { sameId, wireLeadingInteger, wireNonEmptyText, wireText } from '../../api';
+import { sameId } from '../../api';
 import type { EventTeamModel } from '../records/event-team-model';
-import { type FieldSource, readField } from '../records/fields';
+import type { ApiHistorySideJSON, ApiTeamHistoryEntryJSON } from '../records/insight-json';
 
 /** One team's recent form: the team and its history entries, in order. */
 export interface TeamMood<E> {
@@ -19,15 +19,14 @@ export interface TeamFormBlocks<E> {
  * of the game's teams (compared as text) makes that team's mood, "h2h" the head-to-head entries;
  * any other mode is ignored.
  */
-export function groupTeamForm<E extends FieldSource>(
+export function groupTeamForm<E extends ApiTeamHistoryEntryJSON>(
   modes: readonly (string | number)[],
   entries: readonly E[],
   teams: readonly EventTeamModel[],
 ): TeamFormBlocks<E> {
   const moods: TeamMood<E>[] = [];
   let h2h: E[] | undefined;
-  const entriesOf = (mode: string | number) =>
-    entries.filter((entry) => sameId(readField(entry, 'mode'), mode));
+  const entriesOf = (mode: string | number) => entries.filter((entry) => sameId(entry.mode, mode));
   for (const mode of modes) {
     const team = teams.find((t) => sameId(t.id, mode));
     if (team) moods.push({ team, entries: entriesOf(mode) });
@@ -43,17 +42,13 @@ export interface HistorySide {
   score: number | undefined;
 }
 
-function sideOf(entry: FieldSource, side: 'team1' | 'team2'): HistorySide {
-  return {
-    title: wireText(readField(entry, `${side}_title`)) ?? '',
-    avatarURL: wireNonEmptyText(readField(entry, `${side}_avatar_url`)),
-    score: wireLeadingInteger(readField(entry, `${side}_score`)),
-  };
+function sideOf(side: ApiHistorySideJSON): HistorySide {
+  return { title: side.title ?? '', avatarURL: side.avatar_url, score: side.score };
 }
 
 /** The two sides of a history entry. */
-export function historySides(entry: FieldSource): [HistorySide, HistorySide] {
-  return [sideOf(entry, 'team1'), sideOf(entry, 'team2')];
+export function historySides(entry: ApiTeamHistoryEntryJSON): [HistorySide, HistorySide] {
+  return [sideOf(entry.team1), sideOf(entry.team2)];
 }
 
 /** A side is faded on a team's result line when it is not the team's own side (by title). */
@@ -62,6 +57,6 @@ export function isOpponentSide(side: HistorySide, teamTitle: string): boolean {
 }
 
 /** The outcome of a history entry for its team ("won", "draw", "lost"), as the server sent it. */
-export function historyStatus(entry: FieldSource): string {
-  return wireText(readField(entry, 'status')) ?? '';
+export function historyStatus(entry: ApiTeamHistoryEntryJSON): string {
+  return entry.status ?? '';
 }

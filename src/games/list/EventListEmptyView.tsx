@@ -1,7 +1,16 @@
-import { ListMessageView } from '../../ui';
+import { navigate } from '../../navigation';
+import { ListMessageView, Tappable } from '../../ui';
 import { getEmptyText } from './event-list-rules';
 
-/** The text of a list without games: the user's, else the filter's, else an empty message. */
+/** Where the "browse" words of an empty games list lead: the tournaments catalogue. */
+export const BROWSE_FRAGMENT = 'dashboard/fanables/tournaments';
+
+const BROWSE_WORD = 'browse';
+
+/**
+ * The text of a list without games: the user's, else the filter's, else an empty message. Its
+ * "browse" words lead to the catalogue, a way out for a user who follows nothing yet.
+ */
 export function EventListEmptyView({
   user,
   eventFilter,
@@ -10,10 +19,25 @@ export function EventListEmptyView({
   eventFilter?: string | undefined;
 }) {
   const { icon, text } = getEmptyText(user !== undefined && user !== null, eventFilter);
+  const at = text.indexOf(BROWSE_WORD);
   return (
     <ListMessageView className="event-list-empty">
       {icon ? <i class={`fa ${icon}`} aria-hidden="true" /> : null}
-      {text}
+      {at < 0 ? (
+        text
+      ) : (
+        <>
+          {text.slice(0, at)}
+          <Tappable
+            as="a"
+            className="browse-link"
+            onTap={() => navigate(BROWSE_FRAGMENT, { trigger: true })}
+          >
+            {BROWSE_WORD}
+          </Tappable>
+          {text.slice(at + BROWSE_WORD.length)}
+        </>
+      )}
     </ListMessageView>
   );
 }

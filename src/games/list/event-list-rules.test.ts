@@ -6,8 +6,27 @@ import {
   getClass,
   getEmptyText,
   getOutcomeText,
+  showsPredictButton,
   teamMarks,
 } from './event-list-rules';
+
+describe('the predict button', () => {
+  it.each([
+    [{ status: 'scheduled', predictable: true }, true, true],
+    [{ status: 'live', predictable: true }, true, true],
+    [{ status: 'finished', predictable: true }, false, true],
+    [{ status: 'canceled', predictable: true }, true, true],
+    [{ status: 'scheduled', predictable: false }, false, false],
+    [{ status: 'live' }, false, false],
+    [{ status: 'scheduled', predictable: 'true' }, false, false],
+  ])('%j shows it on its row: %s, on its page: %s', (fields, onRow, onPage) => {
+    const game = makeGame(fields);
+    expect([showsPredictButton(game, 'row'), showsPredictButton(game, 'page')]).toEqual([
+      onRow,
+      onPage,
+    ]);
+  });
+});
 
 describe('row state names and buttons', () => {
   it.each([

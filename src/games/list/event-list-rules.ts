@@ -9,13 +9,26 @@ export function getClass(game: EventModel): string[] {
   return names.filter((name): name is string => name !== undefined && name.trim() !== '');
 }
 
+/** Where a game may offer the way to predict it: its list row, or its page. */
+export type PredictPlace = 'row' | 'page';
+
+/**
+ * Whether the game offers the way to predict it there (the predict button; on the page also the
+ * tap on the scores): a predictable game, whatever its status, except on a row of a finished
+ * game, which shows its outcome instead.
+ */
+export function showsPredictButton(game: EventModel, place: PredictPlace): boolean {
+  if (!game.isPredictable()) return false;
+  return place === 'page' || !game.isFinished();
+}
+
 /** The button a game row shows under its scores. */
 export type StateButton = 'finished' | 'predict' | 'live' | 'canceled' | 'none';
 
 /** The first rule that holds: finished, predictable (whatever the status), live, canceled. */
 export function chooseStateButton(game: EventModel): StateButton {
   if (game.isFinished()) return 'finished';
-  if (game.isPredictable()) return 'predict';
+  if (showsPredictButton(game, 'row')) return 'predict';
   if (game.isLive()) return 'live';
   if (game.isCanceled()) return 'canceled';
   return 'none';

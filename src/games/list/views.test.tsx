@@ -155,6 +155,11 @@ describe('game lists', () => {
     expect(await screen.findByText(/Looks like there are no recent games/)).toBeTruthy();
     expect(document.querySelector('.event-list-empty .fa-calendar')).toBeTruthy();
     expect(document.querySelector('.spinner')).toBeNull();
+    // Its "browse" words lead to the tournaments catalogue.
+    const catalogue = recordRoute('dashboard/fanables/:filter');
+    routeHistory.start();
+    tap(screen.getByText('browse'));
+    expect(catalogue.map((run) => run.params)).toEqual([['tournaments']]);
   });
 
   it('reads the next page at the bottom, keeping the games, and refreshes every 60 seconds', async () => {

@@ -5,13 +5,14 @@ import {
   EventPageEnvironmentView,
 } from '../insights/EventPageEnvironmentView';
 import { EventScoresView } from '../list/EventScoresView';
+import { showsPredictButton } from '../list/event-list-rules';
 import { useRedrawOnChange } from '../list/use-redraw-on-change';
 import type { EventModel } from '../records/event-model';
 import { PredictBarView } from './PredictBarView';
 
 /** Opens the prediction entry as a new page over this one, for a game that takes predictions. */
 export function openPredictionEntry(eventModel: EventModel): void {
-  if (!eventModel.isPredictable()) return;
+  if (!showsPredictButton(eventModel, 'page')) return;
   navigate(eventModel.getPredictURL(), { trigger: true }, eventModel);
 }
 

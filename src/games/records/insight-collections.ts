@@ -2,12 +2,37 @@ import {
   type Attributes,
   Collection,
   Model,
+  parsedOnce,
   sameId,
   statisticsURL,
   teamHistoryURL,
-  toId,
 } from '../../api';
 import type { EventModel } from './event-model';
+import {
+  type ApiStatisticsEntryJSON,
+  type ApiTeamHistoryEntryJSON,
+  parseStatisticsEntry,
+  parseTeamHistoryEntry,
+} from './insight-json';
+
+const readTeamHistoryEntry = parsedOnce(parseTeamHistoryEntry);
+const readStatisticsEntry = parsedOnce(parseStatisticsEntry);
+
+/** A past game of a team history collection. */
+export class TeamHistoryEntryModel extends Model {
+  /** The entry's fields, read by `parseTeamHistoryEntry` once per change. */
+  get fields(): ApiTeamHistoryEntryJSON {
+    return readTeamHistoryEntry(this.attributes);
+  }
+}
+
+/** A statistic of a statistics collection. */
+export class StatisticsEntryModel extends Model {
+  /** The entry's fields, read by `parseStatisticsEntry` once per change. */
+  get fields(): ApiStatisticsEntryJSON {
+    return readStatisticsEntry(this.attributes);
+  }
+}
 
 /**
  * Sort key of an entry that may name a team of the game: the team at position 1 goes last (1),
@@ -27,32 +52,29 @@ function eventId(event: EventModel): string | number {
 
 /**
  * The entries behind one game's insights, kept in the team order of `teamOrderKey` applied to
- * the field named by `sortField`.
+ * the field that names a team (`sortKey`).
  */
-abstract class EventInsightCollection extends Collection<Model> {
-  constructor(
-    readonly event: EventModel,
-    private readonly sortField: string,
-  ) {
+abstract class EventInsightCollection<M extends Model> extends Collection<M> {
+  constructor(readonly event: EventModel) {
     super();
   }
 
-  protected override createModel(attributes: Attributes): Model {
-    return new Model(attributes);
-  }
+  /** The field of an entry that may name a team of the game. */
+  protected abstract sortKey(entry: M): unknown;
 
-  protected override compare(a: Model, b: Model): number {
-    return (
-      teamOrderKey(this.event, a.get(this.sortField)) -
-      teamOrderKey(this.event, b.get(this.sortField))
-    );
+  protected override compare(a: M, b: M): number {
+    return teamOrderKey(this.event, this.sortKey(a)) - teamOrderKey(this.event, this.sortKey(b));
   }
 }
 
 /** Recent games of the two teams of one game and past games between them. */
-export class TeamHistoryCollection extends EventInsightCollection {
-  constructor(event: EventModel) {
-    super(event, 'mode');
+export class TeamHistoryCollection extends EventInsightCollection<TeamHistoryEntryModel> {
+  protected override createModel(attributes: Attributes): TeamHistoryEntryModel {
+    return new TeamHistoryEntryModel(attributes);
+  }
+
+  protected override sortKey(entry: TeamHistoryEntryModel): unknown {
+    return entry.fields.mode;
   }
 
   override get jsonRoot(): string {
@@ -68,7 +90,7 @@ export class TeamHistoryCollection extends EventInsightCollection {
     const seen = new Set<string>();
     const modes: Array<string | number> = [];
     for (const entry of this.models) {
-      const mode = toId(entry.get('mode'));
+      const mode = entry.fields.mode;
       if (mode === undefined || seen.has(String(mode))) continue;
       seen.add(String(mode));
       modes.push(mode);
@@ -80,12 +102,16 @@ export class TeamHistoryCollection extends EventInsightCollection {
 type StatisticsFilter = 'scores' | 'predictions';
 
 /** The distribution of the predictions of one game, or after the game of their outcomes. */
-export class StatisticsCollection extends EventInsightCollection {
+export class StatisticsCollection extends EventInsightCollection<StatisticsEntryModel> {
   /** The filter of the last read: its entries are outcomes ("scores") or predictions. */
   private readFilter: StatisticsFilter | undefined;
 
-  constructor(event: EventModel) {
-    super(event, 'code');
+  protected override createModel(attributes: Attributes): StatisticsEntryModel {
+    return new StatisticsEntryModel(attributes);
+  }
+
+  protected override sortKey(entry: StatisticsEntryModel): unknown {
+    return entry.fields.code;
   }
 
   override get jsonRoot(): string {

@@ -1,0 +1,204 @@
+import { render, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply, stubFetch } from '../api/test-fetch';
+import { EventBus } from '../core';
+import { EventCollection } from '../games';
+import { routeHistory } from '../navigation';
+import { UserProfileModel } from '../session';
+import { createTestRouterContext } from '../test-support/router-context';
+import { tap } from '../ui/test-kit/gestures';
+import { FanableView, JOIN_GATE_TEXT } from './FanableView';
+import { UNFAN_QUESTION } from './fan-membership';
+import { FanableModel } from './fanable-model';
+import { FanableRouter } from './fanable-router';
+
+let answers: boolean[];
+let alerts: string[];
+beforeEach(() => {
+  answers = [];
+  alerts = [];
+  vi.spyOn(window, 'confirm').mockImplementation((question) => {
+    expect(question).toBe(UNFAN_QUESTION);
+    return answers.shift() ?? false;
+  });
+  vi.spyOn(window, 'alert').mockImplementation((message) => alerts.push(String(message)));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function renderPage(fields: Record<string, unknown>, subView = 'rules') {
+  const model = new FanableModel({
+    fanable_id: '6',
+    fanable_type: 'Team',
+    title: 'Rovers',
+    ...fields,
+  });
+  const vent = new EventBus();
+  const heard: string[] = [];
+  for (const name of [
+    'faned',
+    'unfaned',
+    'stats:fan:add',
+    'stats:fan:remove',
+    'stats:share:click',
+  ] as const) {
+    vent.on(name, () => heard.push(name));
+  }
+  const joins = vi.fn();
+  routeHistory.route('battles/join/:id', 'join', (id) => joins(id, routeHistory.dataStorage));
+  routeHistory.start();
+  render(
+    <FanableView
+      fanableModel={model}
+      eventCollection={new EventCollection({ fanable: model })}
+      vent={vent}
+      title="Rovers"
+      subTitle=""
+      subView={subView}
+      content={undefined}
+    />,
+  );
+  const openMenu = () => tap(screen.getByLabelText('Menu'));
+  const entry = (label: string) => screen.getByText(label).closest('.tappable') as Element;
+  return { model, heard, joins, openMenu, entry };
+}
+
+describe('leaving the fans from the side menu', () => {
+  it('sends nothing and raises nothing when the question is declined', async () => {
+    const { requests } = stubFetch(reply('', 204));
+    const { model, heard, openMenu, entry } = renderPage({ fan_id: 31 });
+    answers.push(false);
+    openMenu();
+    tap(entry('Unfan'));
+    await Promise.resolve();
+    expect(requests).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(model.isFan).toBe(true);
+  });
+
+  it.each([
+    [204, false, ['stats:fan:remove', 'unfaned']],
+    [404, false, ['stats:fan:remove', 'unfaned']],
+    [403, true, ['stats:fan:remove']],
+    [503, true, ['stats:fan:remove']],
+  ])('after a %i reply is a fan still: %s', async (status, stillFan, events) => {
+    stubFetch(reply(status === 204 ? '' : { error: 'x' }, status));
+    const { model, heard, openMenu, entry } = renderPage({ fan_id: 31 });
+    answers.push(true);
+    openMenu();
+    tap(entry('Unfan'));
+    await vi.waitFor(() => expect(heard).toEqual(events));
+    await vi.waitFor(() => expect(alerts).toHaveLength(stillFan ? 1 : 0));
+    expect(model.isFan).toBe(stillFan);
+    openMenu();
+    expect(await screen.findByText(stillFan ? 'Unfan' : 'Fan')).toBeTruthy();
+  });
+
+  it('becomes a fan with "Fan" and tells the lists', async () => {
+    const { requests } = stubFetch(reply({ fanable: { id: 40 } }, 201));
+    const { model, heard, openMenu, entry } = renderPage({});
+    openMenu();
+    tap(entry('Fan'));
+    await vi.waitFor(() => expect(heard).toEqual(['stats:fan:add', 'faned']));
+    expect(model.fanId).toBe(40);
+    expect(JSON.parse(requests[0]?.body ?? '')).toEqual({
+      fanable: { fanable_id: '6', fanable_type: 'Team', pin: '' },
+    });
+  });
+
+  it('shares through nothing but its usage event without the Facebook service', () => {
+    const { heard, openMenu, entry } = renderPage({ web_url: 'http://t.test/teams/6.html' });
+    openMenu();
+    tap(entry('Share'));
+    expect(heard).toEqual(['stats:share:click']);
+  });
+});
+
+describe('the join gate', () => {
+  it.each([
+    ['a private battle of a non-member', { is_private: true }, 'covers', 1],
+    ['a public battle of a non-member', { is_private: false }, 'bar', 0],
+    ['a battle of a member', { is_private: true, fan_id: 2 }, 'none', 0],
+  ])('on %s: %s, the join popup opened %i times by itself', (_name, fields, gate, joins) => {
+    const page = renderPage({ fanable_type: 'Battle', ...fields }, 'events');
+    const content = document.querySelector('.fanable-content') as Element;
+    expect(
+      content.classList.contains(gate === 'none' ? 'not-joinable-fanable' : 'joinable-fanable'),
+    ).toBe(true);
+    expect(document.querySelector('.join-gate-cover') !== null).toBe(gate === 'covers');
+    expect(document.querySelector('.join-gate-bar') !== null).toBe(gate === 'bar');
+    expect(screen.queryByText(JOIN_GATE_TEXT) !== null).toBe(gate === 'covers');
+    expect(page.joins).toHaveBeenCalledTimes(joins);
+    if (joins) expect(page.joins).toHaveBeenCalledWith('6', page.model);
+  });
+
+  it('goes once the user has joined', async () => {
+    const { model } = renderPage({ fanable_type: 'Battle', is_private: false }, 'events');
+    tap(screen.getByText('Join battle'));
+    model.set('fan_id', 9);
+    await vi.waitFor(() => expect(document.querySelector('.join-gate')).toBeNull());
+    expect(document.querySelector('.not-joinable-fanable')).not.toBeNull();
+  });
+});
+
+describe('the fanable route', () => {
+  function setUp() {
+    const { context } = createTestRouterContext(new UserProfileModel({ id: 42, name: 'demo' }));
+    new FanableRouter(context);
+    const page = () =>
+      context.viewStackController.viewStack.at(-1) as
+        | VNode<{ fanableModel: FanableModel; subTitle: string; title: string }>
+        | undefined;
+    return { context, page };
+  }
+
+  it('reads a team by its type in any case and keeps the type as the fragment wrote it', async () => {
+    const { requests } = stubFetch(
+      reply({ team: { id: 7, title: 'Rovers', fan_counts: 1, scheduled_event_counts: 0 } }),
+    );
+    const { page } = setUp();
+    window.location.hash = '#fanable/team/7';
+    routeHistory.start();
+    await vi.waitFor(() => expect(page()).toBeDefined());
+    expect(requests[0]?.url).toMatch(/\/v3\/teams\/7$/);
+    expect(page()?.props.fanableModel.toJSON()).toMatchObject({
+      fanable_id: '7',
+      fanable_type: 'team',
+    });
+    expect(page()?.props).toMatchObject({ title: 'Rovers', subTitle: '1 fan, 0 games left' });
+  });
+
+  it('opens on a handed-over record at once, its keys in snake_case and its id from the fragment', async () => {
+    const { requests } = stubFetch(reply({}));
+    const { page } = setUp();
+    routeHistory.start();
+    routeHistory.navigate(
+      'fanable/Battle/12',
+      { trigger: true },
+      { id: 3, fanableId: 99, isPrivate: true, fanCounts: 12 },
+    );
+    await vi.waitFor(() => expect(page()).toBeDefined());
+    expect(requests.filter((r) => r.url.includes('/battles/'))).toEqual([]);
+    expect(page()?.props.fanableModel.toJSON()).toMatchObject({
+      fanable_id: '12',
+      is_private: true,
+      fan_counts: 12,
+    });
+    expect(page()?.props.subTitle).toBe('12 fans, 0 games left');
+  });
+
+  it('opens the page from the fragment alone after a failed read, and nothing for another type', async () => {
+    stubFetch(new TypeError('offline'));
+    const { context, page } = setUp();
+    routeHistory.start();
+    routeHistory.navigate('fanable/League/3', { trigger: true });
+    routeHistory.navigate('fanable/Tournament/3', { trigger: true });
+    await vi.waitFor(() => expect(page()).toBeDefined());
+    expect(context.viewStackController.viewStack).toHaveLength(1);
+    expect(page()?.props).toMatchObject({ title: '', subTitle: '0 fans, 0 games left' });
+  });
+});

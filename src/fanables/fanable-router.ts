@@ -1,0 +1,56 @@
+import { forceLogin, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
+import { showErrorAlert } from '../ui';
+import type { FanableContentSlots } from './fanable-content';
+
+/** Told when a screen's chunk could not be loaded (no connection, a new version deployed). */
+export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Please try again.';
+
+type PageScreens = typeof import('./page-screens');
+
+let screensLoad: Promise<PageScreens> | undefined;
+
+// The page, the reading of its record and its contents load on first use: the first screen
+// holds only the routes. A failed load is forgotten, so that the next opening tries again.
+function loadPageScreens(): Promise<PageScreens> {
+  screensLoad ??= import('./page-screens').catch((cause: unknown) => {
+    screensLoad = undefined;
+    throw cause;
+  });
+  return screensLoad;
+}
+
+/** The routes of the fanable page of a team, tournament or battle. */
+export class FanableRouter {
+  /** `slots` gives the contents of the sub-views that other areas own. */
+  constructor(context: RouterContext, slots: FanableContentSlots = {}) {
+    const handler: RouteHandler = (type = '', id = '', subView = '', filter = '') => {
+      this.routeFanable(context, slots, type, id, subView, filter).catch((cause: unknown) => {
+        // The page's chunk did not load: the user stays where they were and may try again.
+        console.warn('The fanable page could not be loaded', cause);
+        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      });
+    };
+    routeHistory.route('fanable/:type/:id', 'fanable', handler);
+    routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler);
+    routeHistory.route('fanable/:type/:id/:subView/:eventFilter', 'fanableSubViewFilter', handler);
+  }
+
+  /**
+   * Opens the page of fanable `type`/`id` with `subView` and its `filter`, from the record
+   * handed over with the navigation when there is one, else from the fanable read by type.
+   */
+  async routeFanable(
+    context: RouterContext,
+    slots: FanableContentSlots,
+    type: string,
+    id: string,
+    subView = '',
+    filter = '',
+  ): Promise<void> {
+    if (!forceLogin(context)) return;
+    // Taken now: the next navigation replaces it.
+    const handedOver = routeHistory.dataStorage;
+    const screens = await loadPageScreens();
+    await screens.openFanablePage(context, slots, handedOver, { type, id, subView, filter });
+  }
+}

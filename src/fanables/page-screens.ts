@@ -1,0 +1,102 @@
+/** The fanable page and its contents, loaded as one chunk on first use. */
+import { type ComponentType, h, type Key, type VNode } from 'preact';
+import type { EventBus } from '../core';
+import { EventCollection } from '../games';
+import { placeView, type RouterContext, routeHistory } from '../navigation';
+import { AwardsView } from './AwardsViews';
+import { FanableEventsView } from './FanableEventsView';
+import { FanableView } from './FanableView';
+import type { FanableContentProps, FanableContentSlots } from './fanable-content';
+import type { FanableModel } from './fanable-model';
+import { fanableRecordFor } from './fanable-page-record';
+import { fanableSubTitle } from './fanable-page-rules';
+import { FansLeaderboardContent, FriendsLeaderboardContent } from './LeaderboardViews';
+import { RulesContent } from './RulesView';
+import '../styles/fanables.css';
+
+import type { FanableViewProps } from './FanableView';
+
+/**
+ * The content of a sub-view: the page's own, or the one another area gives through `slots`
+ * (none while that area is not part of the client). Any other sub-view shows the games.
+ */
+export async function loadContent(
+  subView: string,
+  slots: FanableContentSlots,
+): Promise<ComponentType<FanableContentProps> | undefined> {
+  switch (subView) {
+    case 'leaderboard':
+      return FansLeaderboardContent;
+    case 'leaderboard-friends':
+      return FriendsLeaderboardContent;
+    case 'awards':
+      return AwardsView;
+    case 'rules':
+      return RulesContent;
+    case 'battles':
+    case 'chat':
+      return slots[subView]?.();
+    default:
+      return FanableEventsView;
+  }
+}
+
+/**
+ * The inputs of the page around `record`: a new games collection bound to it, its title, the
+ * subtitle with its fan and games-left counts, and the sub-view's content.
+ */
+export async function renderFanable(
+  record: FanableModel,
+  subView: string,
+  filter: string,
+  vent: EventBus,
+  slots: FanableContentSlots,
+): Promise<FanableViewProps> {
+  return {
+    fanableModel: record,
+    eventCollection: new EventCollection({ fanable: record }),
+    vent,
+    title: record.title,
+    subTitle: fanableSubTitle(record.fanCounts, record.scheduledEventCounts),
+    subView,
+    filter,
+    content: await loadContent(subView, slots),
+  };
+}
+
+let pagesPlaced = 0;
+
+/**
+ * A fresh stack key for a push; the top view's for a replace, so that a change of sub-view
+ * rebuilds the page in its place.
+ */
+function pageKey(context: RouterContext): Key {
+  const top = context.viewStackController.viewStack.at(-1);
+  if (routeHistory.pushView !== true && top?.key != null) return top.key;
+  pagesPlaced += 1;
+  return `fanable-page-${pagesPlaced}`;
+}
+
+/** Where a fanable page is opened: the fragment's type, id, sub-view and filter. */
+export interface FanablePlace {
+  type: string;
+  id: string;
+  subView: string;
+  filter: string;
+}
+
+/**
+ * Builds the page of the fanable at `place` from the handed-over record (or the record read by
+ * type) and places it by the push flag; a type that is not a fanable's opens nothing.
+ */
+export async function openFanablePage(
+  context: RouterContext,
+  slots: FanableContentSlots,
+  handedOver: unknown,
+  { type, id, subView, filter }: FanablePlace,
+): Promise<void> {
+  const record = await fanableRecordFor(handedOver, type, id);
+  if (!record) return;
+  const props = await renderFanable(record, subView, filter, context.vent, slots);
+  placeView(context, h(FanableView, { ...props, key: pageKey(context) }) as VNode, 'byPushFlag');
+}
