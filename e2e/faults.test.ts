@@ -375,9 +375,11 @@ async function runCase(screen: Screen, fault: Fault, shotName?: string) {
   api.alerts = [];
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   let faulted = 0;
+  let isFaulty = true;
   await page.route(screen.requests, async (route) => {
     // A write's case breaks the write alone; the reads of the screen stay as they are.
-    if (screen.checkSaved && route.request().method() === 'GET') return route.continue();
+    const isRead = route.request().method() === 'GET';
+    if (!isFaulty || (screen.checkSaved && isRead)) return route.continue();
     faulted += 1;
     await fault.answer(route);
   });
@@ -401,7 +403,7 @@ async function runCase(screen: Screen, fault: Fault, shotName?: string) {
   // The retry, where one is offered, works once the server answers again.
   const retry = page.locator('.list-retry button, .screen-message-retry').first();
   if (await retry.isVisible()) {
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    isFaulty = false;
     // A click where it stands: scrolled into view, a list's retry at the bottom would be taken
     // for a bottom hit, which reads the page again by itself.
     await retry.evaluate((button: HTMLElement) => button.click());
