@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { gameRows, shot, signInAsDemo } from './support';
+import {
+  FOOTBALL_LEAGUE_ID,
+  firstGameRowOf,
+  shot,
+  signInAsNewFanOf,
+  unpredictedRows,
+} from './support';
 
 /** The commands the page gave the analytics command queue, oldest first. */
 const recorded = (page: Page) =>
@@ -21,7 +27,8 @@ test('page views for the routes that ran, none for a tab switch, and the saved p
   page.on('request', (request) => {
     if (request.url().includes('google-analytics')) libraryRequests.push(request.url());
   });
-  await signInAsDemo(page);
+  // A new fan of one league: earlier tests and repeats have predicted none of its games.
+  await signInAsNewFanOf(page, FOOTBALL_LEAGUE_ID);
   expect(await pageViews(page)).toContainEqual(['set', 'page', '/login']);
   expect((await pageViews(page)).at(-1)).toEqual(['set', 'page', '/']);
   expect((await recorded(page)).at(-1)).toEqual(['send', 'pageview']);
@@ -33,9 +40,10 @@ test('page views for the routes that ran, none for a tab switch, and the saved p
   await expect(page.locator('.segmented-control .selected')).toHaveText('Upcoming matches');
   expect(await recorded(page)).toHaveLength(before);
 
-  const row = gameRows(page)
-    .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) })
-    .first();
+  const row = await firstGameRowOf(
+    page,
+    unpredictedRows(page).and(page.locator(':not(.basketball)')),
+  );
   await row.locator('.event-scores').tap();
   await expect(page).toHaveURL(/#event\/\d+$/);
   const gameId = new URL(page.url()).hash.replace('#event/', '');

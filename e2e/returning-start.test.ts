@@ -68,6 +68,33 @@ test('a returning user sees the last games at once, then the fresh ones', async 
   await shot(page, 'returning-start-fresh-games');
 });
 
+test("the last games show before the client's script has even loaded", async ({ page }) => {
+  await signInAsDemo(page);
+  const lastSeen = await rowTexts(page);
+  let releaseScripts = () => {};
+  const scriptsReleased = new Promise<void>((resolve) => {
+    releaseScripts = resolve;
+  });
+  await page.route('**/assets/*.js', async (route) => {
+    await scriptsReleased;
+    await route.continue();
+  });
+  const releaseAPI = await holdBackAPI(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(gameRows(page)).toHaveCount(lastSeen.length);
+  expect(await rowTexts(page)).toEqual(lastSeen);
+  await expect(gamesList(page)).toHaveClass(/from-storage/);
+  await expect(liveBadges(page).first()).toBeHidden();
+  await page.screenshot({ path: 'e2e/screenshots/returning-start-kept-screen.png' });
+
+  releaseScripts();
+  releaseAPI();
+  await expect(gamesList(page)).not.toHaveClass(/from-storage/);
+  await expect(page.locator('.kept-screen')).toHaveCount(0);
+  await gameRows(page).first().locator('.event-scores').tap();
+  await expect(page).toHaveURL(/#event\/\d+$/);
+});
+
 test('after a sign-out the next start shows no games of the old account', async ({ page }) => {
   await signInAsDemo(page);
   await page.evaluate(() => {
@@ -80,8 +107,8 @@ test('after a sign-out the next start shows no games of the old account', async 
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByPlaceholder('your e-mail')).toBeVisible();
   await expect(gameRows(page)).toHaveCount(0);
-  expect(await page.evaluate(() => Object.keys(window.localStorage))).not.toContain(
-    'tallyrook.dashboard_games',
-  );
+  const kept = await page.evaluate(() => Object.keys(window.localStorage));
+  expect(kept).not.toContain('tallyrook.dashboard_games');
+  expect(kept).not.toContain('tallyrook.dashboard_screen');
   release();
 });

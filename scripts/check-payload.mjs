@@ -1,20 +1,24 @@
 // Builds the client as released (into a temporary folder) and compares the gzipped JS that its
 // page loads at start with the budget in payload-budget.mjs.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { FIRST_SCREEN_JS_GZIP_BUDGET } from './payload-budget.mjs';
 
-/** The scripts that the built page loads at start: module scripts and preloaded chunks. */
-function firstScreenScripts(html) {
+/**
+ * The scripts of the build that its page loads at start: its scripts and the chunks it preloads
+ * (the shell's bridge script is not part of the build).
+ */
+function firstScreenScripts(html, outDir) {
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   return tags.flatMap((tag) => {
-    const isModule = /^<script\b/.test(tag) && /\btype="module"/.test(tag);
+    const isScript = /^<script\b/.test(tag);
     const isPreload = /^<link\b/.test(tag) && /\brel="modulepreload"/.test(tag);
     const address = tag.match(/\b(?:src|href)="([^"]+)"/)?.[1];
-    return (isModule || isPreload) && address ? [address] : [];
+    const isBuilt = address !== undefined && existsSync(join(outDir, address));
+    return (isScript || isPreload) && isBuilt ? [address] : [];
   });
 }
 
@@ -22,8 +26,8 @@ const outDir = mkdtempSync(join(tmpdir(), 'tallyrook-payload-'));
 try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = firstScreenScripts(html).map((address) => {
-    const bytes = readFileSync(join(outDir, address.replace(/^\//, '')));
+  const files = firstScreenScripts(html, outDir).map((address) => {
+    const bytes = readFileSync(join(outDir, address));
     return { address, gzip: gzipSync(bytes, { level: 9 }).length };
   });
   const total = files.reduce((sum, file) => sum + file.gzip, 0);

@@ -9,8 +9,8 @@ import { medianOf } from '../lib/stats';
 /** Long enough for a slowed start to draw its first rows. */
 const QUIET_START_MS = 3_000;
 
-/** Where the client keeps the dashboard's last first page of games between runs. */
-const STORED_GAMES_KEY = 'tallyrook.dashboard_games';
+/** Where the client keeps the dashboard's last first page of games and its markup between runs. */
+const STORED_GAMES_KEYS = ['tallyrook.dashboard_games', 'tallyrook.dashboard_screen'];
 
 interface StartRun {
   firstRow: number;
@@ -33,10 +33,9 @@ async function coldStart(
   const measured = await openMeasuredPage(context, true);
   try {
     if (withoutStoredGames) {
-      await measured.page.addInitScript(
-        (key) => window.localStorage.removeItem(key),
-        STORED_GAMES_KEY,
-      );
+      await measured.page.addInitScript((keys) => {
+        for (const key of keys) window.localStorage.removeItem(key);
+      }, STORED_GAMES_KEYS);
     }
     await measured.page.goto(url);
     // Playwright's own page script is set up by the first evaluation and costs the page's main

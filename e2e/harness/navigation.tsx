@@ -23,7 +23,7 @@ const AVATAR_URL = `data:image/svg+xml,${encodeURIComponent(
 
 /** The harness's session record: a fixed avatar, never changing. */
 class HarnessProfile extends Events<{ change: [] }> {
-  readonly fields = { avatar_url: AVATAR_URL };
+  readonly fields = { avatar_url: AVATAR_URL, id: 1 };
 }
 
 interface ScreenProps {

@@ -15,6 +15,13 @@ export {
   updateBattle,
 } from './battles-service';
 export { Collection, type CollectionEvents } from './collection';
+export {
+  type ApiCommentJSON,
+  addComment,
+  COMMENTS_PER_PAGE,
+  listComments,
+  parseComment,
+} from './comments-service';
 export type { AddressValue } from './endpoints';
 export {
   authURL,
@@ -80,6 +87,14 @@ export type { Attributes, SetOptions } from './model';
 export { Model, type RecordEvents } from './model';
 export type { SyncOperation, UnauthorizedRequest } from './model-sync';
 export { ajaxUnauthorized, modelSync } from './model-sync';
+export {
+  type ApiNotificationJSON,
+  type ApiNotificationSettingsJSON,
+  listNotifications,
+  markNotificationsAsRead,
+  type NotificationsFilter,
+  parseNotification,
+} from './notifications-service';
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
@@ -109,6 +124,18 @@ export {
 export { getTeam, listTeams } from './teams-service';
 export { fetchWithinTimeLimit, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 export { getTournament, listTournaments } from './tournaments-service';
+export { countUnreadNotifications, NOTIFICATIONS_PER_PAGE } from './unread-notifications';
+export {
+  type ApiFanableSummaryJSON,
+  type ApiUserJSON,
+  addFriend,
+  deleteFriend,
+  type FriendsFilter,
+  getUser,
+  listFriends,
+  parseUser,
+  USERS_PER_PAGE,
+} from './users-service';
 export {
   definedFields,
   isPlainObject,

@@ -42,6 +42,7 @@ describe('createApplication', () => {
       'viewStackRouter',
       'authRouter',
       'battlesRouter',
+      'friendsRouter',
     ]);
     expect(application.collections).toEqual({});
   });

@@ -14,7 +14,13 @@ import {
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
-import { DashboardRouter, NotificationController } from '../social';
+import {
+  DashboardRouter,
+  discussionSlots,
+  FriendsRouter,
+  NotificationCheckerController,
+  NotificationController,
+} from '../social';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
@@ -24,6 +30,8 @@ export interface Application {
     googleAnalyticsController: GoogleAnalyticsController;
     viewStackController: ViewStackController;
     applicationLayoutController: ApplicationLayoutController;
+    /** Made once the stored session is known (`startAfterRestore`). */
+    notificationCheckerController?: NotificationCheckerController;
     /** Built once the stored session is restored. */
     notificationController?: NotificationController;
   };
@@ -34,6 +42,7 @@ export interface Application {
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
     battlesRouter: BattlesRouter;
+    friendsRouter: FriendsRouter;
   };
   /** Kept empty; nothing is stored in it. */
   collections: Record<string, never>;
@@ -65,7 +74,7 @@ export function createApplication(): Application {
   const dashboardRouter = new DashboardRouter(context);
   const eventRouter = new EventRouter(context);
   // The sub-views of the fanable page that other areas own are given here.
-  const fanableRouter = new FanableRouter(context, {});
+  const fanableRouter = new FanableRouter(context, { ...discussionSlots(context) });
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,
@@ -73,6 +82,7 @@ export function createApplication(): Application {
   });
   const authRouter = new AuthRouter(context);
   const battlesRouter = new BattlesRouter(context);
+  const friendsRouter = new FriendsRouter(context);
   return {
     vent,
     models: { userProfileModel },
@@ -84,6 +94,7 @@ export function createApplication(): Application {
       viewStackRouter,
       authRouter,
       battlesRouter,
+      friendsRouter,
     },
     collections,
   };
@@ -126,6 +137,11 @@ export function drawBeforeRestore(application: Application, restored: Promise<vo
  */
 export function startAfterRestore(application: Application): void {
   const { controllers, models } = application;
+  // The unread poll checks at once, so it is made only now that the session is known.
+  controllers.notificationCheckerController ??= new NotificationCheckerController({
+    vent: application.vent,
+    userProfileModel: models.userProfileModel,
+  });
   controllers.notificationController = new NotificationController({
     userProfileModel: models.userProfileModel,
   });

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
+import { UserProfileModel } from '../session';
 import { deferred, tap } from '../ui/test-kit/gestures';
 import { TeamsView } from './CatalogueViews';
-import { TeamListView } from './FanableListViews';
+import { DashboardFanablesView } from './DashboardFanablesView';
+import { FanableListView, TeamListView } from './FanableListViews';
 
 const teamsReply = (...titles: string[]) =>
   reply({
@@ -144,5 +146,41 @@ describe('the fan button of a team row', () => {
     tap(screen.getByText('Rovers'));
     expect(opened).toHaveBeenCalledWith('Team', '7');
     expect(routeHistory.dataStorage).toBeUndefined();
+  });
+});
+
+describe('the "Fan of" tab', () => {
+  it('shows the control with "My" highlighted and no list for a filter it does not know', () => {
+    const { requests } = stubFetch(reply({}));
+    render(
+      <DashboardFanablesView
+        filter="other"
+        URLRoot="dashboard/fanables"
+        userProfileModel={new UserProfileModel({ id: 1 })}
+        vent={new EventBus()}
+      />,
+    );
+    expect(document.querySelector('.segmented-control .selected')?.textContent).toBe('My');
+    expect(document.querySelector('.fetching-list-view')).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['the signed-in user’s own list', undefined, true],
+    ['another user’s list', { name: 'Ada' }, false],
+  ])('opens a row of %s with a hand-over record: %s', (_name, user, handsOver) => {
+    const opened = vi.fn();
+    routeHistory.route('fanable/:type/:id', 'fanable', (type, id) =>
+      opened(type, id, routeHistory.dataStorage),
+    );
+    routeHistory.start();
+    const item = { id: 40, fanable_id: 3, fanable_type: 'Tournament', title: 'Coastal Cup' };
+    render(<FanableListView items={[item]} vent={new EventBus()} user={user} />);
+    tap(screen.getByText('Coastal Cup'));
+    expect(opened).toHaveBeenCalledWith(
+      'Tournament',
+      '3',
+      handsOver ? expect.objectContaining({ fanable_id: 3 }) : undefined,
+    );
   });
 });

@@ -73,22 +73,27 @@ export async function unfanFanable(model: FanableModel, vent: EventBus): Promise
   vent.trigger('unfaned', model);
 }
 
-/** Opens Facebook's dialog `method` ("feed" or "send") for the fanable's public page, if it can. */
-function openFacebookDialog(model: FanableModel, method: 'feed' | 'send'): void {
+/**
+ * Opens Facebook's dialog `method` ("feed" or "send") for the fanable's public page, if it can;
+ * `onSent` runs when Facebook reports the dialog done.
+ */
+function openFacebookDialog(
+  model: FanableModel,
+  method: 'feed' | 'send',
+  onSent: () => void = () => {},
+): void {
   const facebook = getShell().facebook;
   const link = model.webURL;
   if (!facebook || !link) return;
-  facebook.showDialog(
-    { method, link },
-    () => {},
-    (cause) => console.warn('The Facebook dialog failed', cause),
+  facebook.showDialog({ method, link }, onSent, (cause) =>
+    console.warn('The Facebook dialog failed', cause),
   );
 }
 
-/** "Share": the fanable's public page through Facebook's feed dialog. */
+/** "Share": the fanable's public page through Facebook's feed dialog; a completed share is reported. */
 export function shareFanable(model: FanableModel, vent: EventBus): void {
   vent.trigger('stats:share:click', model);
-  openFacebookDialog(model, 'feed');
+  openFacebookDialog(model, 'feed', () => vent.trigger('stats:share:add'));
 }
 
 /** The battle menu's "Invite": the battle's public page through Facebook's send dialog. */

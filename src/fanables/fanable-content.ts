@@ -22,9 +22,15 @@ export type FanableContentLoader = () => Promise<ComponentType<FanableContentPro
 
 /**
  * The contents that other areas give the fanable page: a team's or tournament's battles and a
- * fanable's discussion. A segment whose content is not given shows an empty content area.
+ * fanable's discussion with its comment form. A segment whose content is not given shows an
+ * empty content area.
  */
 export interface FanableContentSlots {
   battles?: FanableContentLoader;
   chat?: FanableContentLoader;
+  /**
+   * Opens the comment form of fanable `type`/`id` as a popup, for the record handed over with
+   * the navigation when there is one.
+   */
+  discussionForm?: (handedOver: unknown, type: string, id: string) => Promise<void>;
 }

@@ -6,6 +6,8 @@ import { EventBus } from '../core';
 import { EventCollection } from '../games';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
+import { type FacebookService, setShell } from '../shell';
+import { createFakeShell } from '../test-support/fake-shell';
 import { createTestRouterContext } from '../test-support/router-context';
 import { tap } from '../ui/test-kit/gestures';
 import { FanableView, JOIN_GATE_TEXT } from './FanableView';
@@ -45,6 +47,7 @@ function renderPage(fields: Record<string, unknown>, subView = 'rules') {
     'stats:fan:add',
     'stats:fan:remove',
     'stats:share:click',
+    'stats:share:add',
   ] as const) {
     vent.on(name, () => heard.push(name));
   }
@@ -109,6 +112,33 @@ describe('leaving the fans from the side menu', () => {
       fanable: { fanable_id: '6', fanable_type: 'Team', pin: '' },
     });
   });
+
+  it.each([
+    ['completes', (onSuccess: () => void) => onSuccess(), ['stats:share:click', 'stats:share:add']],
+    [
+      'fails',
+      (_: () => void, onError: (cause: unknown) => void) => onError('cancelled'),
+      ['stats:share:click'],
+    ],
+  ])(
+    'shares the public page through the feed dialog, reported as shared when it %s',
+    (_, answer, events) => {
+      const dialogs: Record<string, string>[] = [];
+      const facebook: FacebookService = {
+        login: () => {},
+        showDialog: (options, onSuccess, onError) => {
+          dialogs.push(options);
+          answer(() => onSuccess({}), onError);
+        },
+      };
+      setShell(createFakeShell({ facebook }));
+      const { heard, openMenu, entry } = renderPage({ web_url: 'http://t.test/teams/6.html' });
+      openMenu();
+      tap(entry('Share'));
+      expect(dialogs).toEqual([{ method: 'feed', link: 'http://t.test/teams/6.html' }]);
+      expect(heard).toEqual(events);
+    },
+  );
 
   it('shares through nothing but its usage event without the Facebook service', () => {
     const { heard, openMenu, entry } = renderPage({ web_url: 'http://t.test/teams/6.html' });

@@ -33,6 +33,20 @@ export class FanableRouter {
     routeHistory.route('fanable/:type/:id', 'fanable', handler);
     routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler);
     routeHistory.route('fanable/:type/:id/:subView/:eventFilter', 'fanableSubViewFilter', handler);
+    routeHistory.route('add/comment/fanable/:type/:id', 'discussionForm', (type = '', id = '') => {
+      void this.routeDiscussionForm(context, slots, type, id);
+    });
+  }
+
+  /** Opens the comment form of fanable `type`/`id`, which the discussion's own area gives. */
+  async routeDiscussionForm(
+    context: RouterContext,
+    slots: FanableContentSlots,
+    type: string,
+    id: string,
+  ): Promise<void> {
+    if (!forceLogin(context)) return;
+    await slots.discussionForm?.(routeHistory.dataStorage, type, id);
   }
 
   /**

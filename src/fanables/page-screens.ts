@@ -11,7 +11,6 @@ import type { FanableModel } from './fanable-model';
 import { fanableRecordFor } from './fanable-page-record';
 import { fanableSubTitle } from './fanable-page-rules';
 import { FansLeaderboardContent, FriendsLeaderboardContent } from './LeaderboardViews';
-import { RulesContent } from './RulesView';
 import '../styles/fanables.css';
 
 import type { FanableViewProps } from './FanableView';
@@ -32,7 +31,8 @@ export async function loadContent(
     case 'awards':
       return AwardsView;
     case 'rules':
-      return RulesContent;
+      // The rules bring the markup sanitiser: a chunk of their own, read when first opened.
+      return (await import('./RulesView')).RulesContent;
     case 'battles':
     case 'chat':
       return slots[subView]?.();

@@ -74,3 +74,4 @@ export {
   TeamHistoryCollection,
   teamOrderKey,
 } from './records/insight-collections';
+export { fromNowPhrase } from './records/relative-time';

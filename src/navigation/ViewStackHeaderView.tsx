@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { AnimatedTransitionGroup } from '../motion';
 import { HeaderTitleView, memo, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
+import { navigate } from './history';
 import type { SessionProfile } from './session-profile';
 
 interface ViewStackHeaderViewProps {
@@ -18,6 +19,11 @@ const HEADER_LOGO_URL = `${import.meta.env.BASE_URL}img/smaller_logo_with_title.
 /** The avatar address of the session record, when it holds one. */
 function avatarUrlOf(profile: SessionProfile): string | null {
   return profile.fields.avatar_url ?? null;
+}
+
+/** The signed-in user's id as an address segment. */
+function ownId(profile: SessionProfile): string {
+  return String(profile.fields.id ?? '');
 }
 
 function ViewStackHeaderViewInner({
@@ -56,7 +62,18 @@ function ViewStackHeaderViewInner({
         {title ? <HeaderTitleView key={title} title={title} subTitle={subTitle} /> : null}
       </AnimatedTransitionGroup>
       <div className="view-stack-header-right">
-        {avatarUrl ? <UserAvatarView url={avatarUrl} /> : null}
+        {avatarUrl ? (
+          <Tappable
+            as="button"
+            className="header-avatar"
+            label="Your profile"
+            onTap={() =>
+              navigate(`friends/${encodeURIComponent(ownId(userProfileModel))}`, { trigger: true })
+            }
+          >
+            <UserAvatarView url={avatarUrl} />
+          </Tappable>
+        ) : null}
       </div>
     </div>
   );

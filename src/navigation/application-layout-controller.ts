@@ -14,13 +14,29 @@ interface ApplicationLayoutControllerOptions {
 /** The content area that the layout is rendered into. */
 export const CONTENT_AREA_SELECTOR = '.content-wrapper';
 
+/**
+ * The marker of the content area while it shows markup kept from an earlier run, drawn by the
+ * page's first script before the client's own script ran (`public/first-screen.js`).
+ */
+export const KEPT_SCREEN_CLASS = 'kept-screen';
+
+/** The content area; kept markup in it goes, the layout's first drawing takes its place. */
+function takeContentArea(): Element | null {
+  const area = document.querySelector(CONTENT_AREA_SELECTOR);
+  if (area?.classList.contains(KEPT_SCREEN_CLASS)) {
+    area.classList.remove(KEPT_SCREEN_CLASS);
+    area.replaceChildren();
+  }
+  return area;
+}
+
 /** Renders the layout with the current stacks into the page's content area. */
 export class ApplicationLayoutController extends Controller<ApplicationLayoutControllerOptions> {
   private contentArea: Element | null = null;
 
   /** Renders `ApplicationLayoutView` with the current stacks, then calls `completion`. */
   render(hasHeader = true, completion?: () => void): void {
-    this.contentArea ??= document.querySelector(CONTENT_AREA_SELECTOR);
+    this.contentArea ??= takeContentArea();
     if (!this.contentArea) throw new Error(`The page has no ${CONTENT_AREA_SELECTOR} element.`);
     const { vent, userProfileModel, viewStackController } = this.options;
     render(

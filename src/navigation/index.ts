@@ -1,7 +1,11 @@
 import '../styles/navigation.css';
 
 export { ApplicationLayoutView } from './ApplicationLayoutView';
-export { ApplicationLayoutController } from './application-layout-controller';
+export {
+  ApplicationLayoutController,
+  CONTENT_AREA_SELECTOR,
+  KEPT_SCREEN_CLASS,
+} from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
 export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
 export {

@@ -8,9 +8,12 @@ import { EventCollection } from '../games';
 import { routeHistory, UNKNOWN_ROUTE } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
+import { DashboardActivityView } from './DashboardActivityView';
+import { DashboardFriendsView } from './DashboardFriendsView';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import { DashboardRouter } from './dashboard-router';
+import { loadActivityScreens } from './screen-chunks';
 import { GAMES_PAGE_STORAGE_KEY, StoredGamesPage } from './stored-games-page';
 
 function setUp({ signedIn = true } = {}) {
@@ -96,7 +99,7 @@ describe('DashboardRouter', () => {
     expect(second).not.toBe(first);
   });
 
-  it('removes every stacked screen but leaves the popups', () => {
+  it('removes every stacked screen but leaves the popups', async () => {
     const { context } = setUp();
     start('#event/1');
     const stack = context.viewStackController;
@@ -106,7 +109,8 @@ describe('DashboardRouter', () => {
     const popups = stack.popupStack;
 
     routeHistory.navigate('dashboard/friends', { trigger: true });
-    expect(stack.viewStack.map((view) => view.key)).toEqual(['dv']);
+    // The friends tab comes in a chunk of its own: the dashboard is placed once it is there.
+    await vi.waitFor(() => expect(stack.viewStack.map((view) => view.key)).toEqual(['dv']));
     expect(stack.popupStack).toBe(popups);
     expect(stack.urlStack).toEqual(['dashboard/friends']);
   });
@@ -157,9 +161,6 @@ describe('DashboardRouter', () => {
   });
 
   it.each([
-    ['#dashboard/friends', 'dashboardFriends'],
-    ['#dashboard/activity', 'dashboardActivity'],
-    ['#dashboard/activity/friends', 'dashboardActivityFilter'],
     ['#dashboard/battles', 'dashboardBattles'],
     ['#dashboard/battles/', 'dashboardBattles'],
     ['#dashboard/battles/all', 'dashboardBattlesFilter'],
@@ -171,6 +172,31 @@ describe('DashboardRouter', () => {
     expect(rest).toEqual([]);
     expect(dashboard?.type).toBe(DashboardView);
     expect(dashboardContent(dashboard)).toBeNull();
+  });
+
+  it.each([
+    ['#dashboard/friends', DashboardFriendsView, 'friends', {}],
+    ['#dashboard/activity', DashboardActivityView, 'activity', { filter: 'all' }],
+    ['#dashboard/activity/friends', DashboardActivityView, 'activity', { filter: 'friends' }],
+  ])('shows the tab at %j once its chunk is there', async (fragment, view, key, props) => {
+    const { context } = setUp();
+    start(fragment);
+    await vi.waitFor(() => expect(context.viewStackController.viewStack).toHaveLength(1));
+    const content = dashboardContent(context.viewStackController.viewStack[0]);
+    expect(content?.type).toBe(view);
+    expect(content?.key).toBe(key);
+    expect(content?.props).toMatchObject({ ...props, vent: context.vent });
+  });
+
+  it('keeps the screen of a route that ran while a chunk was loading', async () => {
+    const { context } = setUp();
+    start('#dashboard/activity');
+    routeHistory.navigate('dashboard/games', { trigger: true });
+    await loadActivityScreens();
+    await Promise.resolve();
+    const [dashboard, ...rest] = context.viewStackController.viewStack;
+    expect(rest).toEqual([]);
+    expect(dashboardContent(dashboard)?.type).toBe(DashboardGamesView);
   });
 });
 

@@ -4,6 +4,7 @@ import { toId } from '../api';
 import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
+  CONTENT_AREA_SELECTOR,
   forceLogin,
   isOneOf,
   placeView,
@@ -15,7 +16,8 @@ import { browserKeyValueStore } from '../session';
 import { showErrorAlert } from '../ui';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
-import { StoredGamesPage } from './stored-games-page';
+import { loadActivityScreens, loadFriendsScreens } from './screen-chunks';
+import { keptScreenMarkup, StoredGamesPage } from './stored-games-page';
 
 /** The tab whose first page is kept between runs and drawn at start. */
 const KEPT_FILTER = 'upcoming';
@@ -48,6 +50,13 @@ export class DashboardRouter {
     this.storedGames = storedGames;
     // Signing out, or in as somebody else, leaves no games of the previous account behind.
     this.userProfileModel.on('change:id', () => this.storedGames.forget());
+    // Also when the page is left or sent to the background: a read may have come while a popup
+    // was still over the dashboard.
+    const keepOnLeaving = () => this.keepDrawnScreen(this.account());
+    window.addEventListener('pagehide', keepOnLeaving);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') keepOnLeaving();
+    });
     const routes: [pattern: string, name: string, handler: RouteHandler][] = [
       ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
@@ -62,12 +71,16 @@ export class DashboardRouter {
         'dashboardFanablesFilter',
         (filter) => this.routeDashboardFanables(filter),
       ],
-      ['dashboard/friends', 'dashboardFriends', () => this.routeDashboardFriends()],
-      ['dashboard/activity', 'dashboardActivity', () => this.routeDashboardActivityWithoutFilter()],
+      ['dashboard/friends', 'dashboardFriends', () => void this.routeDashboardFriends()],
+      [
+        'dashboard/activity',
+        'dashboardActivity',
+        () => void this.routeDashboardActivityWithoutFilter(),
+      ],
       [
         'dashboard/activity/:filter',
         'dashboardActivityFilter',
-        (filter) => this.routeDashboardActivity(filter),
+        (filter) => void this.routeDashboardActivity(filter),
       ],
       ['dashboard/battles', 'dashboardBattles', () => this.routeDashboardBattles()],
       [
@@ -149,10 +162,23 @@ export class DashboardRouter {
         filter: KEPT_FILTER,
         // A reply that arrives after a change of account is not the new account's page.
         keep: (reply) => {
-          if (this.account() === account) this.storedGames.keep(account, reply);
+          if (this.account() !== account) return;
+          this.storedGames.keep(account, reply);
+          // The rows show the reply once the list has drawn itself, within this turn.
+          setTimeout(() => this.keepDrawnScreen(account), 0);
         },
       },
     });
+  }
+
+  /** Keeps the markup of the games dashboard for the next start, when it shows alone. */
+  private keepDrawnScreen(account: string): void {
+    if (!this.userProfileModel.isLoggedIn()) return;
+    const area = document.querySelector(CONTENT_AREA_SELECTOR);
+    const markup = area ? keptScreenMarkup(area) : undefined;
+    if (markup !== undefined && this.account() === account) {
+      this.storedGames.keepScreen(account, markup, document.documentElement.className);
+    }
   }
 
   private showGames(eventCollection: EventCollection, filter: string): void {
@@ -189,27 +215,64 @@ export class DashboardRouter {
     );
   }
 
-  /** The friends tab; its list view comes with the friends screens, so no content yet. */
-  routeDashboardFriends(): void {
-    if (!forceLogin(this)) return;
-    this.showDashboard();
+  /** The friends tab: the signed-in user's friends and the search of all users. */
+  routeDashboardFriends(): Promise<void> {
+    if (!forceLogin(this)) return Promise.resolve();
+    return this.showLoadedContent(
+      loadFriendsScreens,
+      (screens) =>
+        h(screens.DashboardFriendsView, {
+          key: 'friends',
+          userProfileModel: this.userProfileModel,
+          vent: this.vent,
+        }) as VNode,
+    );
   }
 
   /** The activity tab with the filter "all". */
-  routeDashboardActivityWithoutFilter(): void {
-    this.routeDashboardActivity('all');
+  routeDashboardActivityWithoutFilter(): Promise<void> {
+    return this.routeDashboardActivity('all');
   }
 
-  /** The activity tab; its feed view comes with the notifications, so no content yet. */
-  routeDashboardActivity(_filter: string): void {
-    if (!forceLogin(this)) return;
-    this.showDashboard();
+  /** The activity tab with `filter` ("all", "friends", or any other text, passed on). */
+  routeDashboardActivity(filter: string): Promise<void> {
+    if (!forceLogin(this)) return Promise.resolve();
+    return this.showLoadedContent(
+      loadActivityScreens,
+      (screens) =>
+        h(screens.DashboardActivityView, {
+          key: 'activity',
+          filter,
+          URLRoot: 'dashboard/activity',
+          vent: this.vent,
+        }) as VNode,
+    );
   }
 
   /** The battles tab ("my" when the filter is absent or empty); no content view yet. */
   routeDashboardBattles(_filter?: string): void {
     if (!forceLogin(this)) return;
     this.showDashboard();
+  }
+
+  /**
+   * Shows the content that `build` makes from a lazily loaded chunk once it is there, unless
+   * another route has run meanwhile (its screen stays). A chunk that cannot be loaded is told.
+   */
+  private async showLoadedContent<Screens>(
+    load: () => Promise<Screens>,
+    build: (screens: Screens) => VNode,
+  ): Promise<void> {
+    const fragment = routeHistory.getFragment();
+    let screens: Screens;
+    try {
+      screens = await load();
+    } catch (cause) {
+      console.warn('A screen could not be loaded', cause);
+      showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      return;
+    }
+    if (routeHistory.getFragment() === fragment) this.showDashboard(build(screens));
   }
 
   /**

@@ -4,6 +4,12 @@ export { DashboardGamesView, type DashboardGamesViewProps } from './DashboardGam
 export { DashboardView, type DashboardViewProps } from './DashboardView';
 export { isSameDashboardContent } from './dashboard-content';
 export { DashboardRouter } from './dashboard-router';
+export { discussionSlots } from './discussion-slots';
+export { FriendsRouter } from './friends-router';
+export {
+  NOTIFICATION_CHECK_INTERVAL_MS,
+  NotificationCheckerController,
+} from './notification-checker-controller';
 export {
   ANDROID_PUSH_CALLBACK,
   IOS_PUSH_CALLBACK,

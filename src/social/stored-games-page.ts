@@ -3,6 +3,11 @@ import type { KeyValueStore } from '../session';
 
 /** The plain storage key of the dashboard's last first page of upcoming games. */
 export const GAMES_PAGE_STORAGE_KEY = 'tallyrook.dashboard_games';
+/**
+ * The plain storage key of the markup of the games dashboard as last drawn, which the page's
+ * first script (`public/first-screen.js`) draws before the client's own script has loaded.
+ */
+export const GAMES_SCREEN_STORAGE_KEY = 'tallyrook.dashboard_screen';
 
 /** The layout of the stored text; a text of another layout is dropped. */
 const STORED_PAGE_FORMAT = 1;
@@ -34,6 +39,26 @@ export function toGamesPageReply(reply: unknown): GamesPageReply | undefined {
 }
 
 /**
+ * The markup of the content area `area` for the first script to draw, when it shows the games
+ * dashboard alone with its rows: marked as kept (`from-storage`), without the spinner or a row's highlight.
+ * Undefined while anything else shows.
+ */
+export function keptScreenMarkup(area: Element): string | undefined {
+  const isDashboardAlone =
+    area.querySelectorAll('.stack-sub-view').length === 1 && !area.querySelector('.popup-view');
+  if (!isDashboardAlone || !area.querySelector('.dashboard-view .event-list-item'))
+    return undefined;
+  const copy = area.cloneNode(true) as Element;
+  for (const spinner of copy.querySelectorAll('.spinner')) spinner.remove();
+  for (const list of copy.querySelectorAll('.event-collection-view')) {
+    list.classList.add('from-storage');
+  }
+  for (const row of copy.querySelectorAll('.list-item-view.selected'))
+    row.classList.remove('selected');
+  return copy.innerHTML;
+}
+
+/**
  * The stored page of `account`, from the stored text; undefined for anything else: no text,
  * text that is not JSON (a truncated write), another layout, another account's page, or a page
  * whose games or teams are not records with ids.
@@ -56,8 +81,9 @@ export function parseStoredGamesPage(
 
 /**
  * The dashboard's first page of upcoming games, kept in plain storage between runs so that a
- * returning user sees the last known games at once. It holds games and teams as the server sent
- * them, and the account they belong to; never the token or anything of the session.
+ * returning user sees the last known games at once, and the markup they were drawn with. It
+ * holds games and teams as the server sent them, and the account they belong to; never the token
+ * or anything of the session.
  */
 export class StoredGamesPage {
   constructor(private readonly storage: KeyValueStore) {}
@@ -89,10 +115,24 @@ export class StoredGamesPage {
     }
   }
 
-  /** Removes the stored page (sign-out, another account). */
+  /** Keeps the drawn games dashboard's markup of `account`, with the page's root classes. */
+  keepScreen(account: string, markup: string, htmlClass: string): void {
+    if (account === '') return;
+    try {
+      this.storage.setItem(
+        GAMES_SCREEN_STORAGE_KEY,
+        JSON.stringify({ format: STORED_PAGE_FORMAT, account, html: markup, htmlClass }),
+      );
+    } catch {
+      // Full or blocked storage: the next start draws once the client's script runs.
+    }
+  }
+
+  /** Removes the stored page and markup (sign-out, another account). */
   forget(): void {
     try {
       this.storage.removeItem(GAMES_PAGE_STORAGE_KEY);
+      this.storage.removeItem(GAMES_SCREEN_STORAGE_KEY);
     } catch {
       // Blocked storage holds no page either.
     }

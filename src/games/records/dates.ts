@@ -8,11 +8,6 @@ const localDateTime =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
 const weekdayName = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
-const numericDate = new Intl.DateTimeFormat('en-US', {
-  month: '2-digit',
-  day: '2-digit',
-  year: 'numeric',
-});
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -41,6 +36,11 @@ function wallClock(date: Date): number {
   return date.getTime() - date.getTimezoneOffset() * 60_000;
 }
 
+/** The day-first date, as the day and month are written everywhere: "03.02.2027". */
+function dayMonthYear(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
 function clockTime(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
@@ -66,7 +66,7 @@ export function calendarPhrase(date: Date, now: Date): string {
   const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const days = (wallClock(date) - wallClock(startOfToday)) / DAY_MS;
   const at = ` at ${clockTime(date)}`;
-  if (days < -6 || days >= 7) return numericDate.format(date);
+  if (days < -6 || days >= 7) return dayMonthYear(date);
   if (days < -1) return `Last ${weekdayName.format(date)}${at}`;
   if (days < 0) return `Yesterday${at}`;
   if (days < 1) return `Today${at}`;
@@ -74,7 +74,7 @@ export function calendarPhrase(date: Date, now: Date): string {
   return `${weekdayName.format(date)}${at}`;
 }
 
-/** The day of a date named relative to today ("Today", "Tomorrow", "Monday", "05/01/2027"). */
+/** The day of a date named relative to today ("Today", "Tomorrow", "Monday", "05.01.2027"). */
 export function formatDayLabel(value: unknown, now: Date = new Date()): string {
   const date = parseDate(value);
   return date ? dayLabel(calendarPhrase(date, now)) : '';

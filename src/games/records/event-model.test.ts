@@ -132,8 +132,8 @@ describe('dates and addresses', () => {
     [new Date(2026, 11, 22, 18, 0), 'Yesterday', '22.12', '18:00'],
     [new Date(2026, 11, 26, 15, 30), 'Saturday', '26.12', '15:30'],
     [new Date(2026, 11, 19, 7, 0), 'Last Saturday', '19.12', '07:00'],
-    [new Date(2026, 11, 16, 23, 59), '12/16/2026', '16.12', '23:59'],
-    [new Date(2027, 1, 3, 18, 0), '02/03/2027', '03.02', '18:00'],
+    [new Date(2026, 11, 16, 23, 59), '16.12.2026', '16.12', '23:59'],
+    [new Date(2027, 1, 3, 18, 0), '03.02.2027', '03.02', '18:00'],
   ])('a start at %s shows %s, %s and %s', (start, label, date, time) => {
     const game = makeGame({ starts_at: start.toISOString() });
     expect(game.getStartsAtInDays()).toBe(label);

@@ -1,0 +1,197 @@
+// Where the time of a cold start goes: one traced start of the signed-in dashboard, with and
+// without the stored games, CPU slowed as in the benchmarks. Prints, for each, the main thread's
+// time by kind of work from navigation start to the first drawn game row.
+// Run: npx tsx bench/trace-start.ts
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { launchBrowser, newPhoneContext, openMeasuredPage } from './lib/browser';
+import { buildApp } from './lib/build';
+import type { ProbedWindow } from './lib/probes';
+import { signInThroughUI } from './lib/session';
+import { startStandInServer } from './lib/stand-in-server';
+import { startStaticServer } from './lib/static-server';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string; frame?: string } };
+}
+
+/** Kinds of main-thread work, by the trace event that carries them. */
+const KINDS: Record<string, string> = {
+  ParseHTML: 'parse HTML',
+  'v8.compile': 'compile script',
+  'v8.compileModule': 'compile script',
+  EvaluateScript: 'run script',
+  'v8.evaluateModule': 'run script',
+  FunctionCall: 'run script',
+  TimerFire: 'run script',
+  FireAnimationFrame: 'run script',
+  RunMicrotasks: 'run script',
+  ParseAuthorStyleSheet: 'parse CSS',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  MajorGC: 'garbage collection',
+  MinorGC: 'garbage collection',
+};
+
+interface CPUProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time per function (name and file) over the samples taken up to `untilMicros`. */
+function selfTimeUntil(profile: CPUProfile, untilMicros: number): [string, number][] {
+  const names = new Map(
+    profile.nodes.map((node) => {
+      const file = node.callFrame.url.split('/').pop() ?? '';
+      return [node.id, `${node.callFrame.functionName || '(anonymous)'} ${file}`];
+    }),
+  );
+  const totals = new Map<string, number>();
+  let elapsed = 0;
+  for (const [index, sample] of profile.samples.entries()) {
+    const delta = profile.timeDeltas[index] ?? 0;
+    elapsed += delta;
+    if (elapsed > untilMicros) break;
+    const name = names.get(sample) ?? '?';
+    if (name.startsWith('(idle)') || name.startsWith('(program)')) continue;
+    totals.set(name, (totals.get(name) ?? 0) + delta / 1000);
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+const repoRoot = resolve(import.meta.dirname, '..');
+const workDir = await mkdtemp(join(tmpdir(), 'tallyrook-trace-'));
+const appOut = join(workDir, 'app');
+await buildApp(repoRoot, appOut);
+const standIn = await startStandInServer(repoRoot);
+const app = await startStaticServer(appOut, standIn.origin);
+const browser = await launchBrowser();
+try {
+  const context = await newPhoneContext(browser);
+  await signInThroughUI(context, app.origin);
+  for (const withoutStoredGames of [false, true, false, true]) {
+    const measured = await openMeasuredPage(context, true);
+    if (withoutStoredGames) {
+      await measured.page.addInitScript(() =>
+        ['tallyrook.dashboard_games', 'tallyrook.dashboard_screen'].forEach((key) => {
+          window.localStorage.removeItem(key);
+        }),
+      );
+    }
+    const events: TraceEvent[] = [];
+    measured.cdp.on('Tracing.dataCollected', (data) => {
+      events.push(...(data.value as unknown as TraceEvent[]));
+    });
+    await measured.cdp.send('Tracing.start', {
+      categories:
+        'devtools.timeline,v8.execute,v8,blink.user_timing,loading,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+    await measured.cdp.send('Profiler.enable');
+    await measured.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await measured.cdp.send('Profiler.start');
+    await measured.page.goto(`${app.origin}/`);
+    await new Promise((done) => setTimeout(done, 3_000));
+    const marks = await measured.page.evaluate(() => {
+      const probes = (window as unknown as ProbedWindow).__bench;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const games = resources.find((entry) => new URL(entry.name).pathname === '/api/v3/events');
+      const scripts = resources.filter((entry) => entry.initiatorType === 'script');
+      return {
+        firstRow: probes.firstRowPaint,
+        scriptsArrived: Math.max(...scripts.map((entry) => entry.responseEnd)),
+        gamesRequested: games?.startTime ?? null,
+        gamesArrived: games?.responseEnd ?? null,
+      };
+    });
+    const { profile } = (await measured.cdp.send('Profiler.stop')) as unknown as {
+      profile: CPUProfile;
+    };
+    const done = new Promise<void>((resolveDone) =>
+      measured.cdp.once('Tracing.tracingComplete', () => resolveDone()),
+    );
+    await measured.cdp.send('Tracing.end');
+    await done;
+    await measured.close();
+    const navigation = events.find((event) => event.name === 'navigationStart');
+    const mainThread = navigation?.tid;
+    const start = navigation?.ts ?? 0;
+    const until = start + (marks.firstRow ?? 0) * 1000;
+    const byKind = new Map<string, number>();
+    // Only the outermost event of a kind counts, so nested work is not counted twice.
+    let coveredUntil = 0;
+    for (const event of events
+      .filter((e) => e.tid === mainThread && e.ph === 'X' && KINDS[e.name])
+      .sort((a, b) => a.ts - b.ts)) {
+      const from = Math.max(event.ts, start, coveredUntil);
+      const to = Math.min(event.ts + (event.dur ?? 0), until);
+      if (to <= from) continue;
+      coveredUntil = to;
+      const kind = KINDS[event.name] ?? event.name;
+      byKind.set(kind, (byKind.get(kind) ?? 0) + (to - from) / 1000);
+    }
+    if (process.env.TRACE_TASKS) {
+      const tasks = events
+        .filter(
+          (e) =>
+            e.tid === mainThread && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 4000,
+        )
+        .filter((e) => e.ts >= start && e.ts <= until + 200_000);
+      for (const task of tasks) {
+        const inside = events
+          .filter(
+            (e) =>
+              e.tid === mainThread &&
+              e.ph === 'X' &&
+              e.ts >= task.ts &&
+              e.ts < task.ts + (task.dur ?? 0) &&
+              e.name !== 'RunTask' &&
+              (e.dur ?? 0) > 1000,
+          )
+          .slice(0, 4)
+          .map(
+            (e) =>
+              `${e.name}${e.args?.data?.url ? `(${e.args.data.url.split('/').pop()})` : ''}:${Math.round((e.dur ?? 0) / 1000)}`,
+          );
+        console.log(
+          `    task at ${Math.round((task.ts - start) / 1000)} ms for ${Math.round((task.dur ?? 0) / 1000)} ms: ${inside.join(' ')}`,
+        );
+      }
+    }
+    const busy = [...byKind.values()].reduce((sum, ms) => sum + ms, 0);
+    const round = (ms: number | null) => (ms === null ? 'n/a' : `${Math.round(ms)} ms`);
+    console.log(
+      `\n${withoutStoredGames ? 'without' : 'with'} the stored games: first row at ${round(marks.firstRow)}; scripts arrived at ${round(marks.scriptsArrived)}; games read ${round(marks.gamesRequested)} to ${round(marks.gamesArrived)}`,
+    );
+    for (const [kind, ms] of [...byKind.entries()].sort((a, b) => b[1] - a[1])) {
+      console.log(`  ${kind}: ${Math.round(ms)} ms`);
+    }
+    console.log('  script self time by function, until the first row:');
+    for (const [name, ms] of selfTimeUntil(profile, (marks.firstRow ?? 0) * 1000).slice(0, 12)) {
+      console.log(`    ${name}: ${Math.round(ms)} ms`);
+    }
+    console.log(
+      `  main thread busy: ${Math.round(busy)} ms; idle or waiting: ${round((marks.firstRow ?? 0) - busy)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await app.stop();
+  await standIn.stop();
+  await rm(workDir, { recursive: true, force: true });
+}

@@ -1,0 +1,45 @@
+import type { ApiNotificationJSON } from '../api';
+import type { EventBus } from '../core';
+import { fromNowPhrase } from '../games';
+import { navigate } from '../navigation';
+import { cx, type DeepReadonly, ListItemView } from '../ui';
+import { activityIcon, activityTarget, isShownUnread, showsActorName } from './activity-rules';
+import { sanitizeInlineMarkup } from './inline-markup';
+
+/** Inputs of `ActivityListItemView`. */
+export interface ActivityListItemViewProps {
+  item: DeepReadonly<ApiNotificationJSON>;
+  /** The tab's filter: "all" marks unread rows, any other names the actor. */
+  filter: string;
+  vent: EventBus;
+}
+
+/** One notification: its icon, who and when, and the server's sentence as formatted text. */
+export function ActivityListItemView({ item, filter, vent }: ActivityListItemViewProps) {
+  const target = activityTarget(item as ApiNotificationJSON);
+  return (
+    <ListItemView
+      vent={vent}
+      className={cx(
+        'activity-list-item-view',
+        item.css_class,
+        isShownUnread(item as ApiNotificationJSON, filter) && 'not-read',
+      )}
+      // A mode without a target leaves the row where it is.
+      onChoose={target === undefined ? undefined : () => navigate(target, { trigger: true })}
+    >
+      <i class={`fa ${activityIcon(item.css_class)} activity-icon`} aria-hidden="true" />
+      <div class="activity-body">
+        <div class="activity-heading">
+          {showsActorName(filter) ? <span class="activity-actor">{item.user_name}</span> : null}
+          <span class="activity-time">{fromNowPhrase(item.created_at)}</span>
+        </div>
+        <div
+          class="activity-text"
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised to inline formatting only
+          dangerouslySetInnerHTML={{ __html: sanitizeInlineMarkup(item.text) }}
+        />
+      </div>
+    </ListItemView>
+  );
+}

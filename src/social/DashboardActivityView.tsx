@@ -1,0 +1,50 @@
+import { useCallback } from 'preact/hooks';
+import { listNotifications } from '../api';
+import type { EventBus } from '../core';
+import { navigate } from '../navigation';
+import { FetchingListView, SegmentedControlView, Tappable } from '../ui';
+import { ActivityListView } from './ActivityListView';
+
+/** Inputs of `DashboardActivityView`. */
+export interface DashboardActivityViewProps {
+  filter: string;
+  URLRoot: string;
+  vent: EventBus;
+  onReady?: () => void;
+}
+
+const SEGMENTS = [
+  { filter: 'all', label: 'My' },
+  { filter: 'friends', label: 'Friends' },
+] as const;
+
+/** The activity tab: the user's own feed ("My") or what friends did ("Friends"). */
+export function DashboardActivityView({
+  filter,
+  URLRoot,
+  vent,
+  onReady,
+}: DashboardActivityViewProps) {
+  const shownFilter = filter === '' ? 'all' : filter;
+  const fetchFn = useCallback(
+    (page: number) => listNotifications(shownFilter, page),
+    [shownFilter],
+  );
+  return (
+    <div class="dashboard-activity-view">
+      <SegmentedControlView className="small" selectedIndex={shownFilter === 'friends' ? 1 : 0}>
+        {SEGMENTS.map((segment) => (
+          <Tappable
+            key={segment.filter}
+            onTap={() => navigate(`${URLRoot}/${segment.filter}`, { trigger: true })}
+          >
+            {segment.label}
+          </Tappable>
+        ))}
+      </SegmentedControlView>
+      <FetchingListView fetchFn={fetchFn} vent={vent} onReady={onReady}>
+        <ActivityListView filter={shownFilter} vent={vent} />
+      </FetchingListView>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply, stubFetch } from '../api/test-fetch';
+import { routeHistory } from '../navigation';
+import { UserProfileModel } from '../session';
+import { createTestRouterContext } from '../test-support/router-context';
+import { FriendsRouter } from './friends-router';
+import { ProfileUnavailableView } from './ProfileUnavailableView';
+import { confirmSignOut, SIGN_OUT_QUESTION } from './profile-route';
+import { UserProfileView } from './UserProfileView';
+
+function setUp() {
+  const session = UserProfileModel.createSession();
+  session.set({ id: 42, name: 'Me', access_token: 't' });
+  const { context } = createTestRouterContext(session);
+  const router = new FriendsRouter(context);
+  const login = vi.fn();
+  routeHistory.route('login', 'login', login);
+  routeHistory.start();
+  return { context, router, session, login };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the profile route', () => {
+  it('reads the user afresh and pushes the profile with its subtitle', async () => {
+    const { requests } = stubFetch(
+      reply({ user: { id: 7, name: 'Ann', prediction_counts: 12, friend_counts: 1 } }),
+    );
+    const { router, context } = setUp();
+    await router.routeFriends('7');
+    expect(requests.map((request) => request.url)).toEqual([
+      expect.stringMatching(/v3\/users\/7$/),
+    ]);
+    const [profile] = context.viewStackController.viewStack;
+    expect(profile?.type).toBe(UserProfileView);
+    expect(profile?.props).toMatchObject({
+      userID: 7,
+      title: 'Ann',
+      subTitle: '12 predictions, 1 friend',
+      onSignOut: undefined,
+    });
+  });
+
+  it.each([
+    ['no answer', new Error('offline')],
+    ['a user that does not exist', reply({ error: 'Not found' }, 404)],
+  ])('places a short message after %s, and fails nothing', async (_name, outcome) => {
+    stubFetch(outcome);
+    const { router, context } = setUp();
+    await router.routeFriends('7');
+    expect(context.viewStackController.viewStack.map((view) => view.type)).toEqual([
+      ProfileUnavailableView,
+    ]);
+  });
+
+  it('gives two profiles pushed one over the other keys of their own', async () => {
+    stubFetch(reply({ user: { id: 7, name: 'Ann' } }));
+    const { router, context } = setUp();
+    await router.routeFriends('7');
+    await router.routeFriends('7');
+    const [first, second] = context.viewStackController.viewStack;
+    expect(first?.key).not.toBe(second?.key);
+  });
+});
+
+describe('signing out from the own profile', () => {
+  it('asks first, then forgets the account and shows the login popup', async () => {
+    stubFetch(reply({ user: { id: 42, name: 'Me' } }));
+    const confirm = vi
+      .spyOn(window, 'confirm')
+      .mockReturnValueOnce(false)
+      .mockReturnValueOnce(true);
+    const { router, context, session, login } = setUp();
+    await router.routeFriends('42');
+    expect(context.viewStackController.viewStack[0]?.props).toHaveProperty(
+      'onSignOut',
+      expect.any(Function),
+    );
+    const signOut = () => confirmSignOut(context);
+
+    await signOut();
+    expect(confirm).toHaveBeenCalledWith(SIGN_OUT_QUESTION);
+    expect(session.isLoggedIn()).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+
+    await signOut();
+    expect(session.isLoggedIn()).toBe(false);
+    expect(localStorage.getItem('tallyrook.current_profile')).toBe('{}');
+    expect(context.viewStackController.viewStack).toEqual([]);
+    expect(login).toHaveBeenCalledOnce();
+  });
+});

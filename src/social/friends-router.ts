@@ -1,0 +1,40 @@
+import { SCREEN_LOAD_FAILED_TEXT } from '../fanables';
+import { forceLogin, type RouterContext, routeHistory } from '../navigation';
+import { showErrorAlert } from '../ui';
+import { loadProfileScreens } from './screen-chunks';
+
+/**
+ * The route of user profiles, "friends/:id". Only the pattern is in the first screen's script:
+ * the read, the profile and its sign-out come in a chunk on first use.
+ */
+export class FriendsRouter implements RouterContext {
+  readonly userProfileModel: RouterContext['userProfileModel'];
+  readonly vent: RouterContext['vent'];
+  readonly viewStackController: RouterContext['viewStackController'];
+  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+  private profilesPlaced = 0;
+
+  constructor(context: RouterContext) {
+    this.userProfileModel = context.userProfileModel;
+    this.vent = context.vent;
+    this.viewStackController = context.viewStackController;
+    this.applicationLayoutController = context.applicationLayoutController;
+    routeHistory.route('friends/:id', 'friends', (id = '') => void this.routeFriends(id));
+  }
+
+  /** Pushes the profile of user `id`, always read afresh; completes once a view is placed. */
+  async routeFriends(id: string): Promise<void> {
+    if (!forceLogin(this)) return;
+    let screens: Awaited<ReturnType<typeof loadProfileScreens>>;
+    try {
+      screens = await loadProfileScreens();
+    } catch (cause) {
+      console.warn('A screen could not be loaded', cause);
+      showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      return;
+    }
+    // Every profile is a view of its own: one pushed over another must not share its key.
+    this.profilesPlaced += 1;
+    await screens.pushUserProfile(this, id, `upv-${this.profilesPlaced}`);
+  }
+}

@@ -1,0 +1,2 @@
+/** The friends tab, loaded as one chunk on first use. */
+export { DashboardFriendsView } from './DashboardFriendsView';
