@@ -136,6 +136,7 @@ const badge = (page: Page) => page.locator('.development-tabbar .tab-activity .b
 test('the activity badge counts unread news, and opening the feed marks it read', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('/');
   await friendCommentsForDemo(page);
   const unread = Math.min(await unreadCount(page), 10);
@@ -149,8 +150,14 @@ test('the activity badge counts unread news, and opening the feed marks it read'
   await expect(page.locator('.activity-actor')).toHaveCount(0);
   await expect(activityRows(page).first().locator('.activity-text b').first()).toBeVisible();
   await shot(page, 'social-activity-my');
+  await page.clock.runFor(3_000);
   await expect(badge(page)).toHaveCount(0);
   await expect.poll(() => unreadCount(page)).toBe(0);
+  const nextPoll = page.waitForResponse((response) => response.url().includes('filter=unread'));
+  await page.clock.runFor(60_000);
+  const { notifications } = (await (await nextPoll).json()) as { notifications: unknown[] };
+  expect(notifications).toEqual([]);
+  await expect(badge(page)).toHaveCount(0);
 
   await page.getByText('Friends', { exact: true }).first().tap();
   await expect(page).toHaveURL(/#dashboard\/activity\/friends$/);

@@ -1,7 +1,7 @@
 import { AuthRouter } from '../account';
 import { GoogleAnalyticsController } from '../analytics';
 import { setUnauthorizedHandler } from '../api';
-import { BattlesRouter } from '../battles';
+import { BattlesRouter, loadBattlesContent } from '../battles';
 import { EventBus } from '../core';
 import { FanableRouter } from '../fanables';
 import { EventRouter } from '../games';
@@ -74,7 +74,10 @@ export function createApplication(): Application {
   const dashboardRouter = new DashboardRouter(context);
   const eventRouter = new EventRouter(context);
   // The sub-views of the fanable page that other areas own are given here.
-  const fanableRouter = new FanableRouter(context, { ...discussionSlots(context) });
+  const fanableRouter = new FanableRouter(context, {
+    battles: loadBattlesContent,
+    ...discussionSlots(context),
+  });
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,

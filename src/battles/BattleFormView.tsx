@@ -12,6 +12,7 @@ import {
   Tappable,
 } from '../ui';
 import {
+  addAwardField,
   awardFieldTitles,
   type BattleForm,
   type BattleFormFields,
@@ -62,6 +63,8 @@ export function BattleFormView({ vent, form }: BattleFormViewProps) {
   const [fields, setFields] = useState<BattleFormFields>(form.fields);
   const [submitted, setSubmitted] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  // A chosen file the web view cannot draw keeps the camera icon instead of a broken picture.
+  const [unshownAvatar, setUnshownAvatar] = useState('');
   const isEdit = form.battleId !== undefined;
   const change = (update: (current: BattleFormFields) => BattleFormFields) => setFields(update);
 
@@ -120,8 +123,13 @@ export function BattleFormView({ vent, form }: BattleFormViewProps) {
         }}
       />
       <Tappable as="button" className="battle-form-avatar" onTap={() => fileInput.current?.click()}>
-        {fields.avatar ? (
-          <img class="battle-form-avatar-preview" src={fields.avatar} alt="Chosen avatar" />
+        {fields.avatar && fields.avatar !== unshownAvatar ? (
+          <img
+            class="battle-form-avatar-preview"
+            src={fields.avatar}
+            alt=""
+            onError={() => setUnshownAvatar(fields.avatar)}
+          />
         ) : (
           <i class="fa fa-camera" aria-hidden="true" />
         )}{' '}
@@ -172,6 +180,16 @@ export function BattleFormView({ vent, form }: BattleFormViewProps) {
               />
             ))
           : null}
+        {fields.hasAward ? (
+          <Tappable
+            key="add-award"
+            as="button"
+            className="battle-form-add-award"
+            onTap={() => change(addAwardField)}
+          >
+            <i class="fa fa-plus-circle" aria-hidden="true" /> Add another award
+          </Tappable>
+        ) : null}
       </AnimatedTransitionGroup>
       <hr class="battle-form-separator" />
       <SwitchCheckboxWithLabelsView

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toSnakeCase } from '../api';
 import {
+  addAwardField,
   awardFieldTitles,
   type BattleForm,
   battleFormFields,
@@ -104,6 +105,22 @@ describe('the body of a new battle', () => {
       team_id: '3',
       ...expected,
     });
+  });
+
+  it('adds award fields one after the other and sends each award in its place', () => {
+    const form = apply(newBattleForm('Team', '3'), [
+      setHasAward(true),
+      setAwardTitle(0, 'A sandwich'),
+      addAwardField,
+      setAwardTitle(1, 'A coffee'),
+    ]);
+    expect(awardFieldTitles(form.fields)).toEqual(['A sandwich', 'A coffee']);
+    expect(bodyOf(form).awards).toEqual([
+      { rank: 1, title: 'A sandwich' },
+      { rank: 2, title: 'A coffee' },
+    ]);
+    const fromEmpty = apply(newBattleForm('Team', '3'), [setHasAward(true), addAwardField]);
+    expect(awardFieldTitles(fromEmpty.fields)).toEqual(['', '']);
   });
 
   it('draws a new PIN each time the private switch is turned on', () => {

@@ -131,6 +131,15 @@ export const setAwardTitle =
     };
   };
 
+/**
+ * One more, empty, award field after those shown, so that a battle can have several awards: the
+ * fields follow the entries, and typing only ever changes an entry that has a field.
+ */
+export const addAwardField: Change = (fields) => {
+  const shown = fields.awards.length === 0 ? [{ rank: 1, title: '' }] : fields.awards;
+  return { ...fields, awards: [...shown, { rank: shown.length + 1, title: '' }] };
+};
+
 /** The terms switch: off clears the terms. */
 export const setHasSpecialTerms =
   (hasSpecialTerms: boolean): Change =>

@@ -1,14 +1,14 @@
-import { type PagedResult, readPage, toId, usersURL } from '../api';
+import { type ApiUserJSON, listFriends, type PagedResult, toId } from '../api';
 
 /**
- * Page `page` of the signed-in user's friends on the service (10 a page), the candidates of a
- * "friends" invitation; nothing when the read failed or no user is signed in.
+ * Page `page` of the signed-in user's friends on the service, the candidates of a "friends"
+ * invitation; nothing when the read failed or no user is signed in.
  */
 export function listFriendsToInvite(
   userId: unknown,
   page: number,
-): Promise<PagedResult | undefined> {
+): Promise<PagedResult<ApiUserJSON> | undefined> {
   const id = toId(userId);
   if (id === undefined) return Promise.resolve(undefined);
-  return readPage(usersURL(id, 'friends', ''), page, 'users');
+  return listFriends(id, 'friends', '', page);
 }

@@ -1,1 +1,2 @@
 export { BattlesRouter } from './battles-router';
+export { DashboardBattlesView, loadBattlesContent } from './list-views';

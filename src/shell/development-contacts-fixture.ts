@@ -44,6 +44,18 @@ function field(type: string, value: string, id: number, pref = false): ContactFi
   return { type, value, id: String(id), pref };
 }
 
+/**
+ * The e-mails of contact `index`: most have a home address alone; some list a work address
+ * before their home one, some only work and other addresses, as address books mix them.
+ */
+function emailsAt(index: number, handle: string, id: number): ContactField[] {
+  const home = field('home', `${handle}@example.test`, id * 10 + 1, true);
+  const work = field('work', `${handle}@work.example.test`, id * 10 + 2);
+  if (index % 5 === 1) return [work, field('other', `${handle}@mail.example.test`, id * 10 + 3)];
+  if (index % 3 === 0) return [work, home];
+  return [home];
+}
+
 function contactAt(index: number): PhoneContact {
   const givenName = givenNames[index % givenNames.length] as string;
   const familyName = familyNames[
@@ -59,7 +71,7 @@ function contactAt(index: number): PhoneContact {
     name: { formatted, givenName, familyName, middleName: null },
     nickname: null,
     phoneNumbers: [field('mobile', `+1 555 01${String(id).padStart(2, '0')}`, id * 10, true)],
-    emails: [field('home', `${handle}@example.test`, id * 10 + 1, true)],
+    emails: emailsAt(index, handle, id),
     addresses: null,
     ims: null,
     organizations: null,

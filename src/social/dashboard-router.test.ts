@@ -2,6 +2,7 @@ import { h, type VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginView } from '../account';
 import { AuthRouter } from '../account/auth-router';
+import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab } from '../fanables';
 import { DashboardFanablesView } from '../fanables/DashboardFanablesView';
 import { EventCollection } from '../games';
@@ -161,17 +162,20 @@ describe('DashboardRouter', () => {
   });
 
   it.each([
-    ['#dashboard/battles', 'dashboardBattles'],
-    ['#dashboard/battles/', 'dashboardBattles'],
-    ['#dashboard/battles/all', 'dashboardBattlesFilter'],
-  ])('shows the dashboard without content yet at %j', (fragment, routeName) => {
-    const { context, routes } = setUp();
+    ['#dashboard/battles', 'my'],
+    ['#dashboard/battles/', 'my'],
+    ['#dashboard/battles/all', 'all'],
+  ])('shows the Battles tab at %j with the filter %j', (fragment, filter) => {
+    const { context } = setUp();
     start(fragment);
-    expect(routes).toEqual([routeName]);
-    const [dashboard, ...rest] = context.viewStackController.viewStack;
-    expect(rest).toEqual([]);
-    expect(dashboard?.type).toBe(DashboardView);
-    expect(dashboardContent(dashboard)).toBeNull();
+    const content = dashboardContent(context.viewStackController.viewStack[0]);
+    expect(content?.type).toBe(DashboardBattlesView);
+    expect(content?.key).toBe('battles');
+    expect(content?.props).toMatchObject({
+      filter,
+      URLRoot: 'dashboard/battles',
+      vent: context.vent,
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { h, type VNode } from 'preact';
 import { isSignInPopup } from '../account';
 import { toId } from '../api';
+import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
@@ -249,10 +250,16 @@ export class DashboardRouter {
     );
   }
 
-  /** The battles tab ("my" when the filter is absent or empty); no content view yet. */
-  routeDashboardBattles(_filter?: string): void {
+  /** The battles tab ("my" when the filter is absent or empty). */
+  routeDashboardBattles(filter?: string): void {
     if (!forceLogin(this)) return;
-    this.showDashboard();
+    const props = {
+      key: 'battles',
+      filter: filter || 'my',
+      URLRoot: 'dashboard/battles',
+      vent: this.vent,
+    };
+    this.showDashboard(h(DashboardBattlesView, props) as VNode);
   }
 
   /**

@@ -73,7 +73,10 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   const isMounted = useRef(true);
   // Work to do once the state of an arrived page has been drawn.
   const pendingReady = useRef(false);
-  const pendingShare = useRef(false);
+  // The items of the page last taken in, until they are written into the shared list. Kept from
+  // the state update itself: an effect of an earlier drawing may run before the page is drawn,
+  // and writing that drawing's items would empty the list through its own registry watcher.
+  const pendingShare = useRef<FetchingListState<T>['items'] | undefined>(undefined);
   const lastFirstPageClear = useRef(false);
   const resetBottomHit = useRef<() => void>(() => {});
 
@@ -125,9 +128,12 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
           shouldPaginate: paginate,
           getNewStateItems: current.getNewStateItems,
         };
-        setState((s) => takeInPage(s, result, options));
+        setState((s) => {
+          const next = takeInPage(s, result, options);
+          pendingShare.current = next.items;
+          return next;
+        });
         pendingReady.current = true;
-        pendingShare.current = true;
       };
       fn(page).then(arrived, () => arrived(undefined));
     },
@@ -177,9 +183,10 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   }, [sharedListName]);
 
   useEffect(() => {
-    if (pendingShare.current) {
-      pendingShare.current = false;
-      if (sharedListName) getSharedList<T>(sharedListName).setItems(state.items);
+    const shared = pendingShare.current;
+    if (shared) {
+      pendingShare.current = undefined;
+      if (sharedListName) getSharedList<T>(sharedListName).setItems(shared);
     }
     if (pendingReady.current) {
       pendingReady.current = false;
