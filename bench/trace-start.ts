@@ -105,6 +105,25 @@ try {
     await measured.cdp.send('Profiler.enable');
     await measured.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await measured.cdp.send('Profiler.start');
+    await measured.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { lcpEntries: string[] }).lcpEntries = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          element?: Element | null;
+          size?: number;
+          url?: string;
+        })[]) {
+          const element = entry.element;
+          const name = element
+            ? `${element.tagName.toLowerCase()}.${element.className}`
+            : 'removed';
+          seen.push(
+            `${Math.round(entry.startTime)} ms ${name} ${entry.size ?? 0}px ${entry.url ?? ''}`,
+          );
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     await measured.page.goto(`${app.origin}/`);
     await new Promise((done) => setTimeout(done, 3_000));
     const marks = await measured.page.evaluate(() => {
@@ -119,6 +138,9 @@ try {
         gamesArrived: games?.responseEnd ?? null,
       };
     });
+    const lcpEntries = await measured.page.evaluate(
+      () => (window as unknown as { lcpEntries: string[] }).lcpEntries,
+    );
     const { profile } = (await measured.cdp.send('Profiler.stop')) as unknown as {
       profile: CPUProfile;
     };
@@ -181,6 +203,7 @@ try {
     for (const [kind, ms] of [...byKind.entries()].sort((a, b) => b[1] - a[1])) {
       console.log(`  ${kind}: ${Math.round(ms)} ms`);
     }
+    console.log(`  largest contentful paint candidates: ${lcpEntries.join('; ')}`);
     console.log('  script self time by function, until the first row:');
     for (const [name, ms] of selfTimeUntil(profile, (marks.firstRow ?? 0) * 1000).slice(0, 12)) {
       console.log(`    ${name}: ${Math.round(ms)} ms`);

@@ -1,4 +1,4 @@
-import { type PagedResult, readPage, readRecord } from './service-forms';
+import { type PagedResult, parsePage, readPage, readRecord } from './service-forms';
 
 /** Reads page `page` (10 records) of the list at `address`, each record through `parse`. */
 export async function readParsedPage<T>(
@@ -7,11 +7,7 @@ export async function readParsedPage<T>(
   root: string,
   parse: (json: unknown) => T,
 ): Promise<PagedResult<T> | undefined> {
-  const result = await readPage(address, page, root);
-  if (!result) return undefined;
-  const parsed: PagedResult<T> = { data: result.data.map(parse) };
-  if (result.meta) parsed.meta = result.meta;
-  return parsed;
+  return parsePage(await readPage(address, page, root), parse);
 }
 
 /** Reads one record at `address`, its `root` member through `parse` (empty without one). */

@@ -1,4 +1,7 @@
-import { type Attributes, Model, toId, wireBoolean, wireInteger, wireText } from '../api';
+import { type ApiBattleJSON, type Attributes, Model, parseBattleJSON, parsedOnce } from '../api';
+
+// A battle's fields are a fanable's with more: one parse step reads every kind of fanable.
+const readFanable = parsedOnce(parseBattleJSON);
 
 /**
  * The client-side record of one team, tournament or battle, its fields under the server's
@@ -8,6 +11,11 @@ import { type Attributes, Model, toId, wireBoolean, wireInteger, wireText } from
 export class FanableModel extends Model {
   constructor(attributes: Attributes = {}) {
     super(attributes);
+  }
+
+  /** The record's fields, read by the fanable parse step once per change. */
+  get fields(): ApiBattleJSON {
+    return readFanable(this.attributes);
   }
 
   /**
@@ -22,22 +30,21 @@ export class FanableModel extends Model {
 
   /** The id of the team, tournament or battle, as text ("" when missing). */
   get fanableId(): string {
-    const id = toId(this.get('fanable_id'));
-    return id === undefined ? '' : String(id);
+    return String(this.fields.fanable_id ?? '');
   }
 
   /** "Team", "Tournament" or "Battle" (as written in the fragment that opened the page). */
   get fanableType(): string {
-    return wireText(this.get('fanable_type')) ?? '';
+    return this.fields.fanable_type ?? '';
   }
 
   get title(): string {
-    return wireText(this.get('title')) ?? '';
+    return this.fields.title ?? '';
   }
 
   /** The signed-in user's fan record id; undefined when they are not a fan. */
   get fanId(): string | number | undefined {
-    return toId(this.get('fan_id'));
+    return this.fields.fan_id;
   }
 
   get isFan(): boolean {
@@ -49,27 +56,27 @@ export class FanableModel extends Model {
   }
 
   get isPrivate(): boolean {
-    return wireBoolean(this.get('is_private')) === true;
+    return this.fields.is_private === true;
   }
 
   /** The battle's administrator: a member whose role is "admin". */
   get isAdmin(): boolean {
-    return this.isFan && this.get('fan_role') === 'admin';
+    return this.isFan && this.fields.fan_role === 'admin';
   }
 
   get fanCounts(): number {
-    return wireInteger(this.get('fan_counts')) ?? 0;
+    return this.fields.fan_counts ?? 0;
   }
 
   get scheduledEventCounts(): number {
-    return wireInteger(this.get('scheduled_event_counts')) ?? 0;
+    return this.fields.scheduled_event_counts ?? 0;
   }
 
   get webURL(): string | undefined {
-    return wireText(this.get('web_url')) || undefined;
+    return this.fields.web_url || undefined;
   }
 
   get terms(): string {
-    return wireText(this.get('terms')) ?? '';
+    return this.fields.terms ?? '';
   }
 }

@@ -20,13 +20,14 @@ export const CONTENT_AREA_SELECTOR = '.content-wrapper';
  */
 export const KEPT_SCREEN_CLASS = 'kept-screen';
 
-/** The content area; kept markup in it goes, the layout's first drawing takes its place. */
+/**
+ * The content area. Kept markup in it stays for the layout's first drawing, which takes over its
+ * elements where they match and mends what differs: a kept picture already drawn and painted is
+ * not drawn again, nor are its images read again.
+ */
 function takeContentArea(): Element | null {
   const area = document.querySelector(CONTENT_AREA_SELECTOR);
-  if (area?.classList.contains(KEPT_SCREEN_CLASS)) {
-    area.classList.remove(KEPT_SCREEN_CLASS);
-    area.replaceChildren();
-  }
+  area?.classList.remove(KEPT_SCREEN_CLASS);
   return area;
 }
 

@@ -165,8 +165,9 @@ export class DashboardRouter {
         keep: (reply) => {
           if (this.account() !== account) return;
           this.storedGames.keep(account, reply);
-          // The rows show the reply once the list has drawn itself, within this turn.
-          setTimeout(() => this.keepDrawnScreen(account), 0);
+          // Once the rows of the reply have been drawn and painted: taking the markup costs a
+          // walk of the list, which must not hold back that paint.
+          requestAnimationFrame(() => setTimeout(() => this.keepDrawnScreen(account), 0));
         },
       },
     });
