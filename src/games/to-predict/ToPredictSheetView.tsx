@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
 import {
   ListMessageView,
+  ListRetryView,
   SpinnerView,
   Tappable,
   useBottomHitDetection,
@@ -45,7 +46,8 @@ function addTo(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
 /**
  * Every open game the user has not predicted yet, soonest first, each with its entry inline. The
  * service has no filter for them: the user's upcoming games are read page by page and the
- * predicted, started and closed ones left out. A saved row shows its confirmation, then leaves.
+ * predicted, started and closed ones left out. A saved row shows its confirmation, then leaves;
+ * a failed read offers to try again.
  */
 export function ToPredictSheetView({
   userProfileModel,
@@ -57,8 +59,10 @@ export function ToPredictSheetView({
     () => new EventCollection({ userProfileModel, eventFilter: 'upcoming' }),
     [userProfileModel],
   );
-  const { items, fetched, fetching } = useCollectionSync(collection, onReady);
-  useCollectionRefresh(collection);
+  const { items, fetched, fetching, failed } = useCollectionSync(collection, onReady);
+  const lacksFirstPageRef = useRef(!fetched);
+  lacksFirstPageRef.current = !fetched;
+  useCollectionRefresh(collection, { lacksFirstPage: () => lacksFirstPageRef.current });
   const container = useRef<HTMLDivElement>(null);
   useScrollToTopOnStatusTap(container, vent);
   const readNextPage = () => {
@@ -67,6 +71,10 @@ export function ToPredictSheetView({
     collection.fetch().catch(forgetBottomHit);
   };
   const forgetBottomHit = useBottomHitDetection(container, readNextPage, collection);
+  const retry = () => {
+    if (!fetched) collection.fetch({ reset: true }).catch(() => {});
+    else readNextPage();
+  };
 
   const shown = useRef(new Set<string>());
   const [saved, setSaved] = useState<ReadonlySet<string>>(new Set());
@@ -83,7 +91,7 @@ export function ToPredictSheetView({
   for (const game of games) shown.current.add(gameKey(game));
 
   useEffect(() => {
-    if (fetched && !fetching && games.length < ROWS_WORTH_A_PAGE) readNextPage();
+    if (fetched && !fetching && !failed && games.length < ROWS_WORTH_A_PAGE) readNextPage();
   });
 
   const onSaved = (game: EventModel) => {
@@ -118,6 +126,7 @@ export function ToPredictSheetView({
           ),
         )
       )}
+      {failed ? <ListRetryView onRetry={retry} /> : null}
       {fetching ? <SpinnerView /> : null}
     </div>
   );

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../../api';
-import { reply, stubFetch } from '../../api/test-fetch';
 import { EventBus } from '../../core';
-import { tap } from '../../ui/test-kit/gestures';
+import { reply, stubFetch } from '../../test-support/fetch';
+import { tap } from '../../test-support/gestures';
 import { makeGame } from '../records/test-fixtures';
 import { LOCKED_TEXT, ToPredictRowView } from './ToPredictRowView';
 import { NOTHING_LEFT_TEXT, SAVED_CONFIRMATION_MS, ToPredictSheetView } from './ToPredictSheetView';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../../api';
-import { reply, stubFetch } from '../../api/test-fetch';
 import { EventBus } from '../../core';
+import { reply, stubFetch } from '../../test-support/fetch';
 import { EventCollection } from '../records/event-collection';
 import { EventModel } from '../records/event-model';
 import { ToPredictStripView } from './ToPredictStripView';
