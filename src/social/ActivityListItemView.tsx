@@ -16,14 +16,14 @@ export interface ActivityListItemViewProps {
 
 /** One notification: its icon, who and when, and the server's sentence as formatted text. */
 export function ActivityListItemView({ item, filter, vent }: ActivityListItemViewProps) {
-  const target = activityTarget(item as ApiNotificationJSON);
+  const target = activityTarget(item);
   return (
     <ListItemView
       vent={vent}
       className={cx(
         'activity-list-item-view',
         item.css_class,
-        isShownUnread(item as ApiNotificationJSON, filter) && 'not-read',
+        isShownUnread(item, filter) && 'not-read',
       )}
       // A mode without a target leaves the row where it is.
       onChoose={target === undefined ? undefined : () => navigate(target, { trigger: true })}
