@@ -73,5 +73,5 @@ export {
   TeamHistoryCollection,
   teamOrderKey,
 } from './records/insight-collections';
-export { fromNowPhrase } from './records/relative-time';
+export { sincePhrase } from './records/relative-time';
 export { loadToPredictScreens } from './to-predict/load-sheet';
