@@ -193,6 +193,27 @@ test('the activity badge counts unread news, and opening the feed marks it read'
   await expect(page.locator('.event-page-view, .event-page').first()).toBeVisible();
 });
 
+test('a feed whose first page leaves the screen unfilled reads on without a scroll', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const token = await tokenOf(page);
+  const { meta } = await api<{ meta: { total: number } }>(
+    page,
+    token,
+    'notifications?filter=friends&page=1&per_page=10',
+  );
+  expect(meta.total).toBeGreaterThan(10);
+  const secondPage = page.waitForRequest(
+    (request) => request.url().includes('filter=friends') && request.url().includes('page=2'),
+  );
+  await page.goto('/#dashboard/activity/friends');
+  await expect(activityRows(page).first()).toBeVisible();
+  await secondPage;
+  await expect.poll(() => activityRows(page).count()).toBeGreaterThan(10);
+  await shot(page, 'social-activity-friends-read-on');
+});
+
 test('the header avatar opens the own profile, which signs out for good', async ({ page }) => {
   await page.clock.install();
   await signInAsDemo(page);
