@@ -133,9 +133,10 @@ describe('read failures', () => {
     expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
-  it('gives an empty battle for a JSON reply without one', async () => {
+  it('completes with nothing for an error reply, whose JSON holds no battle', async () => {
     stubFetch(reply({ error: 'Not found' }, 404));
-    expect(await getBattle(99)).toEqual({});
+    expect(await getBattle(99)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 });
 

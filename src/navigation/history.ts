@@ -11,11 +11,18 @@ export interface NavigateOptions {
   replace?: boolean;
 }
 
+/** Tells whether a route's parameters are ones it knows; any others make the fragment unknown. */
+export type RouteParamsCheck = (...params: string[]) => boolean;
+
 interface Route {
   pattern: RegExp;
   name: string;
   handler: RouteHandler;
+  accepts: RouteParamsCheck | undefined;
 }
+
+/** The route name announced for a fragment that no route takes. */
+export const UNKNOWN_ROUTE = 'unknown';
 
 // A leading "#" or "/" is not part of the fragment.
 const fragmentStripper = /^[#/]|\s+$/g;
@@ -69,6 +76,7 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
   dataStorage: unknown = undefined;
   pushView: boolean | undefined = undefined;
   private routes: Route[] = [];
+  private unknownRoute: ((fragment: string) => void) | undefined = undefined;
   private fragment: string | null = null;
   private started = false;
   /**
@@ -84,9 +92,31 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     super();
   }
 
-  /** Registers `pattern` (e.g. "event/:id/:mode") under `name`. */
-  route(pattern: string, name: string, handler: RouteHandler): void {
-    this.routes.push({ pattern: parse(pattern).pattern, name, handler });
+  /**
+   * Registers `pattern` (e.g. "event/:id/:mode") under `name`. With `accepts`, the parameters are
+   * checked before the handler runs: a fragment whose parameters it refuses is an unknown one.
+   */
+  route(pattern: string, name: string, handler: RouteHandler, accepts?: RouteParamsCheck): void {
+    this.routes.push({ pattern: parse(pattern).pattern, name, handler, accepts });
+  }
+
+  /** Runs `handler` for every fragment that no route takes (the "not found" screen). */
+  onUnknownRoute(handler: (fragment: string) => void): void {
+    this.unknownRoute = handler;
+  }
+
+  /**
+   * Shows `fragment` in the address in place of the current one, without running a route and
+   * without touching the hand-over record or the push flag (a route that shows another screen
+   * than the one its fragment names).
+   */
+  replaceFragment(fragment: string): void {
+    const next = normalizeFragment(fragment);
+    if (!this.started || next === this.fragment) return;
+    this.fragment = next;
+    // The entry keeps its depth, and no change of the address is announced.
+    const address = `${this.win.location.href.replace(/#.*$/, '')}#${next}`;
+    this.win.history.replaceState(this.entryState(), '', address);
   }
 
   /** True once `start` has run. */
@@ -197,14 +227,22 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
 
   private loadUrl(fragment: string): boolean {
     const path = `/${fragment.split('?')[0] ?? ''}`;
-    for (const route of this.routes) {
-      const match = route.pattern.exec(path);
-      if (!match) continue;
-      route.handler(...match.slice(1).map((p) => decodeParam(p ?? '')));
+    // Patterns are disjoint: the first that matches is the only one.
+    const route = this.routes.find((candidate) => candidate.pattern.test(path));
+    const params =
+      route?.pattern
+        .exec(path)
+        ?.slice(1)
+        .map((p) => decodeParam(p ?? '')) ?? [];
+    if (route && (route.accepts === undefined || route.accepts(...params))) {
+      route.handler(...params);
       this.trigger('route', fragment, route.name);
       return true;
     }
-    return false;
+    if (!this.unknownRoute) return false;
+    this.unknownRoute(fragment);
+    this.trigger('route', fragment, UNKNOWN_ROUTE);
+    return true;
   }
 
   /** Forgets routes, state and listeners (tests start each case from a fresh history). */
@@ -213,6 +251,7 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.win.removeEventListener('hashchange', this.onLocationChange);
     this.off();
     this.routes = [];
+    this.unknownRoute = undefined;
     this.fragment = null;
     this.started = false;
     this.depth = 0;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, routeHistory } from './history';
 import { placeView, takeHandOverRecord } from './route-helpers';
 import { addRoute, mountApp, screen, unmountAll } from './test-kit';
-import { throttleLeadingAndTrailing } from './view-stack-router';
+import { NOT_FOUND_TEXT, throttleLeadingAndTrailing } from './view-stack-router';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -271,6 +271,31 @@ describe('close', () => {
     expect(titles(app.viewStackController.viewStack)).toEqual(['Home']);
     expect(app.viewStackController.popupStack).toEqual([]);
     expect(app.viewStackController.urlStack).toEqual(['']);
+  });
+});
+
+describe('an address that names nothing', () => {
+  it('shows the "not found" screen, at start as the only view and later over the stack, with the way to the dashboard', () => {
+    const app = appWithRoutes();
+    start('nowhere');
+    expect(app.viewStackController.viewStack).toHaveLength(1);
+    expect(app.contentArea.textContent).toContain(NOT_FOUND_TEXT);
+
+    const home = [...app.contentArea.querySelectorAll('button')].find(
+      (button) => button.textContent === 'Go to the dashboard',
+    );
+    act(() => {
+      home?.click();
+    });
+    expect(app.runs.home).toEqual(['']);
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Home']);
+
+    go('a', { trigger: true });
+    go('a/b/c', { trigger: true });
+    expect(app.viewStackController.viewStack).toHaveLength(3);
+    expect(app.viewStackController.urlStack).toEqual(['', 'a', 'a/b/c']);
+    back(app);
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Home', 'A']);
   });
 });
 

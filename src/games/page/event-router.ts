@@ -1,13 +1,16 @@
 import { h, type Key, type VNode } from 'preact';
-import { sameId } from '../../api';
+import { RequestError, sameId } from '../../api';
 import {
   forceLogin,
+  isRouteId,
+  navigate,
   placeView,
   type RouteHandler,
   type RouterContext,
   routeHistory,
   takeHandOverRecord,
 } from '../../navigation';
+import { ScreenMessageView } from '../../ui';
 import type { EventInsightsHolder } from '../records/event-loader';
 import { EventModel } from '../records/event-model';
 import { getEventModel } from '../records/event-read';
@@ -15,6 +18,12 @@ import type { StatisticsCollection, TeamHistoryCollection } from '../records/ins
 import { eventTitle, routeDefaults } from './event-route-rules';
 
 type PageScreens = typeof import('./page-screens');
+
+/** What the screen of a game that the server does not know says. */
+export const GAME_NOT_FOUND_TEXT = 'This game was not found.';
+/** What the screen of a game that could not be read says. */
+export const GAME_NOT_READ_TEXT =
+  'The game could not be loaded. Check your connection and try again.';
 
 let screensLoad: Promise<PageScreens> | undefined;
 
@@ -47,29 +56,68 @@ export class EventRouter implements EventInsightsHolder {
       });
     };
     this.vent.on('stats:prediction:add', (event) => this.readStatisticsAgain(event));
-    routeHistory.route('event/:id', 'event', handler);
-    routeHistory.route('event/:id/:mode', 'eventMode', handler);
-    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler);
+    // An id that is no game id names nothing: the history shows its "not found" screen.
+    const accepts = (id: string) => isRouteId(id);
+    routeHistory.route('event/:id', 'event', handler, accepts);
+    routeHistory.route('event/:id/:mode', 'eventMode', handler, accepts);
+    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler, accepts);
   }
 
   /**
    * Opens game `id` in `mode` ("view" when absent) on `subView` ("event" when absent): the
    * handed-over record when it is this game, otherwise the game read by its id. A failed read
-   * builds nothing. Completes once the page is placed, at once for an anonymous user, and never
-   * after a failed read, which gives no word.
+   * places a screen that says so, with a retry and the way to the dashboard. Completes once the
+   * page or that screen is placed, at once for an anonymous user.
    */
   routeEvent(id: string, mode?: string, subView?: string): Promise<void> {
     if (!forceLogin(this)) return Promise.resolve();
     const chosen = routeDefaults(mode, subView);
     const handedOver = takeHandOverRecord(isEventModel);
     if (handedOver && sameId(handedOver.id, id)) {
-      return this.pushEventView(handedOver, chosen.mode, chosen.subView);
+      return this.openEvent(handedOver, chosen.mode, chosen.subView);
     }
     return new Promise((resolve) => {
-      getEventModel(id, (event) => {
-        void this.pushEventView(event, chosen.mode, chosen.subView).then(resolve);
-      });
+      getEventModel(
+        id,
+        (event) => {
+          void this.openEvent(event, chosen.mode, chosen.subView).then(resolve);
+        },
+        (cause) => {
+          this.placeReadFailure(cause, () => this.routeEvent(id, mode, subView));
+          resolve();
+        },
+      );
     });
+  }
+
+  /**
+   * The prediction mode of a game that takes no prediction now (started, finished, or closed by
+   * the server) opens the game page instead, and the address says so.
+   */
+  private openEvent(event: EventModel, mode: string, subView: string): Promise<void> {
+    if (mode !== 'predict' || event.isPredictable())
+      return this.pushEventView(event, mode, subView);
+    routeHistory.replaceFragment(event.getURL());
+    return this.pushEventView(event, 'view', 'event');
+  }
+
+  /** Places, where the page would have gone, the screen of a game that could not be read. */
+  private placeReadFailure(cause: unknown, retry: () => Promise<void>): void {
+    const isMissing = cause instanceof RequestError && cause.status === 404;
+    const view = h(ScreenMessageView, {
+      key: this.pageKey(),
+      title: 'Game',
+      message: isMissing ? GAME_NOT_FOUND_TEXT : GAME_NOT_READ_TEXT,
+      // Read again, and put the page in this screen's place.
+      onRetry: isMissing
+        ? undefined
+        : () => {
+            routeHistory.pushView = false;
+            void retry();
+          },
+      onHome: () => navigate('/', { trigger: true }),
+    }) as VNode;
+    placeView(this, view, 'byPushFlag');
   }
 
   /**
