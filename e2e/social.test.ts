@@ -38,11 +38,13 @@ test('the friends tab lists friends, searches all users after the pause and adds
 }) => {
   await signInAsDemo(page);
   const token = await tokenOf(page);
+  // The demo's friends do not fill the phone's screen: the list reads on to the last of them.
   const { users: friends } = await api<{ users: User[] }>(
     page,
     token,
-    'users?filter=friends&user_id=1&page=1&per_page=10',
+    'users?filter=friends&user_id=1&page=1&per_page=100',
   );
+  expect(friends.length).toBeGreaterThan(10);
   const { users: everyone } = await api<{ users: User[] }>(
     page,
     token,
