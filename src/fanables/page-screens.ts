@@ -9,7 +9,7 @@ import { FanableView } from './FanableView';
 import type { FanableContentProps, FanableContentSlots } from './fanable-content';
 import type { FanableModel } from './fanable-model';
 import { fanableRecordFor } from './fanable-page-record';
-import { fanableSubTitle } from './fanable-page-rules';
+import { type FanablePageTitles, fanablePageTitles } from './fanable-page-rules';
 import { FansLeaderboardContent, FriendsLeaderboardContent } from './LeaderboardViews';
 import '../styles/fanables.css';
 
@@ -56,8 +56,7 @@ export async function renderFanable(
     fanableModel: record,
     eventCollection: new EventCollection({ fanable: record }),
     vent,
-    title: record.title,
-    subTitle: fanableSubTitle(record.fanCounts, record.scheduledEventCounts),
+    ...fanablePageTitles(record),
     subView,
     filter,
     content: await loadContent(subView, slots),
@@ -98,5 +97,14 @@ export async function openFanablePage(
   const record = await fanableRecordFor(handedOver, type, id);
   if (!record) return;
   const props = await renderFanable(record, subView, filter, context.vent, slots);
-  placeView(context, h(FanableView, { ...props, key: pageKey(context) }) as VNode, 'byPushFlag');
+  const key = pageKey(context);
+  const page = (titles: FanablePageTitles) =>
+    h(FanableView, { ...props, ...titles, key, onTitlesChange: retitle }) as VNode;
+  // A change of the record's title or counts (a saved battle edit) redraws the page in its place
+  // on the stack, wherever it lies, so that the header shows them.
+  const retitle = (titles: FanablePageTitles) => {
+    context.viewStackController.replaceView(page(titles));
+    context.applicationLayoutController.render();
+  };
+  placeView(context, page(props), 'byPushFlag');
 }
