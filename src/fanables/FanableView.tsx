@@ -8,7 +8,6 @@ import { FanableBattleSegmentedControlView, FanableSegmentedControlView } from '
 import { fanFanable, shareFanable, unfanFanable } from './fan-membership';
 import type { FanableContentProps } from './fanable-content';
 import type { FanableModel } from './fanable-model';
-import { type FanablePageTitles, fanablePageTitles } from './fanable-page-rules';
 import { useRecordVersion } from './use-record-version';
 
 /** The text of the join gate of a private battle. */
@@ -28,8 +27,6 @@ export interface FanableViewProps {
   /** The sub-view's content; none for a sub-view whose area is not part of the client. */
   content: ComponentType<FanableContentProps> | undefined;
   onReady?: (() => void) | undefined;
-  /** Called when the record's header texts are no longer `title` and `subTitle`. */
-  onTitlesChange?: ((titles: FanablePageTitles) => void) | undefined;
 }
 
 /** Whether the join gate applies: a battle of which the user is not a member. */
@@ -66,16 +63,8 @@ export function FanableView({
   filter = '',
   content: Content,
   onReady,
-  title,
-  subTitle,
-  onTitlesChange,
 }: FanableViewProps) {
   useRecordVersion(fanableModel);
-  const { title: recordTitle, subTitle: recordSubTitle } = fanablePageTitles(fanableModel);
-  useEffect(() => {
-    if (recordTitle === title && recordSubTitle === subTitle) return;
-    onTitlesChange?.({ title: recordTitle, subTitle: recordSubTitle });
-  }, [recordTitle, recordSubTitle, title, subTitle, onTitlesChange]);
   const ready = useRef(onReady);
   ready.current = onReady;
   const reportReady = useRef(() => ready.current?.()).current;

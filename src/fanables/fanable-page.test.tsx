@@ -242,7 +242,6 @@ describe('the fanable route', () => {
     routeHistory.navigate('fanable/Battle/12/battles', { trigger: true }, record);
     await vi.waitFor(() => expect(page()).toBeDefined());
     const placed = page() as VNode;
-    render(placed);
     const above = <div key="above" />;
     context.viewStackController.push(above);
     drawLayout.mockClear();
@@ -260,5 +259,12 @@ describe('the fanable route', () => {
       subView: 'battles',
     });
     expect(top).toBe(above);
+
+    // Once the page has left the stack, its record's changes draw nothing.
+    context.viewStackController.empty();
+    drawLayout.mockClear();
+    record.set({ title: 'Family Cup III' });
+    expect(drawLayout).not.toHaveBeenCalled();
+    expect(context.viewStackController.viewStack).toEqual([]);
   });
 });

@@ -98,13 +98,26 @@ export async function openFanablePage(
   if (!record) return;
   const props = await renderFanable(record, subView, filter, context.vent, slots);
   const key = pageKey(context, visit);
-  const page = (titles: FanablePageTitles) =>
-    h(FanableView, { ...props, ...titles, key, onTitlesChange: retitle }) as VNode;
-  // A change of the record's title or counts (a saved battle edit) redraws the page in its place
-  // on the stack, wherever it lies, so that the header shows them.
-  const retitle = (titles: FanablePageTitles) => {
-    context.viewStackController.replaceView(page(titles));
+  const page = (titles: FanablePageTitles) => h(FanableView, { ...props, ...titles, key }) as VNode;
+  let shown: FanablePageTitles = { title: props.title, subTitle: props.subTitle };
+  let placed = page(shown);
+  // A change of the record's title or counts (a saved battle edit) draws the page again in its
+  // place on the stack, wherever it lies, so that the header shows them. Once another view has
+  // taken the page's place (it left the stack, or a sub-view change rebuilt it), this page
+  // stops following its record.
+  const followTitles = () => {
+    const stack = context.viewStackController;
+    if (!stack.viewStack.includes(placed)) {
+      record.off('change', followTitles);
+      return;
+    }
+    const titles = fanablePageTitles(record);
+    if (titles.title === shown.title && titles.subTitle === shown.subTitle) return;
+    shown = titles;
+    placed = page(shown);
+    stack.replaceView(placed);
     context.applicationLayoutController.render();
   };
-  placeView(context, page(props), 'byPushFlag', visit);
+  record.on('change', followTitles);
+  placeView(context, placed, 'byPushFlag', visit);
 }
