@@ -3,7 +3,7 @@ import { cloneElement, type VNode } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { PagedResult } from '../api';
 import type { EventBus } from '../core';
-import { useBottomHitDetection } from './bottom-hit';
+import { isShortOfItsArea, useBottomHitDetection } from './bottom-hit';
 import { cx } from './class-names';
 import {
   type FetchingListState,
@@ -192,6 +192,12 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
       pendingReady.current = false;
       latest.current.props.onReady?.();
     }
+    // A page that leaves the list too short to scroll to a bottom hit would keep the spinner
+    // turning under it for good: the next page is read at once.
+    const area = container.current;
+    const s = latest.current.state;
+    const isIdle = s.queried && s.fetching === false && s.failedPage === undefined;
+    if (area && shouldScroll && isIdle && s.hasMoreItems && isShortOfItsArea(area)) onBottomHit();
   });
 
   const retry = () => {

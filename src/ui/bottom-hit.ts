@@ -27,6 +27,17 @@ export function bottomHitLimit(metrics: ScrollMetrics, lastHitLimit: number): nu
 }
 
 /**
+ * True when the area is laid out and cannot scroll far enough for a bottom hit, which counts only
+ * from `BOTTOM_HIT_DISTANCE` below the top: a list that expects more pages must then read on by
+ * itself, or its spinner would turn for good.
+ */
+export function isShortOfItsArea(metrics: Pick<ScrollMetrics, 'clientHeight' | 'scrollHeight'>) {
+  return (
+    metrics.clientHeight > 0 && metrics.scrollHeight - metrics.clientHeight < BOTTOM_HIT_DISTANCE
+  );
+}
+
+/**
  * Calls `onBottomHit` when the user scrolls the view's scrollable area near its bottom, at most once
  * per content height. A change of `resetKey` (new inputs) forgets the last hit; so does the
  * returned function, for an owner whose request for more went unanswered.
