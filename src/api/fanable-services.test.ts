@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { apiBaseURL } from '../core/settings';
+import { reply, stubFetch } from '../test-support/fetch';
 import { addBattle, getBattle, listBattles, updateBattle } from './battles-service';
 import { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 import { listAwards, listLeaderboards } from './leaderboards-service';
 import { RequestError } from './request-error';
 import { getRules } from './rules-service';
 import { listTeams } from './teams-service';
-import { reply, stubFetch } from './test-fetch';
 import { listTournaments } from './tournaments-service';
 
 const v3 = `${apiBaseURL}v3/`;

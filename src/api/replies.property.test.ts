@@ -2,12 +2,12 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCredentialStore } from '../session/credential-store';
 import { UserProfileModel } from '../session/user-profile-model';
+import { reply, stubFetch } from '../test-support/fetch';
 import { Collection } from './collection';
 import { type Attributes, Model } from './model';
 import { MalformedReplyError } from './reply-json';
 import { RequestError } from './request-error';
 import { readList, readPage, readRecord } from './service-forms';
-import { reply, stubFetch } from './test-fetch';
 import { isPlainObject } from './wire-fields';
 
 class Events extends Collection<Model> {

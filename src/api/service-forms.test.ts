@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
 import { setAuthAccessToken } from './access-token';
 import { RequestError } from './request-error';
 import {
@@ -10,7 +11,6 @@ import {
   writeJSON,
   writeRecord,
 } from './service-forms';
-import { reply, stubFetch, watchLoginRoute } from './test-fetch';
 
 let warn: MockInstance;
 

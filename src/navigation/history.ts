@@ -1,8 +1,16 @@
 import { parse } from 'regexparam';
 import { Events } from '../core';
 
-/** A route handler receives the route's `:name` parameters in order. */
-export type RouteHandler = (...params: string[]) => void;
+/** What the navigation that runs a route hands to its handler besides the route's parameters. */
+export interface RouteVisit {
+  /** The record the previous screen handed over with the navigation (`dataStorage`), if any. */
+  readonly handOver: unknown;
+  /** The push flag (`pushView`): true pushes the route's view, otherwise it replaces the top. */
+  readonly pushView: boolean | undefined;
+}
+
+/** A route handler receives the visit, then the route's `:name` parameters in order. */
+export type RouteHandler = (visit: RouteVisit, ...params: string[]) => void;
 
 /** Options of a navigation: run the route (`trigger`) and the push flag for the route's view. */
 export interface NavigateOptions {
@@ -68,9 +76,9 @@ function depthOf(state: unknown): number | undefined {
 
 /**
  * The fragment history: route patterns with `:name` parameters, navigation with or without running
- * the route, a "route" notification (fragment, route name) after each handler has run. It also
- * carries the hand-over record of the last navigation (`dataStorage`) and the push flag
- * (`pushView`) that route handlers read to place their view.
+ * the route, a "route" notification (fragment, route name) after each handler has run. It keeps
+ * the hand-over record of the last navigation (`dataStorage`) and the push flag (`pushView`) and
+ * hands both to the route it runs (`RouteVisit`).
  */
 export class RouteHistory extends Events<RouteHistoryEvents> {
   dataStorage: unknown = undefined;
@@ -235,7 +243,8 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
         ?.slice(1)
         .map((p) => decodeParam(p ?? '')) ?? [];
     if (route && (route.accepts === undefined || route.accepts(...params))) {
-      route.handler(...params);
+      const visit: RouteVisit = { handOver: this.dataStorage, pushView: this.pushView };
+      route.handler(visit, ...params);
       this.trigger('route', fragment, route.name);
       return true;
     }

@@ -14,6 +14,7 @@ export {
   type RouteHandler,
   RouteHistory,
   type RouteParamsCheck,
+  type RouteVisit,
   routeHistory,
   UNKNOWN_ROUTE,
 } from './history';

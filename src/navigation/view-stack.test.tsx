@@ -1,8 +1,8 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addRoute, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
 import { navigate, routeHistory } from './history';
 import { placeView, takeHandOverRecord } from './route-helpers';
-import { addRoute, mountApp, screen, unmountAll } from './test-kit';
 import { NOT_FOUND_TEXT, throttleLeadingAndTrailing } from './view-stack-router';
 
 beforeEach(() => {
@@ -115,7 +115,7 @@ describe('ViewStackController', () => {
       typeof value === 'object' && value !== null && 'id' in value;
     const seen: unknown[] = [];
     start('');
-    routeHistory.route('show', 'show', () => seen.push(takeHandOverRecord(isRecord)));
+    routeHistory.route('show', 'show', (visit) => seen.push(takeHandOverRecord(visit, isRecord)));
     go('show', { trigger: true }, { id: 7 });
     go('', { trigger: true });
     go('show', { trigger: true });

@@ -70,7 +70,7 @@ export class DashboardRouter {
       [
         'dashboard/fanables/:filter',
         'dashboardFanablesFilter',
-        (filter) => this.routeDashboardFanables(filter),
+        (_visit, filter) => this.routeDashboardFanables(filter),
       ],
       ['dashboard/friends', 'dashboardFriends', () => void this.routeDashboardFriends()],
       [
@@ -81,13 +81,13 @@ export class DashboardRouter {
       [
         'dashboard/activity/:filter',
         'dashboardActivityFilter',
-        (filter) => void this.routeDashboardActivity(filter),
+        (_visit, filter) => void this.routeDashboardActivity(filter),
       ],
       ['dashboard/battles', 'dashboardBattles', () => this.routeDashboardBattles()],
       [
         'dashboard/battles/:filter',
         'dashboardBattlesFilter',
-        (filter) => this.routeDashboardBattles(filter),
+        (_visit, filter) => this.routeDashboardBattles(filter),
       ],
     ];
     for (const [pattern, name, handler] of routes) routeHistory.route(pattern, name, handler);
@@ -95,7 +95,7 @@ export class DashboardRouter {
     routeHistory.route(
       'dashboard/games/:filter',
       'dashboardGamesFilter',
-      (filter) => this.routeDashboardGames(filter),
+      (_visit, filter) => this.routeDashboardGames(filter),
       isOneOf(GAME_FILTERS),
     );
   }

@@ -32,7 +32,7 @@ beforeEach(() => {
   callbacks = {};
   openedGames = [];
   userProfileModel = UserProfileModel.createSession({ credentials: new MemoryCredentialStore() });
-  routeHistory.route('event/:id', 'event', (id) => openedGames.push(id));
+  routeHistory.route('event/:id', 'event', (_visit, id) => openedGames.push(id));
   routeHistory.start();
 });
 

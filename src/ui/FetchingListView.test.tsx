@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedResult } from '../api';
 import { EventBus } from '../core';
+import { advance, deferred, tap, unmountNow } from '../test-support/gestures';
 import {
   type FetchingListContentProps,
   FetchingListView,
@@ -9,7 +10,6 @@ import {
 } from './FetchingListView';
 import { RETRY_TEXT } from './ListRetryView';
 import { getSharedList, hasSharedList } from './shared-lists';
-import { advance, deferred, tap, unmountNow } from './test-kit/gestures';
 
 interface Row {
   id: number;

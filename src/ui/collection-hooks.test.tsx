@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Attributes, Collection, Model } from '../api';
-import { advance, type Deferred, deferred, unmountNow } from './test-kit/gestures';
+import { advance, type Deferred, deferred, unmountNow } from '../test-support/gestures';
 import { REFRESH_INTERVAL_MS, useCollectionRefresh } from './use-collection-refresh';
 import { useCollectionSync } from './use-collection-sync';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, type SeenRequest, stubFetch } from '../../api/test-fetch';
+import { reply, type SeenRequest, stubFetch } from '../../test-support/fetch';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';

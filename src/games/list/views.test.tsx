@@ -32,8 +32,8 @@ function tap(element: Element): void {
 /** Registers a route that records the hand-over record and push flag it ran with. */
 function recordRoute(pattern: string) {
   const runs: Array<{ params: string[]; data: unknown; pushView: boolean | undefined }> = [];
-  routeHistory.route(pattern, pattern, (...params) =>
-    runs.push({ params, data: routeHistory.dataStorage, pushView: routeHistory.pushView }),
+  routeHistory.route(pattern, pattern, (visit, ...params) =>
+    runs.push({ params, data: visit.handOver, pushView: visit.pushView }),
   );
   return runs;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { stubFetch } from '../../api/test-fetch';
 import { routeHistory } from '../../navigation';
 import { UserProfileModel } from '../../session';
+import { stubFetch } from '../../test-support/fetch';
 import { createTestRouterContext } from '../../test-support/router-context';
 import { ScreenMessageView, type ScreenMessageViewProps } from '../../ui';
 import type { EventModel } from '../records/event-model';
@@ -223,8 +223,9 @@ describe('EventRouter', () => {
   it('gives the same game read again by its id new collections', async () => {
     stubFetch(Response.json(eventReply));
     const { context, render, router } = setUp();
-    await router.routeEvent('5');
-    await router.routeEvent('5');
+    const visit = { handOver: undefined, pushView: true };
+    await router.routeEvent(visit, '5');
+    await router.routeEvent(visit, '5');
     expect(render).toHaveBeenCalledTimes(2);
     const [first, second] = context.viewStackController.viewStack.map(
       (view) => view.props as PageProps,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../../api';
-import { reply, stubFetch } from '../../api/test-fetch';
 import { EventBus } from '../../core';
-import { deferred, tap } from '../../ui/test-kit/gestures';
+import { reply, stubFetch } from '../../test-support/fetch';
+import { deferred, tap } from '../../test-support/gestures';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
