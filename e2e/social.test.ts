@@ -38,10 +38,12 @@ test('the friends tab lists friends, searches all users after the pause and adds
 }) => {
   await signInAsDemo(page);
   const token = await tokenOf(page);
+  // All of them: ten rows do not fill the screen far enough for a bottom hit, so the list reads
+  // its second page by itself.
   const { users: friends } = await api<{ users: User[] }>(
     page,
     token,
-    'users?filter=friends&user_id=1&page=1&per_page=10',
+    'users?filter=friends&user_id=1&page=1&per_page=100',
   );
   const { users: everyone } = await api<{ users: User[] }>(
     page,
