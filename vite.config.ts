@@ -64,6 +64,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // A web view without module preloading fetches a chunk when it is imported: later, still
+    // correct. The polyfill that would fetch it early weighs more on the first screen than it saves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

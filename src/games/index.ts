@@ -73,4 +73,4 @@ export {
   TeamHistoryCollection,
   teamOrderKey,
 } from './records/insight-collections';
-export { fromNowPhrase } from './records/relative-time';
+export { sincePhrase } from './records/relative-time';
