@@ -3,7 +3,7 @@ import { cloneElement, type VNode } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { PagedResult } from '../api';
 import type { EventBus } from '../core';
-import { isShortOfItsArea, useBottomHitDetection } from './bottom-hit';
+import { useBottomHitDetection } from './bottom-hit';
 import { cx } from './class-names';
 import {
   type FetchingListState,
@@ -79,6 +79,10 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   const pendingShare = useRef<FetchingListState<T>['items'] | undefined>(undefined);
   const lastFirstPageClear = useRef(false);
   const resetBottomHit = useRef<() => void>(() => {});
+  // Counts the pages of the current inputs that brought records: after each, a bottom already in
+  // view (a page too short to fill the screen leaves nothing to scroll) reads the next page. An
+  // empty or failed page does not count, so neither can start a chain of reads.
+  const pagesWithRecords = useRef(0);
 
   // Inputs compared by value: a change starts the list again (callbacks and content excluded).
   const inputs = {
@@ -106,6 +110,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     (fn: FetchingListViewProps<T>['fetchFn'], clear: boolean, page: number) => {
       if (page === 1) lastFirstPageClear.current = clear;
       setState((s) => ({ ...s, fetching: true, failedPage: undefined }));
+      const startedIn = generation.current;
       const arrived = (result: PagedResult<T> | null | undefined) => {
         if (!isMounted.current) return;
         const { props: current, shouldMerge: merge, shouldPaginate: paginate } = latest.current;
@@ -134,6 +139,8 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
           return next;
         });
         pendingReady.current = true;
+        const brought = Array.isArray(result.data) && result.data.length > 0;
+        if (brought && startedIn === generation.current) pagesWithRecords.current += 1;
       };
       fn(page).then(arrived, () => arrived(undefined));
     },
@@ -145,7 +152,12 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     if (s.hasMoreItems && paginate) fetchPage(current.fetchFn, false, s.page + 1);
   }, [fetchPage]);
   const currentGeneration = generation.current;
-  resetBottomHit.current = useBottomHitDetection(container, onBottomHit, currentGeneration);
+  resetBottomHit.current = useBottomHitDetection(
+    container,
+    onBottomHit,
+    currentGeneration,
+    pagesWithRecords.current,
+  );
   useScrollToTopOnStatusTap(container, vent);
 
   useEffect(
@@ -192,12 +204,6 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
       pendingReady.current = false;
       latest.current.props.onReady?.();
     }
-    // A page that leaves the list too short to scroll to a bottom hit would keep the spinner
-    // turning under it for good: the next page is read at once.
-    const area = container.current;
-    const s = latest.current.state;
-    const isIdle = s.queried && s.fetching === false && s.failedPage === undefined;
-    if (area && shouldScroll && isIdle && s.hasMoreItems && isShortOfItsArea(area)) onBottomHit();
   });
 
   const retry = () => {
