@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
@@ -68,16 +68,13 @@ export function ListItemView({
   };
 
   const isChoosable = selectable && onChoose !== undefined;
+  const rowId = useId();
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a row takes the role of a button when it can be chosen
+    // biome-ignore lint/a11y/noStaticElementInteractions: touches on the row; its keyboard and assistive-technology action is the row button inside
     <div
       ref={row}
+      id={rowId}
       class={cx('list-item-view', selected && 'selected', className)}
-      role={isChoosable ? 'button' : undefined}
-      tabIndex={isChoosable ? 0 : undefined}
-      onKeyDown={(event) => {
-        if (isChoosable && event.key === 'Enter') onChoose?.();
-      }}
       onTouchStart={(event) => {
         noteTouch();
         const touch = event.touches[0];
@@ -109,6 +106,19 @@ export function ListItemView({
         if (!isEmulatedMouseEvent()) release();
       }}
     >
+      {isChoosable ? (
+        // The row's own action, a sibling of the controls inside the row, named by the row's
+        // text: Enter and Space choose the row (pointers pass through it to the touch handling
+        // above).
+        <button
+          type="button"
+          class="list-item-action"
+          aria-labelledby={rowId}
+          onClick={(event) => {
+            if (event.detail === 0) onChoose?.();
+          }}
+        />
+      ) : null}
       {children}
     </div>
   );

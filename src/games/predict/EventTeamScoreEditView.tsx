@@ -10,12 +10,14 @@ export type ScoreChange = (teamId: string, text: string) => number | undefined;
 
 interface ScoreFieldProps {
   teamId: string;
+  /** The field's spoken name: what it holds, for which team. */
+  label: string;
   value: number | undefined;
   onChange: ScoreChange;
 }
 
 /** A team's number field: digits on the numeric keyboard, showing the entered value. */
-function ScoreFieldView({ teamId, value, onChange }: ScoreFieldProps) {
+function ScoreFieldView({ teamId, label, value, onChange }: ScoreFieldProps) {
   const onInput = (event: TargetedEvent<HTMLInputElement>) => {
     const field = event.currentTarget;
     // The field shows what was stored ("1a" shows 1), also when the stored value did not change.
@@ -30,6 +32,7 @@ function ScoreFieldView({ teamId, value, onChange }: ScoreFieldProps) {
       placeholder="XX"
       autoComplete="off"
       class={`score score-${teamId}`}
+      aria-label={label}
       value={scoreFieldText(value)}
       onInput={onInput}
     />
@@ -51,7 +54,12 @@ export function EventTeamScoreEditView({ team, teamId, value, onChange }: TeamSc
     <div class="team-score-edit">
       <TeamAvatarView team={team} />
       <TeamTitleView team={team} />
-      <ScoreFieldView teamId={teamId} value={value} onChange={onChange} />
+      <ScoreFieldView
+        teamId={teamId}
+        label={`${team.getTitle()} score`}
+        value={value}
+        onChange={onChange}
+      />
     </div>
   );
 }
@@ -62,9 +70,6 @@ export interface BasketballTeamScoreEditProps extends TeamScoreEditProps {
   isChosen: boolean;
   onChoose: (teamId: string) => void;
 }
-
-// The mark follows the choice alone: a click must not tick it by itself.
-const keepMark = (event: Event) => event.preventDefault();
 
 /**
  * A team line of the basketball entry: a tap anywhere on it, the field included, chooses the
@@ -85,6 +90,7 @@ export function EventBasketballTeamScoreEditView({
         'basketball-team-score-edit',
         isChosen && 'showing-score-input',
       )}
+      role="none"
       onTap={() => onChoose(teamId)}
     >
       <TeamAvatarView team={team} />
@@ -92,16 +98,24 @@ export function EventBasketballTeamScoreEditView({
       {isChosen ? (
         <span class="score-input">
           <span class="margin-sign">+</span>
-          <ScoreFieldView teamId={teamId} value={value} onChange={onChange} />
+          <ScoreFieldView
+            teamId={teamId}
+            label={`${team.getTitle()} winning margin`}
+            value={value}
+            onChange={onChange}
+          />
         </span>
       ) : null}
       <input
         type="radio"
         class="winner-mark"
         checked={isChosen}
-        tabIndex={-1}
         aria-label={team.getTitle()}
-        onClick={keepMark}
+        onClick={(event) => {
+          // The mark follows the choice alone; a click (Space on the focused mark) chooses.
+          event.preventDefault();
+          onChoose(teamId);
+        }}
       />
     </Tappable>
   );
