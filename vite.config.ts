@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './server/http/security-headers';
 import { ANALYTICS_LIBRARY_ADDRESS } from './src/analytics/analytics-service';
 
 /**
@@ -26,17 +27,29 @@ function iconFontWoff2Only(): Plugin {
 }
 
 /**
- * A build that names an analytics tracking id loads the analytics library from its own origin,
- * which the page's script policy must then allow; a build without one allows no outside script.
+ * Writes the page's content policy into its meta tag, for the native shell's web view, which
+ * loads the page without any server's headers. The page may call its own origin, the API's when
+ * that lies elsewhere, and the analytics service when the build names a tracking id; that build
+ * also loads the analytics library from the service's origin, which the script policy then
+ * allows. A build without one allows no outside script.
  */
-function analyticsScriptPolicy(trackingId: string | undefined): Plugin {
+function contentPolicyMeta(env: Record<string, string>): Plugin {
+  const apiBase = env.VITE_API_BASE_URL;
+  const apiOrigin = apiBase && URL.canParse(apiBase) ? new URL(apiBase).origin : undefined;
+  const analyticsOrigin = env.VITE_ANALYTICS_TRACKING_ID
+    ? new URL(ANALYTICS_LIBRARY_ADDRESS).origin
+    : undefined;
+  const connectOrigins = [apiOrigin, analyticsOrigin].filter((origin) => origin !== undefined);
+  const policy = contentSecurityPolicy(connectOrigins);
   return {
-    name: 'analytics-script-policy',
-    transformIndexHtml(html) {
-      if (!trackingId) return html;
-      const origin = new URL(ANALYTICS_LIBRARY_ADDRESS).origin;
-      return html.replace("script-src 'self'", `script-src 'self' ${origin}`);
-    },
+    name: 'content-policy-meta',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '%CONTENT_SECURITY_POLICY%',
+        analyticsOrigin
+          ? policy.replace("script-src 'self'", `script-src 'self' ${analyticsOrigin}`)
+          : policy,
+      ),
   };
 }
 
@@ -44,13 +57,16 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     iconFontWoff2Only(),
-    analyticsScriptPolicy(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_ANALYTICS_TRACKING_ID),
+    contentPolicyMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
   ],
   // Addresses relative to the page: the native shell loads the client from its local files.
   base: './',
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // A web view without module preloading fetches a chunk when it is imported: later, still
+    // correct. The polyfill that would fetch it early weighs more on the first screen than it saves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

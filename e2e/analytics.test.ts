@@ -1,11 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  FOOTBALL_LEAGUE_ID,
-  firstGameRowOf,
-  shot,
-  signInAsNewFanOf,
-  unpredictedRows,
-} from './support';
+import { FOOTBALL_LEAGUE_ID, shot, signInAsNewFanOf } from './support';
 
 /** The commands the page gave the analytics command queue, oldest first. */
 const recorded = (page: Page) =>
@@ -40,14 +34,24 @@ test('page views for the routes that ran, none for a tab switch, and the saved p
   await expect(page.locator('.segmented-control .selected')).toHaveText('Upcoming matches');
   expect(await recorded(page)).toHaveLength(before);
 
-  const row = await firstGameRowOf(
-    page,
-    unpredictedRows(page).and(page.locator(':not(.basketball)')),
-  );
+  // A game opened from its tournament's list carries the tournament into the label.
+  await page.evaluate((id) => {
+    window.location.hash = `fanable/Tournament/${id}`;
+  }, FOOTBALL_LEAGUE_ID);
+  const tournamentPage = page
+    .locator('.stack-sub-view')
+    .filter({ has: page.locator('.fanable-content') });
+  await expect(tournamentPage).toBeInViewport({ ratio: 0.9 });
+  const row = tournamentPage
+    .locator('.event-list-item:not(.basketball)')
+    .filter({ has: page.getByRole('button', { name: 'Make a prediction' }) })
+    .first();
   await row.locator('.event-scores').tap();
   await expect(page).toHaveURL(/#event\/\d+$/);
   const gameId = new URL(page.url()).hash.replace('#event/', '');
   const game = page.locator('.stack-sub-view .event-page-view').last();
+  // Tapped only once it has slid in: a button still moving may be missed.
+  await expect(game).toBeInViewport({ ratio: 0.9 });
   await game.getByRole('button', { name: 'Make a prediction' }).tap();
   const entry = page.locator('.stack-sub-view .prediction-page').last();
   await expect(entry).toBeInViewport({ ratio: 0.9 });
@@ -57,14 +61,14 @@ test('page views for the routes that ran, none for a tab switch, and the saved p
   await expect(page).toHaveURL(new RegExp(`#event/${gameId}$`));
   await shot(page, 'analytics-prediction-saved');
 
-  const sinceList = (await recorded(page)).slice(before);
-  expect(sinceList).toEqual([
+  expect((await recorded(page)).slice(before)).toEqual([
+    ['set', 'page', `/fanable/Tournament/${FOOTBALL_LEAGUE_ID}`],
+    ['send', 'pageview'],
     ['set', 'page', `/event/${gameId}`],
     ['send', 'pageview'],
     ['set', 'page', `/event/${gameId}/predict`],
     ['send', 'pageview'],
-    // Opened from the dashboard, not from a team's or tournament's list: no names to label with.
-    ['send', 'event', 'Game', 'predict', ' | '],
+    ['send', 'event', 'Game', 'predict', expect.stringMatching(/^Tournament \| \S/)],
   ]);
   // A build without a tracking id loads no library and creates no tracker.
   expect(libraryRequests).toEqual([]);

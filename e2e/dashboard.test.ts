@@ -98,18 +98,27 @@ test('a game that kicks off shows live with its score after the 60-second refres
   await shot(page, 'dashboard-before-kick-off');
 
   const kickOff = Date.parse(game?.starts_at ?? '');
+  const { now: clockBefore } = (await (await page.request.get('/api/dev/clock')).json()) as {
+    now: string;
+  };
   await page.request.post('/api/dev/clock', {
     data: { now: new Date(kickOff + 2 * 60_000).toISOString() },
   });
-  const started = (await serverUpcomingGames(page)).find((g) => g.id === game?.id);
-  expect(started?.status).toBe('live');
+  try {
+    const started = (await serverUpcomingGames(page)).find((g) => g.id === game?.id);
+    expect(started?.status).toBe('live');
 
-  const refresh = page.waitForResponse(
-    (response) => /[?&]page=1\b/.test(response.url()) && /per_page=10\b/.test(response.url()),
-  );
-  await page.clock.runFor(61_000);
-  await refresh;
-  await expect(row).toHaveClass(/\blive\b/);
-  await expect(row.locator('.team-score')).toHaveCount(2);
-  await shot(page, 'dashboard-after-kick-off');
+    const refresh = page.waitForResponse(
+      (response) => /[?&]page=1\b/.test(response.url()) && /per_page=10\b/.test(response.url()),
+    );
+    await page.clock.runFor(61_000);
+    await refresh;
+    await expect(row).toHaveClass(/\blive\b/);
+    await expect(row.locator('.team-score')).toHaveCount(2);
+    await shot(page, 'dashboard-after-kick-off');
+  } finally {
+    // Back to where it stood: repeats would otherwise carry the clock days ahead, past the week
+    // that the leaderboards compare with.
+    await page.request.post('/api/dev/clock', { data: { now: clockBefore } });
+  }
 });

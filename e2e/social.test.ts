@@ -92,6 +92,16 @@ test('the friends tab lists friends, searches all users after the pause and adds
     'Friends',
   ]);
   await shot(page, 'social-profile');
+  const tabs = page.locator('.user-profile-view .segmented-control');
+  for (const [tab, list] of [
+    ['Fan of', '.fanable-list, .fanable-list-empty'],
+    ['Battles', '.fanable-list, .fanable-list-empty'],
+    ['Friends', '.friend-list-view, .list-message'],
+  ] as const) {
+    await tabs.getByText(tab, { exact: true }).tap();
+    await expect(page.locator(`.user-profile-content :is(${list})`).first()).toBeVisible();
+    await shot(page, `social-profile-${tab.toLowerCase().replace(' ', '-')}`);
+  }
 
   await page.locator('.view-stack-header .back-button').tap();
   await expect(page.getByPlaceholder('Search for a friend')).toHaveValue(letters);

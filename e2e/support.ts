@@ -4,8 +4,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const DEMO_EMAIL = 'demo@tallyrook.test';
 export const DEMO_PASSWORD = 'tallyrook-demo';
 
-/** Two of the seed's tournaments: a football and the basketball league. */
-export const FOOTBALL_LEAGUE_ID = 1;
+/**
+ * Two of the seed's tournaments for new fans: the Coastal Cup (football; the Northern Premier
+ * League's leaderboard stays as the seed made it) and the basketball league.
+ */
+export const FOOTBALL_LEAGUE_ID = 2;
 export const BASKETBALL_LEAGUE_ID = 3;
 
 /** The game rows of the dashboard's list. */

@@ -9,6 +9,7 @@ import { requireUser } from './http/auth';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerJsonBodies } from './http/json-bodies';
+import { registerSecurityHeaders } from './http/security-headers';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBattleRoutes } from './routes/battles';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -77,6 +78,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorateRequest('userId', 0);
   registerJsonBodies(app);
   registerCors(app, options.allowedOrigins ?? DEV_ORIGINS);
+  registerSecurityHeaders(app);
 
   app.setErrorHandler(
     (error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {

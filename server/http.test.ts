@@ -49,6 +49,24 @@ describe('over a real port', () => {
     expect(((await games.json()) as { events: unknown[] }).events).toHaveLength(10);
   });
 
+  it.each([
+    ['the client page', '/', false],
+    ['an API reply', '/api/v3/fans', true],
+    ['a refused API request', '/api/v3/nowhere', true],
+  ])('sends the security headers with %s', async (_case, path, isApi) => {
+    const reply = await fetch(`${base}${path}`, {
+      headers: { ...CLIENT_HEADERS, Authorization: token },
+    });
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("connect-src 'self'");
+    expect(policy).toContain("img-src 'self' https: data: blob:");
+    expect(policy).toContain("script-src 'self'");
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(reply.headers.get('cache-control') === 'no-store').toBe(isApi);
+  });
+
   it('allows the listed origins only', async () => {
     const preflight = (origin: string) =>
       fetch(`${base}/api/v3/fans`, {

@@ -83,7 +83,7 @@ const home = (tab: string) =>
     'emptyAndPush',
   );
 routeHistory.route('', 'home', () => home('Games'));
-routeHistory.route('dashboard/:tab', 'dashboard', (tab) => home(tab ?? 'Games'));
+routeHistory.route('dashboard/:tab', 'dashboard', (_visit, tab) => home(tab ?? 'Games'));
 routeHistory.route('slow', 'slow', () =>
   placeView(
     context,

@@ -4,6 +4,7 @@ import {
   navigate,
   placeView,
   type RouterContext,
+  type RouteVisit,
   routeHistory,
   type StackedView,
 } from '../navigation';
@@ -38,7 +39,7 @@ export class AuthRouter {
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
-    routeHistory.route('login', 'login', () => this.routeLogin().catch(warnNotLoaded));
+    routeHistory.route('login', 'login', (visit) => this.routeLogin(visit).catch(warnNotLoaded));
     routeHistory.route('register', 'register', () => this.routeRegister().catch(warnNotLoaded));
   }
 
@@ -47,8 +48,8 @@ export class AuthRouter {
    * browser's history onto the entry of an earlier sign-in), unless the server has just refused
    * the session's credentials.
    */
-  routeLogin(): Promise<void> {
-    const isRefused = routeHistory.dataStorage === CREDENTIALS_REFUSED;
+  routeLogin(visit: RouteVisit): Promise<void> {
+    const isRefused = visit.handOver === CREDENTIALS_REFUSED;
     if (this.userProfileModel.isLoggedIn() && !isRefused) {
       navigate('/', { trigger: true, replace: true });
       return Promise.resolve();

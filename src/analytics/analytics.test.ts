@@ -19,6 +19,12 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Waits until the reports made so far have gone out (the reporting loads with the first). */
+async function reportsSent(): Promise<void> {
+  await import('./usage-reports');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function startedController() {
   const vent = new EventBus();
   new GoogleAnalyticsController({ vent });
@@ -29,23 +35,25 @@ function startedController() {
 }
 
 describe('page views', () => {
-  it('sends one for each route that ran, and none for a fragment only written', () => {
+  it('sends one for each route that ran, and none for a fragment only written', async () => {
     startedController();
     navigate('dashboard/activity/friends', { trigger: true });
     navigate('dashboard/games/recent');
+    await reportsSent();
     expect(commands).toEqual([
       ['set', 'page', '/dashboard/activity/friends'],
       ['send', 'pageview'],
     ]);
   });
 
-  it('sends nothing and fails in nothing without the library, and uses it once it has come', () => {
+  it('sends nothing and fails in nothing without the library, and uses it once it has come', async () => {
     setShell(createFakeShell());
     const vent = startedController();
     expect(() => navigate('dashboard/activity/all', { trigger: true })).not.toThrow();
     vent.trigger('stats:invite:add');
     setShell(createFakeShell({ analytics: recordingQueue }));
     vent.trigger('stats:invite:add');
+    await reportsSent();
     expect(commands).toEqual([['send', 'event', 'User', 'inviteReal']]);
   });
 });
@@ -65,15 +73,16 @@ describe('usage events', () => {
     ['stats:register:facebook', undefined, ['Registration', 'fbRegister']],
     ['stats:share:add', undefined, ['Game', 'shareReal']],
     ['stats:referred:register', undefined, ['User', 'refRegister']],
-  ])('%s with %o sends %o', (name, record, sent) => {
+  ])('%s with %o sends %o', async (name, record, sent) => {
     // Raised as an untyped sender could: whatever the argument, the controller must cope.
     const vent = startedController();
     const trigger = vent.trigger.bind(vent) as (name: string, ...args: unknown[]) => unknown;
     trigger(name, record);
+    await reportsSent();
     expect(commands).toEqual([['send', 'event', ...sent]]);
   });
 
-  it('lets the bus go on to the next listener when the library throws', () => {
+  it('lets the bus go on to the next listener when the library throws', async () => {
     setShell(
       createFakeShell({
         analytics: () => {
@@ -86,6 +95,7 @@ describe('usage events', () => {
     const next = vi.fn();
     vent.on('stats:prediction:add', next);
     vent.trigger('stats:prediction:add', new Model({}));
+    await reportsSent();
     expect(next).toHaveBeenCalledTimes(1);
   });
 });

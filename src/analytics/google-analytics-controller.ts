@@ -1,50 +1,55 @@
 import { type BusRecord, Controller, type EventBus } from '../core';
 import { routeHistory } from '../navigation';
-import { getShell } from '../shell';
-import { type AnalyticsService, analyticsOverQueue } from './analytics-service';
-import {
-  USAGE_EVENTS,
-  type UsageEvent,
-  type UsageEventName,
-  usageEventLabel,
-} from './usage-events';
+import { type AnalyticsCommandQueue, getShell } from '../shell';
+import { USAGE_EVENT_NAMES } from './usage-event-names';
 
 /** What the analytics controller is built with. */
 export interface GoogleAnalyticsControllerOptions {
   vent: EventBus;
 }
 
-/** The service while the page holds the analytics library; it may arrive after start-up. */
-function currentService(): AnalyticsService | null {
-  const queue = getShell().analytics;
-  return queue ? analyticsOverQueue(queue) : null;
+type UsageReports = typeof import('./usage-reports');
+
+let reportsLoad: Promise<UsageReports> | undefined;
+
+/**
+ * Sends a report through the library's queue, once the reporting code is there: it loads with
+ * the first report, and reports made meanwhile go out in their order. A failed load is logged
+ * and forgotten, so that the next report tries again.
+ */
+function report(send: (reports: UsageReports) => void): void {
+  reportsLoad ??= import('./usage-reports').catch((cause: unknown) => {
+    reportsLoad = undefined;
+    throw cause;
+  });
+  reportsLoad.then(send, (cause: unknown) => {
+    console.warn('The usage reports could not be loaded', cause);
+  });
+}
+
+/** The library's command queue while the page holds the library; it may arrive after start-up. */
+function currentQueue(): AnalyticsCommandQueue | null {
+  return getShell().analytics;
 }
 
 /**
  * Reports usage: a page view after each route that has run (a navigation that only writes the
- * fragment runs none) and an event for each usage event of the bus. Without the analytics
+ * fragment runs none) and an event for each usage event of the bus. What is reported is taken
+ * when it happens (the page, the record, the library then present); without the analytics
  * library nothing is sent.
  */
 export class GoogleAnalyticsController extends Controller<GoogleAnalyticsControllerOptions> {
   protected override initialize({ vent }: GoogleAnalyticsControllerOptions): void {
-    routeHistory.on('route', () => this.sendPageView());
-    for (const name of Object.keys(USAGE_EVENTS) as UsageEventName[]) {
-      const usage: UsageEvent = USAGE_EVENTS[name];
-      vent.on(name, (record?: BusRecord) => this.sendUsageEvent(usage, record));
+    routeHistory.on('route', () => {
+      const queue = currentQueue();
+      const page = `/${routeHistory.getFragment()}`;
+      if (queue) report((reports) => reports.sendPageView(queue, page));
+    });
+    for (const name of USAGE_EVENT_NAMES) {
+      vent.on(name, (record?: BusRecord) => {
+        const queue = currentQueue();
+        if (queue) report((reports) => reports.sendUsageEvent(queue, name, record));
+      });
     }
-  }
-
-  private sendPageView(): void {
-    const service = currentService();
-    if (!service) return;
-    service.set('page', `/${routeHistory.getFragment()}`);
-    service.sendPageView();
-  }
-
-  private sendUsageEvent(usage: UsageEvent, record: unknown): void {
-    const service = currentService();
-    if (!service) return;
-    const label = usage.titleField ? usageEventLabel(record, usage.titleField) : undefined;
-    service.sendEvent(usage.category, usage.action, label);
   }
 }

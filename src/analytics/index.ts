@@ -9,9 +9,5 @@ export {
   type GoogleAnalyticsControllerOptions,
 } from './google-analytics-controller';
 export { ANONYMOUS_CLIENT_ID, setupAnalyticsTracker } from './tracker-setup';
-export {
-  USAGE_EVENTS,
-  type UsageEvent,
-  type UsageEventName,
-  usageEventLabel,
-} from './usage-events';
+export { USAGE_EVENT_NAMES, type UsageEventName } from './usage-event-names';
+export { USAGE_EVENTS, type UsageEvent, usageEventLabel } from './usage-events';

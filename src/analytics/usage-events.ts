@@ -1,4 +1,4 @@
-import type { BusEventName } from '../core';
+import type { UsageEventName } from './usage-event-names';
 
 /** What is sent for one usage event of the bus; `titleField` names the record field of the label. */
 export interface UsageEvent {
@@ -22,10 +22,7 @@ export const USAGE_EVENTS = {
   'stats:invite:click': { category: 'User', action: 'inviteClick' },
   'stats:invite:add': { category: 'User', action: 'inviteReal' },
   'stats:referred:register': { category: 'User', action: 'refRegister' },
-} as const satisfies Partial<Record<BusEventName, UsageEvent>>;
-
-/** The name of a usage event of the bus. */
-export type UsageEventName = keyof typeof USAGE_EVENTS;
+} as const satisfies Record<UsageEventName, UsageEvent>;
 
 interface FieldReader {
   get(key: string): unknown;

@@ -4,6 +4,7 @@ import { sameId, toId } from './ids';
 import { type Attributes, Model } from './model';
 import { modelSync } from './model-sync';
 import { hasMorePages, paginateURL } from './paging';
+import { MalformedReplyError } from './reply-json';
 import { readJSON } from './request';
 import { isPlainObject, wireNumber } from './wire-fields';
 
@@ -22,6 +23,8 @@ export interface CollectionEvents<M extends Model> {
   request: [collection: Collection<M>];
   /** A read completed with this reply. */
   sync: [collection: Collection<M>, reply?: unknown];
+  /** A read failed: no answer, an error status, or a reply that is no page of the list. */
+  error: [collection: Collection<M>, cause: unknown];
 }
 
 /**
@@ -184,14 +187,32 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
     return this.parseRecords(reply);
   }
 
-  /** Reads the collection's address; `reset` replaces the records, else they are merged. */
+  /** A page reply: the list itself, or an object whose root member is the list. */
+  isPageReply(reply: unknown): boolean {
+    const root = this.jsonRoot;
+    return root === undefined
+      ? Array.isArray(reply)
+      : isPlainObject(reply) && Array.isArray(reply[root]);
+  }
+
+  /**
+   * Reads the collection's address; `reset` replaces the records, else they are merged. A reply
+   * that is no page of the collection fails the read ("error") and changes nothing.
+   */
   async fetch(options: { reset?: boolean } = {}): Promise<unknown> {
     this.trigger('request', this);
-    if (this.readsWaitFor) await this.readsWaitFor;
-    const reply = await modelSync('read', this.url());
-    this.takeIn(reply, options.reset === true);
-    this.trigger('sync', this, reply);
-    return reply;
+    try {
+      if (this.readsWaitFor) await this.readsWaitFor;
+      const reply = await modelSync('read', this.url());
+      if (!this.isPageReply(reply))
+        throw new MalformedReplyError('Reply is not a page of the list');
+      this.takeIn(reply, options.reset === true);
+      this.trigger('sync', this, reply);
+      return reply;
+    } catch (cause) {
+      this.trigger('error', this, cause);
+      throw cause;
+    }
   }
 
   /** Applies a page reply: replace or merge the records; records from storage are replaced. */
@@ -212,13 +233,13 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
    * A refresh: reads page 1 of the collection's address again (10 records, the first page of every
    * refreshed list) through the plain request path, apart from the collection's own reads (no
    * "request" or "sync"), and merges the reply in, keeping the paging state. Rejects when the read
-   * fails: no answer, an error status, or a body that is not JSON.
+   * fails: no answer, an error status, or a body that is not a page of the list.
    */
   async refreshFirstPage(): Promise<void> {
     const address = paginateURL(this.url(), 1, REFRESH_PAGE_SIZE);
     const response = await rejectOnErrorStatus(await fetchWithCredentials(address));
     const reply = await readJSON(response);
-    if (reply === undefined) throw new SyntaxError('The refresh reply has an empty body');
+    if (!this.isPageReply(reply)) throw new MalformedReplyError('Reply is not a page of the list');
     this.mergeRefreshReply(reply);
   }
 

@@ -128,6 +128,33 @@ describe('endpoint catalogue', () => {
     expect(endpoints.battleURL('../users/5')).toBe(`${v3}battles/..%2Fusers%2F5`);
   });
 
+  const byId: Array<[string, (id: string) => string]> = [
+    ['eventURL', endpoints.eventURL],
+    ['battleURL', endpoints.battleURL],
+    ['userURL', endpoints.userURL],
+    ['teamURL', endpoints.teamURL],
+    ['pagesURL', (id) => endpoints.pagesURL(id, 'rules')],
+    ['authURL', endpoints.authURL],
+  ];
+  it.each(
+    byId.flatMap(([name, address]) => ['', '.', '..'].map((id) => [name, id, address] as const)),
+  )(
+    '%s refuses the segment "%s", which would point the request elsewhere',
+    (_name, id, address) => {
+      expect(() => address(id)).toThrow(endpoints.AddressSegmentError);
+    },
+  );
+
+  it.each([
+    ['...', '...'],
+    ['.hidden', '.hidden'],
+    ['a/..', 'a%2F..'],
+    ['%2e%2e', '%252e%252e'],
+    ['0', '0'],
+  ])('takes "%s" as one segment of its own', (id, segment) => {
+    expect(endpoints.eventURL(id)).toBe(`${v3}events/${segment}`);
+  });
+
   it('sends both commentable parameters when only one of them is given', () => {
     expect(endpoints.discussionURL(undefined, 'Team')).toBe(
       `${v3}comments?commentable_id=&commentable_type=Team`,

@@ -10,10 +10,25 @@ function isGiven(value: AddressValue | null | undefined): value is AddressValue 
   return value !== undefined && value !== null && value !== '';
 }
 
-// Ids and type names come from records and route fragments; encoding them keeps a "/", "?" or "#"
-// inside one from changing the path or starting a query of its own.
-function segment(value: AddressValue): string {
-  return encodeURIComponent(String(value));
+/** A value that cannot stand as one segment of an address path. */
+export class AddressSegmentError extends Error {
+  constructor(value: AddressValue) {
+    super(`Not an address segment: "${String(value)}"`);
+    this.name = 'AddressSegmentError';
+  }
+}
+
+/**
+ * One path segment of an address, percent-encoded. Ids and type names come from records and from
+ * route fragments, that is from outside: encoding keeps a "/", "?" or "#" inside one from changing
+ * the path or starting a query, and an empty, "." or ".." segment (which the address resolution
+ * would drop or turn into a step up) is refused, so no value can point a request elsewhere in the
+ * API.
+ */
+export function pathSegment(value: AddressValue): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new AddressSegmentError(value);
+  return encodeURIComponent(text);
 }
 
 /** An address under the API base (read at call time), with its query values percent-encoded. */
@@ -31,17 +46,17 @@ function versioned(path: string, params: ReadonlyArray<Param> = []): string {
 
 /** Sign-in for a provider ("identity" or "facebook"). */
 export function authURL(provider: string): string {
-  return unversioned(`auth/${segment(provider)}`);
+  return unversioned(`auth/${pathSegment(provider)}`);
 }
 
 /** The default avatar picture of a kind of thing ("awards"). */
 export function defaultAvatarsURL(kind: string): string {
-  return unversioned(`defaults/${segment(kind)}/avatar_original.png`);
+  return unversioned(`defaults/${pathSegment(kind)}/avatar_original.png`);
 }
 
 /** Fan memberships, or one of them. */
 export function fanablesURL(id?: AddressValue): string {
-  return versioned(isGiven(id) ? `fanables/${segment(id)}` : 'fanables');
+  return versioned(isGiven(id) ? `fanables/${pathSegment(id)}` : 'fanables');
 }
 
 /** A user's fanables of the given types (a comma-separated list). */
@@ -54,7 +69,7 @@ export function userFanablesURL(userId: AddressValue, fanableType: string): stri
 
 /** One game. */
 export function eventURL(id: AddressValue): string {
-  return versioned(`events/${segment(id)}`);
+  return versioned(`events/${pathSegment(id)}`);
 }
 
 /** The live-stream entries of a game. */
@@ -91,7 +106,7 @@ export function profilesURL(): string {
 
 /** One team. */
 export function teamURL(id: AddressValue): string {
-  return versioned(`teams/${segment(id)}`);
+  return versioned(`teams/${pathSegment(id)}`);
 }
 
 /** The teams, or those matching a search term. */
@@ -120,7 +135,7 @@ export function categoriesURL(): string {
 
 /** One tournament. */
 export function tournamentURL(id: AddressValue): string {
-  return versioned(`tournaments/${segment(id)}`);
+  return versioned(`tournaments/${pathSegment(id)}`);
 }
 
 /** The tournaments. */
@@ -130,7 +145,7 @@ export function tournamentsURL(): string {
 
 /** The information page of a tournament. */
 export function tournamentInfoURL(id: AddressValue): string {
-  return versioned(`tournament_infos/${segment(id)}`);
+  return versioned(`tournament_infos/${pathSegment(id)}`);
 }
 
 /** The fan records. */
@@ -140,7 +155,7 @@ export function fansURL(): string {
 
 /** One fan record. */
 export function fanURL(id: AddressValue): string {
-  return versioned(`fans/${segment(id)}`);
+  return versioned(`fans/${pathSegment(id)}`);
 }
 
 /** Users as seen by a user: all, friends and so on, optionally matching a search term. */
@@ -164,7 +179,7 @@ export function notificationsReadURL(): string {
 
 /** Friendships, or one of them. */
 export function friendsURL(id?: AddressValue): string {
-  return versioned(isGiven(id) ? `friends/${segment(id)}` : 'friends');
+  return versioned(isGiven(id) ? `friends/${pathSegment(id)}` : 'friends');
 }
 
 /** The predictions of a game. */
@@ -203,7 +218,7 @@ export function discussionURL(commentableId?: AddressValue, commentableType?: st
 
 /** A text page (the rules) of a fanable. */
 export function pagesURL(id: AddressValue, pageType: string): string {
-  return versioned(`pages/${segment(id)}`, [['page_type', pageType]]);
+  return versioned(`pages/${pathSegment(id)}`, [['page_type', pageType]]);
 }
 
 /** The battles of a filter, optionally of one team or tournament. */
@@ -222,7 +237,7 @@ export function battlesURL(
 
 /** One battle. */
 export function battleURL(id: AddressValue): string {
-  return versioned(`battles/${segment(id)}`);
+  return versioned(`battles/${pathSegment(id)}`);
 }
 
 /** The awards of a battle. */
@@ -237,5 +252,5 @@ export function invitationsURL(): string {
 
 /** One user. */
 export function userURL(id: AddressValue): string {
-  return versioned(`users/${segment(id)}`);
+  return versioned(`users/${pathSegment(id)}`);
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { apiBaseURL } from '../core/settings';
+import { reply, stubFetch } from '../test-support/fetch';
 import { addBattle, getBattle, listBattles, updateBattle } from './battles-service';
 import { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 import { listAwards, listLeaderboards } from './leaderboards-service';
 import { RequestError } from './request-error';
 import { getRules } from './rules-service';
 import { listTeams } from './teams-service';
-import { reply, stubFetch } from './test-fetch';
 import { listTournaments } from './tournaments-service';
 
 const v3 = `${apiBaseURL}v3/`;
@@ -133,9 +133,10 @@ describe('read failures', () => {
     expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
-  it('gives an empty battle for a JSON reply without one', async () => {
+  it('completes with nothing for an error reply, whose JSON holds no battle', async () => {
     stubFetch(reply({ error: 'Not found' }, 404));
-    expect(await getBattle(99)).toEqual({});
+    expect(await getBattle(99)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 });
 

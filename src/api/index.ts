@@ -98,7 +98,9 @@ export {
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
+export { MAX_REPLY_DEPTH, MalformedReplyError, nestingDepth, parseReplyJSON } from './reply-json';
 export {
+  readJSON,
   SCOPE,
   SCOPE_HEADER,
   setUnauthorizedHandler,
@@ -120,6 +122,7 @@ export {
   writeRecord,
 } from './service-forms';
 export { getTeam, listTeams } from './teams-service';
+export { fetchWithinTimeLimit, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 export { getTournament, listTournaments } from './tournaments-service';
 export { countUnreadNotifications, NOTIFICATIONS_PER_PAGE } from './unread-notifications';
 export {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reply, stubFetch } from '../test-support/fetch';
 import { sendInvitation } from './invitations-service';
-import { reply, stubFetch } from './test-fetch';
 
 afterEach(() => {
   vi.unstubAllGlobals();

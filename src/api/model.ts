@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import { Events } from '../core';
+import { pathSegment } from './endpoints';
 import { modelSync } from './model-sync';
 import { isPlainObject } from './wire-fields';
 
@@ -68,8 +69,9 @@ export class Model extends Events<RecordEvents> {
   /** The record's own address. */
   url(): string {
     const root = this.urlRoot();
-    if (this.isNew()) return root;
-    return `${root.replace(/\/$/, '')}/${encodeURIComponent(String(this.id))}`;
+    const id = this.id;
+    if (id === undefined) return root;
+    return `${root.replace(/\/$/, '')}/${pathSegment(id)}`;
   }
 
   get id(): string | number | undefined {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reply, stubFetch } from '../test-support/fetch';
 import { setAuthAccessToken } from './access-token';
 import { Collection } from './collection';
 import { type Attributes, Model } from './model';
-import { reply, stubFetch } from './test-fetch';
 
 class EventRecord extends Model {
   override get jsonRoot(): string {

@@ -2,11 +2,12 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCredentialStore } from '../session/credential-store';
 import { UserProfileModel } from '../session/user-profile-model';
+import { reply, stubFetch } from '../test-support/fetch';
 import { Collection } from './collection';
 import { type Attributes, Model } from './model';
+import { MalformedReplyError } from './reply-json';
 import { RequestError } from './request-error';
 import { readList, readPage, readRecord } from './service-forms';
-import { reply, stubFetch } from './test-fetch';
 import { isPlainObject } from './wire-fields';
 
 class Events extends Collection<Model> {
@@ -42,12 +43,15 @@ const bodies = fc.oneof(
 );
 const statuses = fc.constantFrom(200, 201, 401, 403, 404, 422, 500);
 
-/** A model-layer operation may fail, but only as a failed request, never with a crash. */
+/**
+ * A model-layer operation may fail, but only as a failed request or a refused reply, never with a
+ * crash.
+ */
 async function settlesAsRequest(operation: () => Promise<unknown>): Promise<void> {
   try {
     await operation();
   } catch (cause) {
-    expect(cause).toBeInstanceOf(RequestError);
+    expect([RequestError, MalformedReplyError].some((kind) => cause instanceof kind)).toBe(true);
   }
 }
 

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
 import { setAuthAccessToken } from './access-token';
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { ajaxUnauthorized, modelSync } from './model-sync';
+import { MAX_REPLY_DEPTH, MalformedReplyError, parseReplyJSON } from './reply-json';
 import { RequestError } from './request-error';
-import { reply, stubFetch, watchLoginRoute } from './test-fetch';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 
 afterEach(() => {
   setAuthAccessToken(undefined);
@@ -195,5 +197,79 @@ describe('ajaxUnauthorized', () => {
     await ajaxUnauthorized({ url: 'https://api.test/auth/identity', error });
     expect(error).toHaveBeenCalledWith(expect.any(Response), 401, 'Unauthorized');
     expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('time limit and reply depth', () => {
+  // A server that never answers: the request ends only when its signal aborts it.
+  function stubSilentServer() {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+          }),
+      ),
+    );
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the plain path', () => fetchWithCredentials('https://api.test/x')],
+    ['the model-layer path', () => modelSync('read', 'https://api.test/x')],
+  ])(
+    '%s fails as a request without an answer once the time limit has passed',
+    async (_path, send) => {
+      vi.useFakeTimers();
+      stubSilentServer();
+      const outcome = send().then(
+        () => 'answered',
+        (cause: unknown) => cause,
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      const early = await Promise.race([outcome, Promise.resolve('waiting')]);
+      expect(early).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(Error);
+      if (failure instanceof RequestError) expect(failure.status).toBe(0);
+      else expect(failure).toBeInstanceOf(RequestTimeoutError);
+    },
+  );
+
+  it('sign-in hears of a request that got no answer in time through its error callback', async () => {
+    vi.useFakeTimers();
+    stubSilentServer();
+    const error = vi.fn();
+    const done = ajaxUnauthorized({ url: 'https://api.test/auth/identity', error });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await done;
+    expect(error).toHaveBeenCalledWith(null, 0, expect.any(String));
+  });
+
+  const deep = (levels: number) => `${'{"a":['.repeat(levels)}1${']}'.repeat(levels)}`;
+
+  // Each level of `deep` is an object and a list.
+  it.each([
+    ['takes JSON nested up to the limit', deep(MAX_REPLY_DEPTH / 2), false],
+    ['refuses JSON nested past the limit', deep(MAX_REPLY_DEPTH / 2 + 1), true],
+    ['counts no brackets inside texts', JSON.stringify({ t: `${'['.repeat(500)}"\\` }), false],
+  ])('%s', (_case, text, refused) => {
+    if (refused) expect(() => parseReplyJSON(text)).toThrow(MalformedReplyError);
+    else expect(parseReplyJSON(text)).toEqual(JSON.parse(text));
+  });
+
+  it('refuses a reply nested deeper than any record, on both request paths, without overflowing', async () => {
+    const body = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
+    stubFetch(reply(body), reply(body, 422));
+    await expect(modelSync('read', 'https://api.test/p')).rejects.toBeInstanceOf(RequestError);
+    const refusal = await rejectOnErrorStatus(
+      await fetchWithCredentials('https://api.test/p'),
+    ).catch((e: unknown) => e);
+    expect(refusal).toMatchObject({ status: 422, body: undefined });
   });
 });

@@ -1,4 +1,6 @@
 import { getAuthAccessToken } from './access-token';
+import { parseReplyJSON } from './reply-json';
+import { fetchWithinTimeLimit } from './time-limit';
 
 export const SCOPE_HEADER = 'X-Tallyrook-Api-Scope';
 export const SCOPE = 'mobile';
@@ -55,22 +57,23 @@ function requestHeaders(request: OutgoingRequest): Record<string, string> {
 /**
  * Sends a request: the one place where headers are made and `fetch` is called. An authorised
  * request's 401 or 403 reply first runs the unauthorised-reply handler; the reply, whatever its
- * status, is then given to the caller. No answer at all rejects.
+ * status, is then given to the caller. No answer at all rejects, and so does an answer that has
+ * not begun to come within the time limit (`REQUEST_TIME_LIMIT_MS`).
  */
 export async function sendRequest(address: string, request: OutgoingRequest): Promise<Response> {
   const init: RequestInit = { method: request.method ?? 'GET', headers: requestHeaders(request) };
   if (request.body !== undefined) init.body = request.body;
-  const response = await fetch(address, init);
+  const response = await fetchWithinTimeLimit(address, init);
   if (request.authorised) handleUnauthorized(response.status);
   return response;
 }
 
 /**
- * The JSON of a reply's body; undefined for an empty body. Rejects when the body is not JSON or
- * cannot be read.
+ * The JSON of a reply's body; undefined for an empty body. Rejects when the body is not JSON,
+ * is nested deeper than any reply of the API (`MAX_REPLY_DEPTH`), or cannot be read.
  */
 export async function readJSON(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text.trim() === '') return undefined;
-  return JSON.parse(text) as unknown;
+  return parseReplyJSON(text);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
 import { setAuthAccessToken } from './access-token';
 import { RequestError } from './request-error';
 import {
@@ -10,7 +11,6 @@ import {
   writeJSON,
   writeRecord,
 } from './service-forms';
-import { reply, stubFetch, watchLoginRoute } from './test-fetch';
 
 let warn: MockInstance;
 
@@ -68,6 +68,12 @@ describe('list reads', () => {
     ['no answer', new TypeError('Failed to fetch')],
     ['a body that is not JSON', reply('<html>oops</html>', 502)],
     ['an empty body', reply('', 200)],
+    ['an error status with a list body', reply({ fans: [{ id: 1 }] }, 500)],
+    ['a reply without the root list', reply({ meta: { page: 1 } })],
+    ['a root that is not a list', reply({ fans: { id: 1 } })],
+    ['a reply that is a list', reply([{ id: 1 }])],
+    ['null', reply(null)],
+    ['JSON nested past the depth limit', reply(`${'['.repeat(5000)}${']'.repeat(5000)}`)],
   ])('logs "parsing failed" and completes with nothing on %s', async (_case, outcome) => {
     stubFetch(outcome);
     await expect(readPage('https://api.test/v3/fans', 1, 'fans')).resolves.toBeUndefined();
@@ -104,9 +110,15 @@ describe('single reads', () => {
     });
   });
 
-  it('gives an empty record for a JSON reply without the root', async () => {
-    stubFetch(reply({ error: 'not found' }, 404));
-    expect(await readRecord('https://api.test/v3/battles/3', 'battle')).toEqual({});
+  it.each([
+    ['an error status with a JSON body', reply({ error: 'not found' }, 404)],
+    ['a reply without the root', reply({ id: 3 })],
+    ['a root that is not a map', reply({ battle: [3] })],
+    ['null', reply(null)],
+  ])('completes with nothing on %s', async (_case, outcome) => {
+    stubFetch(outcome);
+    expect(await readRecord('https://api.test/v3/battles/3', 'battle')).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
   it('completes with nothing when there is no answer', async () => {

@@ -2,6 +2,7 @@ import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credenti
 import { toCamelCase } from './keys';
 import type { Attributes } from './model';
 import { paginateURL } from './paging';
+import { MalformedReplyError } from './reply-json';
 import { readJSON } from './request';
 import { isPlainObject, wireNumber } from './wire-fields';
 
@@ -79,12 +80,16 @@ export function toRecord(reply: unknown, root: string, options: ReadOptions = {}
   return options.camelCase ? toCamelCase(record) : record;
 }
 
-// Reads never fail: whatever went wrong (no answer, a body that is not JSON) is logged and the
-// read completes with nothing, so screens keep what they show.
-async function readReply(address: string): Promise<{ reply: unknown } | undefined> {
+// Reads never fail: whatever went wrong (no answer, a status other than 2xx, a body that is not
+// JSON or not of the expected shape) is logged and the read completes with nothing, so screens
+// keep what they show and offer to try again.
+async function readReply(
+  address: string,
+  isExpected: (reply: unknown) => boolean,
+): Promise<{ reply: unknown } | undefined> {
   try {
-    const reply = await readJSON(await fetchWithCredentials(address));
-    if (reply === undefined) throw new SyntaxError('The reply has an empty body');
+    const reply = await readJSON(await rejectOnErrorStatus(await fetchWithCredentials(address)));
+    if (!isExpected(reply)) throw new MalformedReplyError('Reply of an unexpected shape');
     return { reply };
   } catch (cause) {
     console.warn('parsing failed', cause);
@@ -92,13 +97,19 @@ async function readReply(address: string): Promise<{ reply: unknown } | undefine
   }
 }
 
+const holdsList = (root: string) => (reply: unknown) =>
+  isPlainObject(reply) && Array.isArray(reply[root]);
+
+const holdsRecord = (root: string) => (reply: unknown) =>
+  isPlainObject(reply) && isPlainObject(reply[root]);
+
 /** Reads a list at `address` as it stands; the records are the reply's `root` member. */
 export async function readList(
   address: string,
   root: string,
   options: ReadOptions = {},
 ): Promise<PagedResult | undefined> {
-  const read = await readReply(address);
+  const read = await readReply(address, holdsList(root));
   return read && toPagedResult(read.reply, root, options);
 }
 
@@ -118,7 +129,7 @@ export async function readRecord(
   root: string,
   options: ReadOptions = {},
 ): Promise<Attributes | undefined> {
-  const read = await readReply(address);
+  const read = await readReply(address, holdsRecord(root));
   return read && toRecord(read.reply, root, options);
 }
 

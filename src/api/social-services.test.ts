@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { apiBaseURL } from '../core/settings';
+import { reply, stubFetch } from '../test-support/fetch';
 import { addComment, listComments } from './comments-service';
 import { listNotifications, markNotificationsAsRead } from './notifications-service';
 import { RequestError } from './request-error';
-import { reply, stubFetch } from './test-fetch';
 import { addFriend, deleteFriend, getUser, listFriends } from './users-service';
 
 const v3 = `${apiBaseURL}v3/`;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { apiBaseURL } from '../core';
+import { reply, stubFetch } from '../test-support/fetch';
 import * as liveStream from './live-stream-service';
 import * as predictions from './predictions-service';
-import { reply, stubFetch } from './test-fetch';
 
 const v3 = `${apiBaseURL}v3/`;
 let warn: MockInstance;

@@ -36,13 +36,13 @@ describe('createApplication', () => {
       'applicationLayoutController',
     ]);
     expect(Object.keys(application.routers)).toEqual([
+      'fanableRouter',
       'dashboardRouter',
       'eventRouter',
-      'fanableRouter',
       'viewStackRouter',
       'authRouter',
-      'battlesRouter',
       'friendsRouter',
+      'battlesRouter',
     ]);
     expect(application.collections).toEqual({});
   });

@@ -36,13 +36,13 @@ export interface Application {
     notificationController?: NotificationController;
   };
   routers: {
+    fanableRouter: FanableRouter;
     dashboardRouter: DashboardRouter;
     eventRouter: EventRouter;
-    fanableRouter: FanableRouter;
     viewStackRouter: ViewStackRouter;
     authRouter: AuthRouter;
-    battlesRouter: BattlesRouter;
     friendsRouter: FriendsRouter;
+    battlesRouter: BattlesRouter;
   };
   /** Kept empty; nothing is stored in it. */
   collections: Record<string, never>;
@@ -50,8 +50,9 @@ export interface Application {
 
 /**
  * Builds the application object in a fixed order: the request layer's reaction to refused
- * credentials (to the login popup), bus, session record, controllers, then the routers (building
- * a router registers its routes with the route history).
+ * credentials (to the login popup), bus, session record, the analytics controller (so that it
+ * hears the first route), the view stack and layout controllers, then the routers (building a
+ * router registers its routes with the route history; their patterns do not overlap).
  */
 export function createApplication(): Application {
   setUnauthorizedHandler(sendToLoginAfterRefusal);
@@ -71,33 +72,33 @@ export function createApplication(): Application {
     viewStackController,
     applicationLayoutController,
   };
-  const dashboardRouter = new DashboardRouter(context);
-  const eventRouter = new EventRouter(context);
   // The sub-views of the fanable page that other areas own are given here.
   const fanableRouter = new FanableRouter(context, {
     battles: loadBattlesContent,
     ...discussionSlots(context),
   });
+  const dashboardRouter = new DashboardRouter(context);
+  const eventRouter = new EventRouter(context);
   const viewStackRouter = new ViewStackRouter({
     vent,
     viewStackController,
     applicationLayoutController,
   });
   const authRouter = new AuthRouter(context);
-  const battlesRouter = new BattlesRouter(context);
   const friendsRouter = new FriendsRouter(context);
+  const battlesRouter = new BattlesRouter(context);
   return {
     vent,
     models: { userProfileModel },
     controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
     routers: {
+      fanableRouter,
       dashboardRouter,
       eventRouter,
-      fanableRouter,
       viewStackRouter,
       authRouter,
-      battlesRouter,
       friendsRouter,
+      battlesRouter,
     },
     collections,
   };
@@ -134,9 +135,9 @@ export function drawBeforeRestore(application: Application, restored: Promise<vo
 }
 
 /**
- * Builds the controllers that need the restored session (push registration), then starts the
- * route history in fragment mode, only now so that the first route's login guard sees the
- * restored session. Starting runs the route of the current fragment.
+ * Builds the controllers that need the restored session (the unread poll, then push
+ * registration), then starts the route history in fragment mode, only now so that the first
+ * route's login guard sees the restored session. Starting runs the route of the current fragment.
  */
 export function startAfterRestore(application: Application): void {
   const { controllers, models } = application;

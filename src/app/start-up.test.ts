@@ -101,7 +101,7 @@ describe('handleOpenURL', () => {
     routeHistory.route('event/:id', 'event', route);
     routeHistory.start();
     handleOpenURL('tallyrook://#event/42');
-    expect(route).toHaveBeenCalledWith('42');
+    expect(route).toHaveBeenCalledWith({ handOver: undefined, pushView: true }, '42');
     expect(routeHistory.pushView).toBe(true);
   });
 
@@ -114,7 +114,7 @@ describe('handleOpenURL', () => {
     handleOpenURL('tallyrook://#event/42');
     expect(route).not.toHaveBeenCalled();
     routeHistory.start();
-    expect(route).toHaveBeenCalledExactlyOnceWith('42');
+    expect(route).toHaveBeenCalledExactlyOnceWith({ handOver: undefined, pushView: true }, '42');
     expect(root).not.toHaveBeenCalled();
   });
 

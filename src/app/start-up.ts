@@ -1,4 +1,4 @@
-import * as preact from 'preact';
+import { Component, Fragment, h, options, render } from 'preact';
 import { ANALYTICS_LIBRARY_ADDRESS, setupAnalyticsTracker } from '../analytics';
 import { analyticsTrackingId } from '../core';
 import { openDeepLink } from '../navigation';
@@ -24,8 +24,15 @@ function applyPlatformSetup(application: Application, platform: string | undefin
   else if (platform === 'Android') setupAndroidPlatform(application.vent);
 }
 
+/**
+ * The debugger's record. It names the parts of Preact the client uses: the whole library's
+ * namespace would keep its unused parts in the first screen's script.
+ */
 function publishDebugRecord(shell: Shell, application: Application): void {
-  shell.exposeGlobal('dev', { app: application, libraries: { preact } });
+  shell.exposeGlobal('dev', {
+    app: application,
+    libraries: { preact: { Component, Fragment, h, options, render } },
+  });
 }
 
 /**

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
-import { tap } from '../ui/test-kit/gestures';
+import { reply, stubFetch } from '../test-support/fetch';
+import { tap } from '../test-support/gestures';
 import { BattlesView, DashboardBattlesView } from './BattlesView';
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Battle } from '../api';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
+import { reply, stubFetch } from '../test-support/fetch';
+import { tap } from '../test-support/gestures';
 import { getSharedList, removeSharedList } from '../ui';
-import { tap } from '../ui/test-kit/gestures';
 import { BATTLES_LIST_NAME, NAME_MISSING_TEXT } from './BattleFormView';
 import { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
 import { JoinBattlePageView } from './JoinBattlePageView';

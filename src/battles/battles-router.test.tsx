@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
-import { mountApp, unmountAll } from '../navigation/test-kit';
 import { UserProfileModel } from '../session';
+import { reply, stubFetch } from '../test-support/fetch';
+import { mountApp, unmountAll } from '../test-support/navigation-kit';
 import { BattlesRouter } from './battles-router';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { forceLogin, type RouterContext, routeHistory } from '../navigation';
+import { forceLogin, type RouterContext, type RouteVisit, routeHistory } from '../navigation';
 import { showErrorAlert } from '../ui';
 import { BATTLE_ROUTES, type BattleRouteName } from './battle-route-names';
 
@@ -24,16 +24,15 @@ export class BattlesRouter {
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
     for (const [name, pattern] of Object.entries(BATTLE_ROUTES)) {
-      routeHistory.route(pattern, name, (...segments) =>
-        this.route(name as BattleRouteName, segments),
+      routeHistory.route(pattern, name, (visit, ...segments) =>
+        this.route(name as BattleRouteName, visit, segments),
       );
     }
   }
 
-  private route(name: BattleRouteName, segments: (string | undefined)[]): void {
+  private route(name: BattleRouteName, visit: RouteVisit, segments: (string | undefined)[]): void {
     if (!forceLogin(this)) return;
-    // Taken now: the next navigation replaces the hand-over record.
-    const handOver = routeHistory.dataStorage;
+    const { handOver } = visit;
     const given = segments.map((segment) => segment ?? '');
     loadRoutes()
       .then((routes) => routes.openBattleRoute(name, this.context, given, handOver))

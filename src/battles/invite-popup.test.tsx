@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { UserProfileModel } from '../session';
 import { type ContactField, type PhoneContact, setShell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
-import { tap } from '../ui/test-kit/gestures';
+import { reply, stubFetch } from '../test-support/fetch';
+import { tap } from '../test-support/gestures';
 import { InviteFriendsToBattleView } from './InviteFriendsToBattleView';
 
 const email = (type: string, value: string): ContactField => ({

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { tap } from '../ui/test-kit/gestures';
+import { tap } from '../test-support/gestures';
 import { LazyScreen, SCREEN_RETRY_TEXT } from './lazy-screen';
 
 function Loaded({ label }: { label: string; onReady?: () => void }) {

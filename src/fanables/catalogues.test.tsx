@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
-import { deferred, tap } from '../ui/test-kit/gestures';
+import { reply, stubFetch } from '../test-support/fetch';
+import { deferred, tap } from '../test-support/gestures';
 import { TeamsView } from './CatalogueViews';
 import { DashboardFanablesView } from './DashboardFanablesView';
 import { FanableListView, TeamListView } from './FanableListViews';
@@ -144,7 +144,11 @@ describe('the fan button of a team row', () => {
   it('opens the team page without a hand-over record when the row is tapped', () => {
     const { opened } = renderRow();
     tap(screen.getByText('Rovers'));
-    expect(opened).toHaveBeenCalledWith('Team', '7');
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ handOver: undefined }),
+      'Team',
+      '7',
+    );
     expect(routeHistory.dataStorage).toBeUndefined();
   });
 });
@@ -170,8 +174,8 @@ describe('the "Fan of" tab', () => {
     ['another user’s list', { name: 'Ada' }, false],
   ])('opens a row of %s with a hand-over record: %s', (_name, user, handsOver) => {
     const opened = vi.fn();
-    routeHistory.route('fanable/:type/:id', 'fanable', (type, id) =>
-      opened(type, id, routeHistory.dataStorage),
+    routeHistory.route('fanable/:type/:id', 'fanable', (visit, type, id) =>
+      opened(type, id, visit.handOver),
     );
     routeHistory.start();
     const item = { id: 40, fanable_id: 3, fanable_type: 'Tournament', title: 'Coastal Cup' };

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { EventCollection } from '../games';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { type FacebookService, setShell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
+import { reply, stubFetch } from '../test-support/fetch';
+import { tap } from '../test-support/gestures';
 import { createTestRouterContext } from '../test-support/router-context';
-import { tap } from '../ui/test-kit/gestures';
 import { FanableView, JOIN_GATE_TEXT } from './FanableView';
 import { UNFAN_QUESTION } from './fan-membership';
 import { FanableModel } from './fanable-model';
@@ -52,7 +52,7 @@ function renderPage(fields: Record<string, unknown>, subView = 'rules') {
     vent.on(name, () => heard.push(name));
   }
   const joins = vi.fn();
-  routeHistory.route('battles/join/:id', 'join', (id) => joins(id, routeHistory.dataStorage));
+  routeHistory.route('battles/join/:id', 'join', (visit, id) => joins(id, visit.handOver));
   routeHistory.start();
   render(
     <FanableView

@@ -1,4 +1,10 @@
-import { forceLogin, type RouteHandler, type RouterContext, routeHistory } from '../navigation';
+import {
+  forceLogin,
+  type RouteHandler,
+  type RouterContext,
+  type RouteVisit,
+  routeHistory,
+} from '../navigation';
 import { showErrorAlert } from '../ui';
 import type { FanableContentSlots } from './fanable-content';
 
@@ -23,30 +29,37 @@ function loadPageScreens(): Promise<PageScreens> {
 export class FanableRouter {
   /** `slots` gives the contents of the sub-views that other areas own. */
   constructor(context: RouterContext, slots: FanableContentSlots = {}) {
-    const handler: RouteHandler = (type = '', id = '', subView = '', filter = '') => {
-      this.routeFanable(context, slots, type, id, subView, filter).catch((cause: unknown) => {
-        // The page's chunk did not load: the user stays where they were and may try again.
-        console.warn('The fanable page could not be loaded', cause);
-        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
-      });
+    const handler: RouteHandler = (visit, type = '', id = '', subView = '', filter = '') => {
+      this.routeFanable(context, slots, visit, type, id, subView, filter).catch(
+        (cause: unknown) => {
+          // The page's chunk did not load: the user stays where they were and may try again.
+          console.warn('The fanable page could not be loaded', cause);
+          showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+        },
+      );
     };
     routeHistory.route('fanable/:type/:id', 'fanable', handler);
     routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler);
     routeHistory.route('fanable/:type/:id/:subView/:eventFilter', 'fanableSubViewFilter', handler);
-    routeHistory.route('add/comment/fanable/:type/:id', 'discussionForm', (type = '', id = '') => {
-      void this.routeDiscussionForm(context, slots, type, id);
-    });
+    routeHistory.route(
+      'add/comment/fanable/:type/:id',
+      'discussionForm',
+      (visit, type = '', id = '') => {
+        void this.routeDiscussionForm(context, slots, visit, type, id);
+      },
+    );
   }
 
   /** Opens the comment form of fanable `type`/`id`, which the discussion's own area gives. */
   async routeDiscussionForm(
     context: RouterContext,
     slots: FanableContentSlots,
+    visit: RouteVisit,
     type: string,
     id: string,
   ): Promise<void> {
     if (!forceLogin(context)) return;
-    await slots.discussionForm?.(routeHistory.dataStorage, type, id);
+    await slots.discussionForm?.(visit.handOver, type, id);
   }
 
   /**
@@ -56,15 +69,14 @@ export class FanableRouter {
   async routeFanable(
     context: RouterContext,
     slots: FanableContentSlots,
+    visit: RouteVisit,
     type: string,
     id: string,
     subView = '',
     filter = '',
   ): Promise<void> {
     if (!forceLogin(context)) return;
-    // Taken now: the next navigation replaces it.
-    const handedOver = routeHistory.dataStorage;
     const screens = await loadPageScreens();
-    await screens.openFanablePage(context, slots, handedOver, { type, id, subView, filter });
+    await screens.openFanablePage(context, slots, visit, { type, id, subView, filter });
   }
 }

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
-import { tap } from '../ui/test-kit/gestures';
+import { reply, stubFetch } from '../test-support/fetch';
+import { tap } from '../test-support/gestures';
 import { FanableModel } from './fanable-model';
 import { FanableLeaderboardView } from './LeaderboardViews';
 

@@ -2,7 +2,7 @@
 import { type ComponentType, h, type Key, type VNode } from 'preact';
 import type { EventBus } from '../core';
 import { EventCollection } from '../games';
-import { placeView, type RouterContext, routeHistory } from '../navigation';
+import { placeView, type RouterContext, type RouteVisit } from '../navigation';
 import { AwardsView } from './AwardsViews';
 import { FanableEventsView } from './FanableEventsView';
 import { FanableView } from './FanableView';
@@ -70,9 +70,9 @@ let pagesPlaced = 0;
  * A fresh stack key for a push; the top view's for a replace, so that a change of sub-view
  * rebuilds the page in its place.
  */
-function pageKey(context: RouterContext): Key {
+function pageKey(context: RouterContext, visit: RouteVisit): Key {
   const top = context.viewStackController.viewStack.at(-1);
-  if (routeHistory.pushView !== true && top?.key != null) return top.key;
+  if (visit.pushView !== true && top?.key != null) return top.key;
   pagesPlaced += 1;
   return `fanable-page-${pagesPlaced}`;
 }
@@ -92,11 +92,12 @@ export interface FanablePlace {
 export async function openFanablePage(
   context: RouterContext,
   slots: FanableContentSlots,
-  handedOver: unknown,
+  visit: RouteVisit,
   { type, id, subView, filter }: FanablePlace,
 ): Promise<void> {
-  const record = await fanableRecordFor(handedOver, type, id);
+  const record = await fanableRecordFor(visit.handOver, type, id);
   if (!record) return;
   const props = await renderFanable(record, subView, filter, context.vent, slots);
-  placeView(context, h(FanableView, { ...props, key: pageKey(context) }) as VNode, 'byPushFlag');
+  const key = pageKey(context, visit);
+  placeView(context, h(FanableView, { ...props, key }) as VNode, 'byPushFlag', visit);
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { getShell } from '../shell';
+import { reply, stubFetch } from '../test-support/fetch';
 import { RulesView } from './RulesView';
 import { sanitizeRulesMarkup } from './rules-markup';
 

@@ -45,7 +45,7 @@ export {
 } from './list/event-list-rules';
 export { TeamAvatarView, TeamTitleView } from './list/TeamViews';
 export { EventRouter } from './page/event-router';
-export { formatDayLabel, formatDayMonth, formatTime } from './records/dates';
+export { dayLabel, formatDayLabel, formatDayMonth, formatTime } from './records/dates';
 export { EventCollection, type EventCollectionOptions } from './records/event-collection';
 export {
   type EventInsightsHolder,
@@ -57,7 +57,6 @@ export {
 export { EventModel, type SavePredictionCallbacks } from './records/event-model';
 export {
   completePredictionMap,
-  dayLabel,
   displayStatus,
   type EventStatus,
   extremeIndex,
@@ -74,4 +73,4 @@ export {
   TeamHistoryCollection,
   teamOrderKey,
 } from './records/insight-collections';
-export { fromNowPhrase } from './records/relative-time';
+export { sincePhrase } from './records/relative-time';

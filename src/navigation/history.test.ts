@@ -22,7 +22,26 @@ describe('route history', () => {
     expect(root).toHaveBeenCalledTimes(1);
     routeHistory.reset();
     const { event } = startAt('event/42/predict');
-    expect(event).toHaveBeenCalledWith('42', 'predict');
+    expect(event).toHaveBeenCalledWith(expect.any(Object), '42', 'predict');
+  });
+
+  it.each([
+    [
+      'with a record, pushed',
+      { trigger: true },
+      { id: 5 },
+      { handOver: { id: 5 }, pushView: true },
+    ],
+    [
+      'without one, in place',
+      { trigger: true, pushView: false },
+      undefined,
+      { handOver: undefined, pushView: false },
+    ],
+  ])('hands the route the navigation it ran for: %s', (_case, options, data, visit) => {
+    const { event } = startAt('');
+    navigate('event/5', options, data);
+    expect(event).toHaveBeenCalledExactlyOnceWith(visit, '5');
   });
 
   it('runs a route only when asked to, and raises "route" after the handler', () => {
@@ -47,7 +66,7 @@ describe('route history', () => {
   it('decodes parameters and runs nothing for an unknown fragment', () => {
     const { show } = startAt('');
     navigate('battles/join/5/12%2634', { trigger: true });
-    expect(show).toHaveBeenCalledWith('5', '12&34');
+    expect(show).toHaveBeenCalledWith(expect.any(Object), '5', '12&34');
     expect(navigate('nowhere/at/all', { trigger: true })).toBe(false);
     expect(window.location.hash).toBe('#nowhere/at/all');
   });
@@ -67,7 +86,7 @@ describe('route history', () => {
     const { event } = startAt('');
     window.location.hash = 'event/9';
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(event).toHaveBeenCalledWith('9');
+    expect(event).toHaveBeenCalledWith(expect.any(Object), '9');
   });
 
   it.each(['event/a b', 'event/a%20b'])(
@@ -76,7 +95,7 @@ describe('route history', () => {
       const { event } = startAt('');
       navigate(fragment, { trigger: true });
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(event).toHaveBeenCalledExactlyOnceWith('a b');
+      expect(event).toHaveBeenCalledExactlyOnceWith(expect.any(Object), 'a b');
       expect(navigate('event/a b', { trigger: true })).toBe(false);
     },
   );
@@ -87,7 +106,7 @@ describe('route history', () => {
     routeHistory.openWhenStarted('event/3/predict');
     const { event } = startAt('event/1');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(event).toHaveBeenCalledExactlyOnceWith('3', 'predict');
+    expect(event).toHaveBeenCalledExactlyOnceWith(expect.any(Object), '3', 'predict');
     expect(window.location.hash).toBe('#event/3/predict');
   });
 });

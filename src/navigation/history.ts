@@ -1,8 +1,16 @@
 import { parse } from 'regexparam';
 import { Events } from '../core';
 
-/** A route handler receives the route's `:name` parameters in order. */
-export type RouteHandler = (...params: string[]) => void;
+/** What the navigation that runs a route hands to its handler besides the route's parameters. */
+export interface RouteVisit {
+  /** The record the previous screen handed over with the navigation (`dataStorage`), if any. */
+  readonly handOver: unknown;
+  /** The push flag (`pushView`): true pushes the route's view, otherwise it replaces the top. */
+  readonly pushView: boolean | undefined;
+}
+
+/** A route handler receives the visit, then the route's `:name` parameters in order. */
+export type RouteHandler = (visit: RouteVisit, ...params: string[]) => void;
 
 /** Options of a navigation: run the route (`trigger`) and the push flag for the route's view. */
 export interface NavigateOptions {
@@ -11,11 +19,18 @@ export interface NavigateOptions {
   replace?: boolean;
 }
 
+/** Tells whether a route's parameters are ones it knows; any others make the fragment unknown. */
+export type RouteParamsCheck = (...params: string[]) => boolean;
+
 interface Route {
   pattern: RegExp;
   name: string;
   handler: RouteHandler;
+  accepts: RouteParamsCheck | undefined;
 }
+
+/** The route name announced for a fragment that no route takes. */
+export const UNKNOWN_ROUTE = 'unknown';
 
 // A leading "#" or "/" is not part of the fragment.
 const fragmentStripper = /^[#/]|\s+$/g;
@@ -61,14 +76,15 @@ function depthOf(state: unknown): number | undefined {
 
 /**
  * The fragment history: route patterns with `:name` parameters, navigation with or without running
- * the route, a "route" notification (fragment, route name) after each handler has run. It also
- * carries the hand-over record of the last navigation (`dataStorage`) and the push flag
- * (`pushView`) that route handlers read to place their view.
+ * the route, a "route" notification (fragment, route name) after each handler has run. It keeps
+ * the hand-over record of the last navigation (`dataStorage`) and the push flag (`pushView`) and
+ * hands both to the route it runs (`RouteVisit`).
  */
 export class RouteHistory extends Events<RouteHistoryEvents> {
   dataStorage: unknown = undefined;
   pushView: boolean | undefined = undefined;
   private routes: Route[] = [];
+  private unknownRoute: ((fragment: string) => void) | undefined = undefined;
   private fragment: string | null = null;
   private started = false;
   /**
@@ -84,9 +100,31 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     super();
   }
 
-  /** Registers `pattern` (e.g. "event/:id/:mode") under `name`. */
-  route(pattern: string, name: string, handler: RouteHandler): void {
-    this.routes.push({ pattern: parse(pattern).pattern, name, handler });
+  /**
+   * Registers `pattern` (e.g. "event/:id/:mode") under `name`. With `accepts`, the parameters are
+   * checked before the handler runs: a fragment whose parameters it refuses is an unknown one.
+   */
+  route(pattern: string, name: string, handler: RouteHandler, accepts?: RouteParamsCheck): void {
+    this.routes.push({ pattern: parse(pattern).pattern, name, handler, accepts });
+  }
+
+  /** Runs `handler` for every fragment that no route takes (the "not found" screen). */
+  onUnknownRoute(handler: (fragment: string) => void): void {
+    this.unknownRoute = handler;
+  }
+
+  /**
+   * Shows `fragment` in the address in place of the current one, without running a route and
+   * without touching the hand-over record or the push flag (a route that shows another screen
+   * than the one its fragment names).
+   */
+  replaceFragment(fragment: string): void {
+    const next = normalizeFragment(fragment);
+    if (!this.started || next === this.fragment) return;
+    this.fragment = next;
+    // The entry keeps its depth, and no change of the address is announced.
+    const address = `${this.win.location.href.replace(/#.*$/, '')}#${next}`;
+    this.win.history.replaceState(this.entryState(), '', address);
   }
 
   /** True once `start` has run. */
@@ -197,14 +235,23 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
 
   private loadUrl(fragment: string): boolean {
     const path = `/${fragment.split('?')[0] ?? ''}`;
-    for (const route of this.routes) {
-      const match = route.pattern.exec(path);
-      if (!match) continue;
-      route.handler(...match.slice(1).map((p) => decodeParam(p ?? '')));
+    // Patterns are disjoint: the first that matches is the only one.
+    const route = this.routes.find((candidate) => candidate.pattern.test(path));
+    const params =
+      route?.pattern
+        .exec(path)
+        ?.slice(1)
+        .map((p) => decodeParam(p ?? '')) ?? [];
+    if (route && (route.accepts === undefined || route.accepts(...params))) {
+      const visit: RouteVisit = { handOver: this.dataStorage, pushView: this.pushView };
+      route.handler(visit, ...params);
       this.trigger('route', fragment, route.name);
       return true;
     }
-    return false;
+    if (!this.unknownRoute) return false;
+    this.unknownRoute(fragment);
+    this.trigger('route', fragment, UNKNOWN_ROUTE);
+    return true;
   }
 
   /** Forgets routes, state and listeners (tests start each case from a fresh history). */
@@ -213,6 +260,7 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.win.removeEventListener('hashchange', this.onLocationChange);
     this.off();
     this.routes = [];
+    this.unknownRoute = undefined;
     this.fragment = null;
     this.started = false;
     this.depth = 0;

@@ -13,7 +13,10 @@ export {
   navigate,
   type RouteHandler,
   RouteHistory,
+  type RouteParamsCheck,
+  type RouteVisit,
   routeHistory,
+  UNKNOWN_ROUTE,
 } from './history';
 export { installTabBar } from './install-tab-bar';
 export {
@@ -30,6 +33,7 @@ export {
   takeHandOverRecord,
   type ViewPlacement,
 } from './route-helpers';
+export { isOneOf, isRouteId } from './route-params';
 export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { EASE_IN_OUT_CUBIC, StackView } from './StackView';
@@ -37,4 +41,4 @@ export type { SessionProfile } from './session-profile';
 export type { StackedView } from './stacked-view';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
-export { ViewStackRouter } from './view-stack-router';
+export { NOT_FOUND_TEXT, ViewStackRouter } from './view-stack-router';

@@ -2,9 +2,17 @@ import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BusEventName, BusEvents } from '../core';
 import { recordedAnimations } from '../test-support/fake-animate';
+import {
+  addRoute,
+  FakeScreen,
+  go,
+  mountApp,
+  screen,
+  triggerOn,
+  unmountAll,
+} from '../test-support/navigation-kit';
 import { routeHistory } from './history';
 import { EASE_IN_OUT_CUBIC } from './StackView';
-import { addRoute, FakeScreen, go, mountApp, screen, triggerOn, unmountAll } from './test-kit';
 
 const STACK_EVENTS = [
   'view-stack-push-transition-end',

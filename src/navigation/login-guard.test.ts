@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { watchLoginRoute } from '../api/test-fetch';
 import { MemoryCredentialStore, UserProfileModel } from '../session';
 import { createFakeShell } from '../test-support/fake-shell';
+import { watchLoginRoute } from '../test-support/fetch';
 import { forceLogin } from './login-guard';
 
 function session() {

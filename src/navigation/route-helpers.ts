@@ -1,7 +1,7 @@
 import type { EventBus } from '../core';
 import type { UserProfileModel } from '../session';
 import type { ApplicationLayoutController } from './application-layout-controller';
-import { routeHistory } from './history';
+import { type RouteVisit, routeHistory } from './history';
 import type { StackedView } from './stacked-view';
 import type { ViewStackController } from './view-stack-controller';
 
@@ -19,16 +19,33 @@ export interface RouterContext {
  */
 export type ViewPlacement = 'byPushFlag' | 'push' | 'emptyAndPush' | 'popup';
 
-/** Places `view` as `placement` says and renders the layout. */
+type PlacingContext = Pick<RouterContext, 'viewStackController' | 'applicationLayoutController'>;
+
+/**
+ * Places `view` as `placement` says and renders the layout; 'byPushFlag' goes by the push flag of
+ * the route's `visit`.
+ */
 export function placeView(
-  context: Pick<RouterContext, 'viewStackController' | 'applicationLayoutController'>,
+  context: PlacingContext,
   view: StackedView,
   placement: ViewPlacement,
+  visit: RouteVisit,
+): void;
+export function placeView(
+  context: PlacingContext,
+  view: StackedView,
+  placement: Exclude<ViewPlacement, 'byPushFlag'>,
+): void;
+export function placeView(
+  context: PlacingContext,
+  view: StackedView,
+  placement: ViewPlacement,
+  visit?: RouteVisit,
 ): void {
   const stack = context.viewStackController;
   switch (placement) {
     case 'byPushFlag':
-      if (routeHistory.pushView === true) {
+      if (visit?.pushView === true) {
         stack.push(view);
       } else {
         // A replace is a one-off: the next navigation pushes again unless it says otherwise.
@@ -58,7 +75,9 @@ export function placeView(
  * The record the previous screen handed over with the navigation, when it is of the kind the
  * route shows; otherwise the route reads its record from the server.
  */
-export function takeHandOverRecord<T>(isRecord: (value: unknown) => value is T): T | undefined {
-  const record = routeHistory.dataStorage;
-  return isRecord(record) ? record : undefined;
+export function takeHandOverRecord<T>(
+  visit: RouteVisit,
+  isRecord: (value: unknown) => value is T,
+): T | undefined {
+  return isRecord(visit.handOver) ? visit.handOver : undefined;
 }

@@ -1,9 +1,16 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BusEventName, BusEvents } from '../core';
+import {
+  addRoute,
+  go,
+  mountApp,
+  screen,
+  triggerOn,
+  unmountAll,
+} from '../test-support/navigation-kit';
 import { routeHistory } from './history';
 import { installTabBar } from './install-tab-bar';
-import { addRoute, go, mountApp, screen, triggerOn, unmountAll } from './test-kit';
 
 beforeEach(() => {
   vi.useFakeTimers();

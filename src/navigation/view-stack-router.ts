@@ -1,8 +1,14 @@
+import { h, type VNode } from 'preact';
 import type { EventBus } from '../core';
 import { Controller } from '../core';
+import { ScreenMessageView } from '../ui';
 import type { ApplicationLayoutController } from './application-layout-controller';
-import { routeHistory } from './history';
+import { navigate, routeHistory } from './history';
+import { placeView } from './route-helpers';
 import type { ViewStackController } from './view-stack-controller';
+
+/** What the screen of an address that names nothing says. */
+export const NOT_FOUND_TEXT = 'This page does not exist.';
 
 /** Back-clicks closer together than this are merged. */
 export const BACK_THROTTLE_MS = 600;
@@ -36,18 +42,23 @@ interface ViewStackRouterOptions {
   applicationLayoutController: ApplicationLayoutController;
 }
 
-/** Handles "back-click" and "close-click" on the bus: pops the stacks and renders. */
+/**
+ * Handles "back-click" and "close-click" on the bus (pops the stacks and renders), and shows the
+ * "not found" screen for an address that no route takes, at start or later.
+ */
 export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   private readonly throttledBack = throttleLeadingAndTrailing(
     () => this.onBackClick(),
     BACK_THROTTLE_MS,
   );
+  private notFoundShown = 0;
 
   protected override initialize({ vent }: ViewStackRouterOptions): void {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
     vent.on('back-click', () => this.throttledBack());
     vent.on('close-click', (...args) => this.onCloseClick(...args));
     routeHistory.onBrowserBack(() => this.onBrowserBack());
+    routeHistory.onUnknownRoute(() => this.routeNotFound());
   }
 
   /**
@@ -64,6 +75,18 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
     else return false;
     applicationLayoutController.render();
     return viewStackController.viewStack.length > 0 || viewStackController.popupStack.length > 0;
+  }
+
+  /** Pushes the "not found" screen; opened at start it is the only view, with its way home. */
+  routeNotFound(): void {
+    this.notFoundShown += 1;
+    const view = h(ScreenMessageView, {
+      key: `not-found-${this.notFoundShown}`,
+      title: 'Not found',
+      message: NOT_FOUND_TEXT,
+      onHome: () => navigate('/', { trigger: true }),
+    }) as VNode;
+    placeView(this.options, view, 'push');
   }
 
   /** Pops the main stack (also while a popup shows) and renders. */

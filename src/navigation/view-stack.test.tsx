@@ -1,9 +1,9 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addRoute, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
 import { navigate, routeHistory } from './history';
 import { placeView, takeHandOverRecord } from './route-helpers';
-import { addRoute, mountApp, screen, unmountAll } from './test-kit';
-import { throttleLeadingAndTrailing } from './view-stack-router';
+import { NOT_FOUND_TEXT, throttleLeadingAndTrailing } from './view-stack-router';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -115,7 +115,7 @@ describe('ViewStackController', () => {
       typeof value === 'object' && value !== null && 'id' in value;
     const seen: unknown[] = [];
     start('');
-    routeHistory.route('show', 'show', () => seen.push(takeHandOverRecord(isRecord)));
+    routeHistory.route('show', 'show', (visit) => seen.push(takeHandOverRecord(visit, isRecord)));
     go('show', { trigger: true }, { id: 7 });
     go('', { trigger: true });
     go('show', { trigger: true });
@@ -271,6 +271,31 @@ describe('close', () => {
     expect(titles(app.viewStackController.viewStack)).toEqual(['Home']);
     expect(app.viewStackController.popupStack).toEqual([]);
     expect(app.viewStackController.urlStack).toEqual(['']);
+  });
+});
+
+describe('an address that names nothing', () => {
+  it('shows the "not found" screen, at start as the only view and later over the stack, with the way to the dashboard', () => {
+    const app = appWithRoutes();
+    start('nowhere');
+    expect(app.viewStackController.viewStack).toHaveLength(1);
+    expect(app.contentArea.textContent).toContain(NOT_FOUND_TEXT);
+
+    const home = [...app.contentArea.querySelectorAll('button')].find(
+      (button) => button.textContent === 'Go to the dashboard',
+    );
+    act(() => {
+      home?.click();
+    });
+    expect(app.runs.home).toEqual(['']);
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Home']);
+
+    go('a', { trigger: true });
+    go('a/b/c', { trigger: true });
+    expect(app.viewStackController.viewStack).toHaveLength(3);
+    expect(app.viewStackController.urlStack).toEqual(['', 'a', 'a/b/c']);
+    back(app);
+    expect(titles(app.viewStackController.viewStack)).toEqual(['Home', 'A']);
   });
 });
 

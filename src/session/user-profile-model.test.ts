@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuthAccessToken, setAuthAccessToken } from '../api/access-token';
 import { authURL, profilesURL } from '../api/endpoints';
-import { reply, stubFetch } from '../api/test-fetch';
 import { createFakeShell } from '../test-support/fake-shell';
+import { reply, stubFetch } from '../test-support/fetch';
 import { type CredentialStore, MemoryCredentialStore } from './credential-store';
 import type { KeyValueStore } from './key-value-store';
 import { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';

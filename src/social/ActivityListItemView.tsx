@@ -1,6 +1,6 @@
 import type { ApiNotificationJSON } from '../api';
 import type { EventBus } from '../core';
-import { fromNowPhrase } from '../games';
+import { sincePhrase } from '../games';
 import { navigate } from '../navigation';
 import { cx, type DeepReadonly, ListItemView } from '../ui';
 import { activityIcon, activityTarget, isShownUnread, showsActorName } from './activity-rules';
@@ -16,14 +16,14 @@ export interface ActivityListItemViewProps {
 
 /** One notification: its icon, who and when, and the server's sentence as formatted text. */
 export function ActivityListItemView({ item, filter, vent }: ActivityListItemViewProps) {
-  const target = activityTarget(item as ApiNotificationJSON);
+  const target = activityTarget(item);
   return (
     <ListItemView
       vent={vent}
       className={cx(
         'activity-list-item-view',
         item.css_class,
-        isShownUnread(item as ApiNotificationJSON, filter) && 'not-read',
+        isShownUnread(item, filter) && 'not-read',
       )}
       // A mode without a target leaves the row where it is.
       onChoose={target === undefined ? undefined : () => navigate(target, { trigger: true })}
@@ -32,7 +32,7 @@ export function ActivityListItemView({ item, filter, vent }: ActivityListItemVie
       <div class="activity-body">
         <div class="activity-heading">
           {showsActorName(filter) ? <span class="activity-actor">{item.user_name}</span> : null}
-          <span class="activity-time">{fromNowPhrase(item.created_at)}</span>
+          <span class="activity-time">{sincePhrase(item.created_at)}</span>
         </div>
         <div
           class="activity-text"

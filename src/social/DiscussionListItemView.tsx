@@ -1,6 +1,6 @@
 import type { ApiCommentJSON } from '../api';
 import type { EventBus } from '../core';
-import { fromNowPhrase } from '../games';
+import { sincePhrase } from '../games';
 import { type DeepReadonly, ListItemView, memo, UserAvatarView } from '../ui';
 import { removeLinks } from './comment-text';
 
@@ -16,7 +16,7 @@ function DiscussionListItem({ item, vent }: DiscussionListItemViewProps) {
       <UserAvatarView url={item.user_avatar_url} />
       <div class="comment-body">
         <div class="comment-author">
-          {item.user_name}, <span class="comment-time">{fromNowPhrase(item.created_at)}</span>
+          {item.user_name}, <span class="comment-time">{sincePhrase(item.created_at)}</span>
         </div>
         {/* Plain text: whatever markup is left shows as written. */}
         <div class="comment-text">{removeLinks(item.text)}</div>

@@ -1,10 +1,13 @@
 import type { ApiNotificationJSON } from '../api';
+import type { DeepReadonly } from '../ui';
+
+type Notification = DeepReadonly<ApiNotificationJSON>;
 
 /** The activity filter whose rows may show as unread and carry no actor name. */
 export const OWN_ACTIVITY_FILTER = 'all';
 
 /** The fragment a tap on a notification leads to; undefined for a mode without one. */
-export function activityTarget(notification: ApiNotificationJSON): string | undefined {
+export function activityTarget(notification: Notification): string | undefined {
   const { mode, parent_id: parentId, settings } = notification;
   // Every value comes from the server: encoded, none can add a segment of its own.
   const path = (...segments: (string | number | undefined)[]) =>
@@ -43,7 +46,7 @@ export function activityIcon(cssClass: string): string {
 }
 
 /** Whether a row is drawn unread: only the user's own notifications not read yet. */
-export function isShownUnread(notification: ApiNotificationJSON, filter: string): boolean {
+export function isShownUnread(notification: Notification, filter: string): boolean {
   return filter === OWN_ACTIVITY_FILTER && !notification.read;
 }
 

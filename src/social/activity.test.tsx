@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiNotificationJSON, parseNotification } from '../api';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
+import { reply, stubFetch } from '../test-support/fetch';
 import { ActivityListItemView } from './ActivityListItemView';
 import { ActivityListView, MARK_READ_DELAY_MS } from './ActivityListView';
 import { activityTarget } from './activity-rules';

@@ -6,7 +6,7 @@ import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab } from '../fanables';
 import { DashboardFanablesView } from '../fanables/DashboardFanablesView';
 import { EventCollection } from '../games';
-import { routeHistory } from '../navigation';
+import { routeHistory, UNKNOWN_ROUTE } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
 import { DashboardActivityView } from './DashboardActivityView';
@@ -44,6 +44,19 @@ function dashboardContent(view: VNode | undefined): VNode | null {
 }
 
 describe('DashboardRouter', () => {
+  it.each(['#dashboard/games/live-only', '#dashboard/games/Recent', '#dashboard/games/..'])(
+    'takes %j for an address that names nothing, and builds no dashboard',
+    (fragment) => {
+      const { context, routes } = setUp();
+      const unknown = vi.fn();
+      routeHistory.onUnknownRoute(unknown);
+      start(fragment);
+      expect(unknown).toHaveBeenCalledOnce();
+      expect(routes).toEqual([UNKNOWN_ROUTE]);
+      expect(context.viewStackController.viewStack).toEqual([]);
+    },
+  );
+
   it('sends an anonymous user to the login popup and pushes no dashboard', async () => {
     const { context } = setUp({ signedIn: false });
     start('#dashboard/games');
@@ -56,7 +69,6 @@ describe('DashboardRouter', () => {
     ['', 'upcoming'],
     ['#dashboard/games', 'upcoming'],
     ['#dashboard/games/recent', 'recent'],
-    ['#dashboard/games/live-only', 'live-only'],
   ])('shows the games tab at %j with the filter %j', (fragment, filter) => {
     const { context, render } = setUp();
     start(fragment);

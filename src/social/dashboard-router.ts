@@ -7,6 +7,7 @@ import { EventCollection, type EventCollectionOptions } from '../games';
 import {
   CONTENT_AREA_SELECTOR,
   forceLogin,
+  isOneOf,
   placeView,
   type RouteHandler,
   type RouterContext,
@@ -28,6 +29,9 @@ const UPCOMING_GAMES_FRAGMENTS: ReadonlySet<string> = new Set([
   'dashboard/games',
   `dashboard/games/${KEPT_FILTER}`,
 ]);
+
+/** The filters of the games tab. */
+const GAME_FILTERS = ['upcoming', 'recent'] as const;
 
 /** The routes of the dashboard's five tabs; each shows the dashboard as the only stacked view. */
 export class DashboardRouter {
@@ -57,11 +61,7 @@ export class DashboardRouter {
     const routes: [pattern: string, name: string, handler: RouteHandler][] = [
       ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
-      [
-        'dashboard/games/:filter',
-        'dashboardGamesFilter',
-        (filter) => this.routeDashboardGames(filter),
-      ],
+
       [
         'dashboard/fanables',
         'dashboardFanables',
@@ -70,7 +70,7 @@ export class DashboardRouter {
       [
         'dashboard/fanables/:filter',
         'dashboardFanablesFilter',
-        (filter) => this.routeDashboardFanables(filter),
+        (_visit, filter) => this.routeDashboardFanables(filter),
       ],
       ['dashboard/friends', 'dashboardFriends', () => void this.routeDashboardFriends()],
       [
@@ -81,16 +81,23 @@ export class DashboardRouter {
       [
         'dashboard/activity/:filter',
         'dashboardActivityFilter',
-        (filter) => void this.routeDashboardActivity(filter),
+        (_visit, filter) => void this.routeDashboardActivity(filter),
       ],
       ['dashboard/battles', 'dashboardBattles', () => this.routeDashboardBattles()],
       [
         'dashboard/battles/:filter',
         'dashboardBattlesFilter',
-        (filter) => this.routeDashboardBattles(filter),
+        (_visit, filter) => this.routeDashboardBattles(filter),
       ],
     ];
     for (const [pattern, name, handler] of routes) routeHistory.route(pattern, name, handler);
+    // The games tab knows two filters; any other names nothing.
+    routeHistory.route(
+      'dashboard/games/:filter',
+      'dashboardGamesFilter',
+      (_visit, filter) => this.routeDashboardGames(filter),
+      isOneOf(GAME_FILTERS),
+    );
   }
 
   /** The games tab with the upcoming games. */
@@ -98,7 +105,7 @@ export class DashboardRouter {
     this.routeDashboardGames('upcoming');
   }
 
-  /** The games tab with `filter` ("upcoming", "recent", or any other text, passed on as it is). */
+  /** The games tab with `filter` ("upcoming" or "recent"). */
   routeDashboardGames(filter: string): void {
     const drawn = this.gamesBeforeRestore;
     this.gamesBeforeRestore = undefined;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiCommentJSON, parseComment } from '../api';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
+import { reply, stubFetch } from '../test-support/fetch';
 import { removeLinks } from './comment-text';
 import { COMMENT_FAILED_TEXT, DiscussionForm, FOCUS_DELAY_MS } from './DiscussionForm';
 import { DiscussionListView } from './DiscussionListView';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
+import { reply, stubFetch } from '../test-support/fetch';
 import { createTestRouterContext } from '../test-support/router-context';
 import { FriendsRouter } from './friends-router';
 import { ProfileUnavailableView } from './ProfileUnavailableView';

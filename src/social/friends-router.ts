@@ -19,7 +19,7 @@ export class FriendsRouter implements RouterContext {
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
-    routeHistory.route('friends/:id', 'friends', (id = '') => void this.routeFriends(id));
+    routeHistory.route('friends/:id', 'friends', (_visit, id = '') => void this.routeFriends(id));
   }
 
   /** Pushes the profile of user `id`, always read afresh; completes once a view is placed. */

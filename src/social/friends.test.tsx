@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiUserJSON, parseUser } from '../api';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
+import { reply, stubFetch } from '../test-support/fetch';
 import { DashboardFriendsView } from './DashboardFriendsView';
 import { ADD_FRIEND_FAILED_TEXT, REMOVE_FRIEND_FAILED_TEXT } from './FriendAddButtonView';
 import { FriendListView } from './FriendListView';

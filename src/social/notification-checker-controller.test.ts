@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../api/test-fetch';
 import { EventBus } from '../core';
 import { UserProfileModel } from '../session';
+import { reply, stubFetch } from '../test-support/fetch';
 import {
   NOTIFICATION_CHECK_INTERVAL_MS,
   NotificationCheckerController,

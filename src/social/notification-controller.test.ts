@@ -32,11 +32,21 @@ beforeEach(() => {
   callbacks = {};
   openedGames = [];
   userProfileModel = UserProfileModel.createSession({ credentials: new MemoryCredentialStore() });
-  routeHistory.route('event/:id', 'event', (id) => openedGames.push(id));
+  routeHistory.route('event/:id', 'event', (_visit, id) => openedGames.push(id));
   routeHistory.start();
 });
 
 afterEach(() => vi.restoreAllMocks());
+
+/**
+ * Hands `event` to the published callback `name` and waits until its handling, which loads on
+ * the first push, has run.
+ */
+async function deliver(name: string, event: unknown): Promise<void> {
+  callbacks[name]?.(event);
+  await import('./push-events');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function startOn(platform: string, push: PushService | null = pushPlugin) {
   setShell(
@@ -67,9 +77,9 @@ describe('on iOS', () => {
     [{ url: 'tallyrook://#event/42', foreground: '1', badge: 3 }, [], [3]],
     [{ foreground: '0', badge: '3' }, [], [3]],
     [{ url: 'tallyrook://#event/7', foreground: '0', badge: 'many' }, ['7'], []],
-  ])('a push %o opens %o and sets the icon number %o', (push, opened, badgeNumbers) => {
+  ])('a push %o opens %o and sets the icon number %o', async (push, opened, badgeNumbers) => {
     startOn('iOS');
-    callbacks.onNotificationAPN?.(push);
+    await deliver('onNotificationAPN', push);
     expect(openedGames).toEqual(opened);
     expect(badges).toEqual(badgeNumbers);
   });
@@ -91,10 +101,10 @@ describe('on Android', () => {
     [{ event: 'registered', regid: 'gcm-1' }, 'gcm-1'],
     [{ event: 'registered', regid: '' }, 'earlier'],
     [{ event: 'registered' }, 'earlier'],
-  ])('the event %o leaves the device token %s', (event, token) => {
+  ])('the event %o leaves the device token %s', async (event, token) => {
     userProfileModel.set('device_token', 'earlier');
     startOn('Android');
-    callbacks.onNotification?.(event);
+    await deliver('onNotification', event);
     expect(userProfileModel.get('device_token')).toBe(token);
   });
 
@@ -103,18 +113,18 @@ describe('on Android', () => {
     [{ event: 'message', foreground: true, payload: { url: 'tallyrook://#event/5' } }, []],
     [{ event: 'message', foreground: false }, []],
     [{ event: 'message', foreground: false, payload: { title: 'Goal' } }, []],
-  ])('the message %o opens %o', (event, opened) => {
+  ])('the message %o opens %o', async (event, opened) => {
     startOn('Android');
-    callbacks.onNotification?.(event);
+    await deliver('onNotification', event);
     expect(openedGames).toEqual(opened);
   });
 
-  it('logs errors and unknown events', () => {
+  it('logs errors and unknown events', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     startOn('Android');
-    callbacks.onNotification?.({ event: 'error', msg: 'SERVICE_NOT_AVAILABLE' });
-    callbacks.onNotification?.({ event: 'deleted' });
+    await deliver('onNotification', { event: 'error', msg: 'SERVICE_NOT_AVAILABLE' });
+    await deliver('onNotification', { event: 'deleted' });
     registrations[0]?.onError('TIMEOUT');
     expect(error.mock.calls).toEqual([['error SERVICE_NOT_AVAILABLE'], ['error = TIMEOUT']]);
     expect(warn.mock.calls).toEqual([['unknown event']]);

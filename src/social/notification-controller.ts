@@ -1,8 +1,6 @@
 import { Controller, pushSenderId } from '../core';
-import { openDeepLink } from '../navigation';
 import type { UserProfileModel } from '../session';
-import { getShell, type PushService } from '../shell';
-import { parseAndroidPushEvent, parseApplePush } from './push-payloads';
+import { getShell } from '../shell';
 
 /** What the push controller is built with. */
 export interface NotificationControllerOptions {
@@ -12,6 +10,25 @@ export interface NotificationControllerOptions {
 /** The global names under which the push plugin finds the event callbacks. */
 export const IOS_PUSH_CALLBACK = 'onNotificationAPN';
 export const ANDROID_PUSH_CALLBACK = 'onNotification';
+
+type PushEvents = typeof import('./push-events');
+
+let pushEventsLoad: Promise<PushEvents> | undefined;
+
+/**
+ * Hands an arriving push to its handling, which loads with the first push. Pushes that arrive
+ * while it loads are handled in their order once it is there; a failed load is logged and
+ * forgotten, so that the next push tries again.
+ */
+function whenPushEventsLoaded(handle: (events: PushEvents) => void): void {
+  pushEventsLoad ??= import('./push-events').catch((cause: unknown) => {
+    pushEventsLoad = undefined;
+    throw cause;
+  });
+  pushEventsLoad.then(handle, (cause: unknown) => {
+    console.warn('Push: the handling of pushes could not be loaded', cause);
+  });
+}
 
 function logRegistrationError(error: unknown): void {
   console.error(`error = ${String(error)}`);
@@ -37,7 +54,7 @@ export class NotificationController extends Controller<NotificationControllerOpt
     }
     if (shell.device.platform.toLowerCase() === 'android') {
       shell.exposeGlobal(ANDROID_PUSH_CALLBACK, (event: unknown) =>
-        onAndroidEvent(event, userProfileModel),
+        whenPushEventsLoaded((events) => events.onAndroidEvent(event, userProfileModel)),
       );
       push.register(() => {}, logRegistrationError, {
         senderID: pushSenderId,
@@ -45,7 +62,7 @@ export class NotificationController extends Controller<NotificationControllerOpt
       });
     } else {
       shell.exposeGlobal(IOS_PUSH_CALLBACK, (notification: unknown) =>
-        onApplePush(notification, push),
+        whenPushEventsLoaded((events) => events.onApplePush(notification, push)),
       );
       push.register(
         (token) => {
@@ -56,42 +73,6 @@ export class NotificationController extends Controller<NotificationControllerOpt
         logRegistrationError,
         { badge: 'true', sound: 'true', alert: 'true', ecb: IOS_PUSH_CALLBACK },
       );
-    }
-  }
-}
-
-/** An iOS push: its link is followed only when the user opened it from outside; the badge always. */
-function onApplePush(json: unknown, push: PushService): void {
-  const notification = parseApplePush(json);
-  if (notification.url && notification.foreground === '0') openDeepLink(notification.url);
-  if (notification.badge === undefined) return;
-  push.setApplicationIconBadgeNumber(
-    () => {},
-    (error) => console.warn(`Push: the icon number could not be set: ${String(error)}`),
-    notification.badge,
-  );
-}
-
-/** An Android push event: the registration id, a message, an error, or something unknown. */
-function onAndroidEvent(json: unknown, userProfileModel: UserProfileModel): void {
-  const event = parseAndroidPushEvent(json);
-  switch (event.event) {
-    case 'registered':
-      if (event.regid) userProfileModel.set('device_token', event.regid);
-      return;
-    case 'message':
-      // Only a push the user opened from outside navigates; one in front changes nothing.
-      if (event.url && event.foreground === false) openDeepLink(event.url);
-      return;
-    case 'error':
-      console.error(`error ${event.msg}`);
-      return;
-    case 'unknown':
-      console.warn('unknown event');
-      return;
-    default: {
-      const unknownEvent: never = event;
-      throw new Error(`Unhandled push event ${String(unknownEvent)}`);
     }
   }
 }

@@ -2,14 +2,14 @@ import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedResult } from '../api';
 import { EventBus } from '../core';
+import { deferred, tap, unmountNow } from '../test-support/gestures';
 import {
   type FetchingListContentProps,
   FetchingListView,
   type FetchingListViewProps,
-  RETRY_TEXT,
 } from './FetchingListView';
+import { RETRY_TEXT } from './ListRetryView';
 import { getSharedList, hasSharedList } from './shared-lists';
-import { deferred, tap, unmountNow } from './test-kit/gestures';
 
 interface Row {
   id: number;
@@ -216,20 +216,29 @@ describe('FetchingListView failures', () => {
     expect(list.textContent).not.toContain(RETRY_TEXT);
   });
 
-  it('keeps the rows and the spinner after a later page failed, and asks again at the next bottom hit', async () => {
+  it('shows the retry text in place of the spinner after a later page failed, and reads that page again on a tap or at the next bottom hit', async () => {
     const fetchFn = vi
       .fn()
-      .mockResolvedValueOnce(page(rows(10), { page: 1, perPage: 10, total: 20 }))
+      .mockResolvedValueOnce(page(rows(10), { page: 1, perPage: 10, total: 30 }))
       .mockResolvedValueOnce(undefined)
-      .mockResolvedValue(page(rows(10, 11), { page: 2, perPage: 10, total: 20 }));
-    const { list } = await renderList({ fetchFn });
+      .mockResolvedValueOnce(page(rows(10, 11), { page: 2, perPage: 10, total: 30 }))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue(page(rows(10, 21), { page: 3, perPage: 10, total: 30 }));
+    const { list, getByText } = await renderList({ fetchFn });
     await scrollToBottom(list, 1000);
     expect(titles(list)).toHaveLength(10);
-    expect(spinner(list)).not.toBeNull();
-    expect(list.textContent).not.toContain(RETRY_TEXT);
-    await scrollToBottom(list, 1000);
-    expect(fetchFn).toHaveBeenCalledTimes(3);
+    expect(spinner(list)).toBeNull();
+    tap(getByText(RETRY_TEXT));
+    await flush();
+    expect(fetchFn).toHaveBeenLastCalledWith(2);
     expect(titles(list)).toHaveLength(20);
+    expect(list.textContent).not.toContain(RETRY_TEXT);
+
+    await scrollToBottom(list, 2000);
+    expect(spinner(list)).toBeNull();
+    await scrollToBottom(list, 2000);
+    expect(fetchFn).toHaveBeenLastCalledWith(3);
+    expect(titles(list)).toHaveLength(30);
   });
 });
 

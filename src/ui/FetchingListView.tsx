@@ -12,11 +12,10 @@ import {
   takeInFailure,
   takeInPage,
 } from './fetching-list-state';
-import { ListMessageView } from './ListMessageView';
+import { ListRetryView } from './ListRetryView';
 import type { DeepReadonly } from './list-item-value';
 import { SpinnerView } from './SpinnerView';
 import { getSharedList, removeSharedList } from './shared-lists';
-import { Tappable } from './Tappable';
 import { useScrollToTopOnStatusTap } from './use-scroll-to-top';
 
 /** What the content view of a fetching list is given. */
@@ -48,9 +47,6 @@ export interface FetchingListViewProps<T> {
   /** The content view; it is given `items` and `isEmpty`. */
   children: VNode;
 }
-
-/** The message of a first page that could not be read. */
-export const RETRY_TEXT = 'Could not load. Tap to retry.';
 
 /**
  * A list read from the server page by page: page 1 when shown, the next page on a bottom hit, a
@@ -109,11 +105,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   const fetchPage = useCallback(
     (fn: FetchingListViewProps<T>['fetchFn'], clear: boolean, page: number) => {
       if (page === 1) lastFirstPageClear.current = clear;
-      setState((s) => ({
-        ...s,
-        fetching: true,
-        firstPageFailed: page === 1 ? false : s.firstPageFailed,
-      }));
+      setState((s) => ({ ...s, fetching: true, failedPage: undefined }));
       const arrived = (result: PagedResult<T> | null | undefined) => {
         if (!isMounted.current) return;
         const { props: current, shouldMerge: merge, shouldPaginate: paginate } = latest.current;
@@ -202,10 +194,18 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     }
   });
 
-  const retry = () => fetchPage(latest.current.props.fetchFn, lastFirstPageClear.current, 1);
+  const retry = () => {
+    const page = latest.current.state.failedPage ?? 1;
+    fetchPage(latest.current.props.fetchFn, page === 1 && lastFirstPageClear.current, page);
+  };
+  const hasFailed = state.failedPage !== undefined && state.fetching === false;
   const isEmpty = state.queried && state.items.length === 0;
+  // A failed read shows its retry text in place of the spinner.
   const showSpinner =
-    shouldShowSpinner && (state.fetching === true || state.queried) && state.hasMoreItems;
+    shouldShowSpinner &&
+    !hasFailed &&
+    (state.fetching === true || state.queried) &&
+    state.hasMoreItems;
   const content: FetchingListContentProps<T> = { items: state.items, isEmpty };
   return (
     <div
@@ -222,13 +222,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
       )}
     >
       {cloneElement(children, content)}
-      {state.firstPageFailed && state.fetching === false ? (
-        <ListMessageView className="list-retry">
-          <Tappable as="button" onTap={retry}>
-            {RETRY_TEXT}
-          </Tappable>
-        </ListMessageView>
-      ) : null}
+      {hasFailed ? <ListRetryView onRetry={retry} /> : null}
       {showSpinner ? <SpinnerView /> : null}
     </div>
   );

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
+import { advance, touchEnd, touchMove, touchStart } from '../test-support/gestures';
 import { ListItemView } from './ListItemView';
-import { advance, touchEnd, touchMove, touchStart } from './test-kit/gestures';
 
 let vent: EventBus;
 

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedAnimations } from '../test-support/fake-animate';
+import { advance, tap, touchEnd, unmountNow } from '../test-support/gestures';
 import { SegmentedControlView } from './SegmentedControlView';
 import { Tappable } from './Tappable';
-import { advance, tap, touchEnd, unmountNow } from './test-kit/gestures';
 
 beforeEach(() => {
   vi.useFakeTimers();

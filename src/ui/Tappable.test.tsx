@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { touchEnd, touchMove, touchStart } from '../test-support/gestures';
 import { Tappable } from './Tappable';
-import { touchEnd, touchMove, touchStart } from './test-kit/gestures';
 
 beforeEach(() => {
   vi.useFakeTimers();

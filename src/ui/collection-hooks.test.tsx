@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Attributes, Collection, Model } from '../api';
-import { advance, type Deferred, deferred, unmountNow } from './test-kit/gestures';
+import { advance, type Deferred, deferred, unmountNow } from '../test-support/gestures';
 import { REFRESH_INTERVAL_MS, useCollectionRefresh } from './use-collection-refresh';
 import { useCollectionSync } from './use-collection-sync';
 
@@ -25,7 +25,10 @@ class GamesCollection extends Collection<Model> {
     const reply = deferred<Attributes[]>();
     this.reads.push({ reset: options.reset === true, reply });
     this.trigger('request', this);
-    const records = await reply.promise;
+    const records = await reply.promise.catch((cause: unknown) => {
+      this.trigger('error', this, cause);
+      throw cause;
+    });
     if (options.reset) this.reset(records);
     else this.add(records);
     this.trigger('sync', this);
@@ -34,22 +37,28 @@ class GamesCollection extends Collection<Model> {
 }
 
 function SyncProbe({ collection, onReady }: { collection: GamesCollection; onReady?: () => void }) {
-  const { items, fetched, fetching } = useCollectionSync(collection, onReady);
+  const { items, fetched, fetching, failed } = useCollectionSync(collection, onReady);
   return (
-    <p data-fetching={String(fetching)} data-fetched={String(fetched)}>
+    <p data-fetching={String(fetching)} data-fetched={String(fetched)} data-failed={String(failed)}>
       {items.map((game) => game.get('title')).join(',')}
     </p>
   );
 }
 
-function RefreshProbe({ collection }: { collection: GamesCollection }) {
-  useCollectionRefresh(collection);
+function RefreshProbe({
+  collection,
+  lacksFirstPage,
+}: {
+  collection: GamesCollection;
+  lacksFirstPage?: () => boolean;
+}) {
+  useCollectionRefresh(collection, lacksFirstPage ? { lacksFirstPage } : {});
   return null;
 }
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
 
@@ -91,17 +100,26 @@ describe('useCollectionSync', () => {
     expect(onReady).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a failed first read as it was: still reading, nothing shown, not ready', async () => {
+  it('marks a failed read as failed and done, reports ready, and clears the mark at the next read', async () => {
     const collection = new GamesCollection();
     const onReady = vi.fn();
     const { container } = render(<SyncProbe collection={collection} onReady={onReady} />);
     collection.reads[0]?.reply.reject(new Error('offline'));
     await settle();
-    advance(10);
+    advance(0);
     const shown = container.querySelector('p') as HTMLElement;
-    expect(shown.dataset).toMatchObject({ fetching: 'true', fetched: 'false' });
+    expect(shown.dataset).toMatchObject({ fetching: 'false', fetched: 'false', failed: 'true' });
     expect(shown.textContent).toBe('');
-    expect(onReady).not.toHaveBeenCalled();
+    expect(onReady).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      collection.fetch({ reset: true }).catch(() => {});
+    });
+    expect(shown.dataset).toMatchObject({ fetching: 'true', failed: 'false' });
+    collection.reads[1]?.reply.resolve([{ id: 1, title: 'Derby' }]);
+    await settle();
+    expect(shown.dataset).toMatchObject({ fetched: 'true', failed: 'false' });
+    expect(shown.textContent).toBe('Derby');
   });
 
   it('takes nothing in and reports nothing once removed', async () => {
@@ -164,14 +182,36 @@ describe('useCollectionRefresh', () => {
         return Promise.resolve({ ...reply, clone: () => reply } as unknown as Response);
       },
     ],
-  ])('ends the refreshing after %s', async (_, failure) => {
-    const fetch = stubServer(failure, jsonReply({ events: [] }));
-    render(<RefreshProbe collection={new GamesCollection()} />);
+    ['a reply that is no page of the list', jsonReply({ events: { id: 1, title: 'Live' } })],
+  ])('keeps refreshing after %s and merges the next good reply', async (_, failure) => {
+    const fetch = stubServer(failure, jsonReply({ events: [{ id: 1, title: 'Live' }] }));
+    const collection = new GamesCollection();
+    collection.reset([{ id: 1, title: 'Scheduled' }]);
+    render(<RefreshProbe collection={collection} />);
     advance(REFRESH_INTERVAL_MS);
     await settle();
-    advance(3 * REFRESH_INTERVAL_MS);
+    expect(collection.get(1)?.get('title')).toBe('Scheduled');
+    advance(REFRESH_INTERVAL_MS);
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(collection.get(1)?.get('title')).toBe('Live');
+  });
+
+  it('reads the first page through the collection while the list has none, then refreshes as usual', async () => {
+    const fetch = stubServer(jsonReply({ events: [{ id: 1, title: 'Live' }] }));
+    const collection = new GamesCollection();
+    let lacksFirstPage = true;
+    render(<RefreshProbe collection={collection} lacksFirstPage={() => lacksFirstPage} />);
+    advance(REFRESH_INTERVAL_MS);
+    expect(collection.reads).toEqual([expect.objectContaining({ reset: true })]);
+    expect(fetch).not.toHaveBeenCalled();
+    collection.reads[0]?.reply.resolve([{ id: 1, title: 'Scheduled' }]);
+    lacksFirstPage = false;
+    await settle();
+    advance(REFRESH_INTERVAL_MS);
     await settle();
     expect(fetch).toHaveBeenCalledTimes(1);
+    expect(collection.get(1)?.get('title')).toBe('Live');
   });
 
   it('stops when removed, also when a refresh is running at that moment', async () => {

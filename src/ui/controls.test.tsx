@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { setShell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
+import { tap } from '../test-support/gestures';
 import { CloseButtonLeftView, CloseButtonRightView } from './CloseButtonViews';
 import { HeaderTitleView } from './HeaderTitleView';
 import { LoadingButtonView } from './LoadingButtonView';
 import { PopupHeaderView } from './PopupHeaderView';
 import { SwitchCheckboxView, SwitchCheckboxWithLabelsView } from './SwitchCheckboxView';
 import { showErrorAlert } from './show-error-alert';
-import { tap } from './test-kit/gestures';
 import { UserAvatarView } from './UserAvatarView';
 import { useLoadingState } from './use-loading-state';
 

@@ -14,55 +14,54 @@ describe('pagingAfter', () => {
       meta: { page: 1, perPage: 10, total: 10 },
       asked: 1,
       paginate: true,
-      had: true,
       expected: { page: 1, hasMoreItems: false },
     },
     {
       meta: { page: 1, perPage: 10, total: 11 },
       asked: 1,
       paginate: true,
-      had: true,
       expected: { page: 1, hasMoreItems: true },
     },
     {
       meta: { perPage: 10, total: 30 },
       asked: 3,
       paginate: true,
-      had: true,
       expected: { page: 3, hasMoreItems: false },
     },
     {
       meta: { page: 2 },
       asked: 2,
       paginate: true,
-      had: true,
-      expected: { page: 2, hasMoreItems: true },
+      expected: { page: 2, hasMoreItems: false },
+    },
+    {
+      meta: { page: 1, total: 40 },
+      asked: 1,
+      paginate: true,
+      expected: { page: 1, hasMoreItems: false },
     },
     {
       meta: { page: 1, perPage: 0, total: 5 },
       asked: 1,
       paginate: true,
-      had: false,
       expected: { page: 1, hasMoreItems: false },
     },
     {
       meta: undefined,
       asked: 1,
       paginate: true,
-      had: true,
       expected: { page: 1, hasMoreItems: false },
     },
     {
       meta: { page: 1, perPage: 10, total: 50 },
       asked: 1,
       paginate: false,
-      had: false,
       expected: { page: 1, hasMoreItems: false },
     },
   ])(
     'meta $meta for page $asked (paginate $paginate) gives $expected',
-    ({ meta, asked, paginate, had, expected }) => {
-      expect(pagingAfter(meta, asked, paginate, had)).toEqual(expected);
+    ({ meta, asked, paginate, expected }) => {
+      expect(pagingAfter(meta, asked, paginate)).toEqual(expected);
     },
   );
 });
@@ -125,7 +124,7 @@ describe('takeInPage and takeInFailure', () => {
       fetching: true,
     };
     const after = takeInFailure(before, 3);
-    expect(after).toEqual({ ...before, fetching: false });
-    expect(takeInFailure(before, 1).firstPageFailed).toBe(true);
+    expect(after).toEqual({ ...before, fetching: false, failedPage: 3 });
+    expect(takeInFailure(before, 1).failedPage).toBe(1);
   });
 });

@@ -11,8 +11,8 @@ export interface FetchingListState<T> {
   /** A page has been taken in. */
   queried: boolean;
   hasMoreItems: boolean;
-  /** The last read of page 1 completed without a result. */
-  firstPageFailed: boolean;
+  /** The page whose last read completed without a result, until a read starts again. */
+  failedPage: number | undefined;
 }
 
 /** How an arriving page is taken in. */
@@ -39,7 +39,7 @@ export function initialListState<T>(shouldPaginate: boolean): FetchingListState<
     page: 1,
     queried: false,
     hasMoreItems: shouldPaginate,
-    firstPageFailed: false,
+    failedPage: undefined,
   };
 }
 
@@ -65,20 +65,20 @@ export function nextItems<T>(
 
 /**
  * The page number and whether more pages exist after a page arrives. Without paging (no `meta`,
- * or `shouldPaginate` false) nothing more is expected; with a `meta` lacking `total` or `perPage`
- * the previous expectation stands.
+ * or `shouldPaginate` false) nothing more is expected, and neither is it when the `meta` gives no
+ * page count (its `total` or `perPage` missing or not numbers): a reply that does not say how many
+ * pages there are would otherwise leave the spinner under a list that may be too short to scroll
+ * to its end, turning for good.
  */
 export function pagingAfter(
   meta: PageMeta | null | undefined,
   pageAsked: number,
   shouldPaginate: boolean,
-  hadMoreItems: boolean,
 ): { page: number; hasMoreItems: boolean } {
   if (!meta || !shouldPaginate) return { page: pageAsked, hasMoreItems: false };
   const page = meta.page ?? pageAsked;
   const { total, perPage } = meta;
-  // A zero page size gives no page count; the previous expectation stands.
-  if (total === undefined || !perPage) return { page, hasMoreItems: hadMoreItems };
+  if (total === undefined || !perPage) return { page, hasMoreItems: false };
   return { page, hasMoreItems: hasMorePages(total, perPage, page) };
 }
 
@@ -92,18 +92,18 @@ export function takeInPage<T>(
   const items = options.getNewStateItems
     ? options.getNewStateItems(state.items, data, options.clear)
     : nextItems(state.items, data, options.clear, options.shouldMerge);
-  const paging = pagingAfter(result.meta, options.page, options.shouldPaginate, state.hasMoreItems);
+  const paging = pagingAfter(result.meta, options.page, options.shouldPaginate);
   return {
     ...state,
     ...paging,
     fetching: false,
     queried: true,
     items,
-    firstPageFailed: false,
+    failedPage: undefined,
   };
 }
 
-/** The list's state once a read completed without a result: what it showed stays. */
+/** The list's state once a read of `page` completed without a result: what it showed stays. */
 export function takeInFailure<T>(state: FetchingListState<T>, page: number): FetchingListState<T> {
-  return { ...state, fetching: false, firstPageFailed: page === 1 || state.firstPageFailed };
+  return { ...state, fetching: false, failedPage: page };
 }

@@ -15,18 +15,25 @@ export {
   type FetchingListContentProps,
   FetchingListView,
   type FetchingListViewProps,
-  RETRY_TEXT,
 } from './FetchingListView';
 export { type FetchingListState, nextItems, pagingAfter, takeInPage } from './fetching-list-state';
 export { HeaderTitleView, type HeaderTitleViewProps } from './HeaderTitleView';
 export { knownIconOr } from './icon-font';
 export { ListItemView, type ListItemViewProps } from './ListItemView';
 export { ListMessageView } from './ListMessageView';
+export { ListRetryView, RETRY_TEXT } from './ListRetryView';
 export { LoadingButtonView, type LoadingButtonViewProps } from './LoadingButtonView';
 export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
 export { memo, shallowEqual } from './memo';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
+export { pictureURL } from './picture-url';
+export {
+  ScreenMessageView,
+  type ScreenMessageViewProps,
+  TO_DASHBOARD_TEXT,
+  TRY_AGAIN_TEXT,
+} from './ScreenMessageView';
 export {
   SegmentedControlChildView,
   SegmentedControlSubmenuView,

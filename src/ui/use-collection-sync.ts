@@ -9,13 +9,16 @@ export interface CollectionSyncState<M extends Model> {
   fetched: boolean;
   /** A read is running. */
   fetching: boolean;
+  /** The last read failed (no answer, an error status, a reply that is no page of the list). */
+  failed: boolean;
 }
 
-const initialSyncState = { items: [], fetched: false, fetching: false };
+const initialSyncState = { items: [], fetched: false, fetching: false, failed: false };
 
 /**
  * Follows a collection's reads: "request" marks a read running, "sync" takes the records in and
- * calls `onReady` at the next turn. A collection that already holds records is shown as if it had
+ * calls `onReady` at the next turn, "error" marks the read failed (and calls `onReady` too) so
+ * the view can offer to try again. A collection that already holds records is shown as if it had
  * just been read; an empty one, or one holding records from storage, is read from the server,
  * replacing what it held.
  */
@@ -33,26 +36,36 @@ export function useCollectionSync<M extends Model>(
   useLayoutEffect(() => {
     let isShown = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const onRequest = () => setState((s) => ({ ...s, fetching: true }));
-    const onSync = () => {
-      if (!isShown) return;
-      setState({ items: [...collection.models], fetched: true, fetching: false });
-      // The next turn: the list has been drawn with the records by then.
+    const onRequest = () => setState((s) => ({ ...s, fetching: true, failed: false }));
+    // The next turn: the view has been drawn with the outcome by then.
+    const reportReady = () => {
       const timer = setTimeout(() => {
         timers.delete(timer);
         onReadyRef.current?.();
       }, 0);
       timers.add(timer);
     };
+    // A failed read reports ready too: a pushed screen slides in and shows its retry text
+    // rather than staying hidden behind the one below.
+    const onError = () => {
+      if (!isShown) return;
+      setState((s) => ({ ...s, fetching: false, failed: true }));
+      reportReady();
+    };
+    const onSync = () => {
+      if (!isShown) return;
+      setState({ items: [...collection.models], fetched: true, fetching: false, failed: false });
+      reportReady();
+    };
     const stops = [
       listenTo(collection, 'request', onRequest),
       listenTo(collection, 'sync', onSync),
+      listenTo(collection, 'error', onError),
     ];
     if (collection.length > 0) onSync();
-    // Records drawn from storage are shown and read again at once.
+    // Records drawn from storage are shown and read again at once. A failure reaches the view
+    // as "error"; the request layer has already logged it.
     if (collection.length === 0 || collection.isFromStorage) {
-      // A failed read leaves everything as it was, the running-read mark included, so the
-      // spinner keeps showing; the request layer has already logged the failure.
       collection.fetch({ reset: true }).catch(() => {});
     }
     return () => {

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/preact';
 import { useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
+import { advance } from '../test-support/gestures';
 import { easeInOut } from './easing';
-import { advance } from './test-kit/gestures';
 import {
   MOMENTUM_PAUSE_MS,
   SCROLL_TO_TOP_MS,

@@ -28,9 +28,9 @@ export type EventPageEnvironmentViewProps = EventContentProps & {
 };
 
 /**
- * How long the frame waits for its three signals before it shows what it has. A failed read of
- * the histories or statistics gives no signal at all (nor does a reply that never comes), and a
- * pushed page that never reports ready would stay hidden for good.
+ * How long the frame waits for its three signals before it shows what it has. A failed read
+ * signals at once, but a reply still on its way gives no signal until the request's time limit,
+ * which is longer than a pushed page should stay hidden.
  */
 export const READY_DEADLINE_MS = 8000;
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, type SeenRequest, stubFetch } from '../../api/test-fetch';
+import { reply, type SeenRequest, stubFetch } from '../../test-support/fetch';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
@@ -149,7 +149,7 @@ describe('team form and head-to-head', () => {
     ]).toEqual([1, 1]);
   });
 
-  it('stays empty and gives no signal when the reads fail', async () => {
+  it('stays empty and still gives its signals when the reads fail, so the page is not held back', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     serve(new Error('down'), new Error('down'));
     const signals = show(game());
@@ -157,8 +157,8 @@ describe('team form and head-to-head', () => {
     await settle();
     expect(titles()).toEqual([]);
     expect(barLengths()).toEqual([]);
-    expect(signals.onReady).not.toHaveBeenCalled();
-    expect(signals.onStatisticsReady).not.toHaveBeenCalled();
+    expect(signals.onReady).toHaveBeenCalledTimes(1);
+    expect(signals.onStatisticsReady).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, stubFetch } from '../../api/test-fetch';
 import { EventBus } from '../../core';
-import { unmountNow } from '../../ui/test-kit/gestures';
+import { reply, stubFetch } from '../../test-support/fetch';
+import { unmountNow } from '../../test-support/gestures';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
 import { parseLiveStreamEntry } from '../records/insight-json';

@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import type { EventBus } from '../../core';
 import {
   cx,
+  ListRetryView,
   memo,
   SpinnerView,
   useBottomHitDetection,
@@ -29,9 +30,10 @@ export interface EventCollectionViewProps {
 
 /**
  * A paged, self-refreshing games list (marked `from-storage` while it shows games kept from an
- * earlier run, until its own read has replaced them): follows its collection's reads, reads the next page near
- * the bottom (keeping the games held), merges a refresh every 60 seconds and scrolls to the top
- * on a status-bar tap.
+ * earlier run, until its own read has replaced them): follows its collection's reads, reads the
+ * next page near the bottom (keeping the games held), merges a refresh every 60 seconds and
+ * scrolls to the top on a status-bar tap. A failed read shows the retry text in place of the
+ * spinner; a list whose first page never came is filled by the next refresh.
  */
 function EventCollectionList({
   collection,
@@ -41,19 +43,24 @@ function EventCollectionList({
   vent,
   onReady,
 }: EventCollectionViewProps) {
-  const { items, fetched, fetching } = useCollectionSync(collection, onReady);
-  useCollectionRefresh(collection);
+  const { items, fetched, fetching, failed } = useCollectionSync(collection, onReady);
+  // Games kept from an earlier run are no first page of this one.
+  const lacksFirstPage = !fetched || collection.isFromStorage;
+  const lacksFirstPageRef = useRef(lacksFirstPage);
+  lacksFirstPageRef.current = lacksFirstPage;
+  useCollectionRefresh(collection, { lacksFirstPage: () => lacksFirstPageRef.current });
   const container = useRef<HTMLDivElement>(null);
   useScrollToTopOnStatusTap(container, vent);
-  const forgetBottomHit = useBottomHitDetection(
-    container,
-    () => {
-      if (!collection.paginationSetNextPage()) return;
-      // A failed page leaves the list as it was; the bottom may be hit again to retry.
-      collection.fetch().catch(forgetBottomHit);
-    },
-    collection,
-  );
+  const readNextPage = () => {
+    if (!collection.paginationSetNextPage()) return;
+    // A failed page leaves the list as it was; the bottom may be hit again to retry.
+    collection.fetch().catch(forgetBottomHit);
+  };
+  const forgetBottomHit = useBottomHitDetection(container, readNextPage, collection);
+  const retry = () => {
+    if (lacksFirstPage) collection.fetch({ reset: true }).catch(() => {});
+    else readNextPage();
+  };
 
   const isEmpty = fetched && items.length === 0;
   return (
@@ -66,6 +73,7 @@ function EventCollectionList({
       ) : (
         <EventListView items={items} fanableModel={fanableModel} vent={vent} />
       )}
+      {failed ? <ListRetryView onRetry={retry} /> : null}
       {fetching ? <SpinnerView /> : null}
     </div>
   );

@@ -1,9 +1,10 @@
 import { getShell } from '../../shell';
-import { Tappable } from '../../ui';
+import { pictureURL, Tappable } from '../../ui';
 import { type EventBanner, isOpenableLink } from './banners';
 
 /** A banner at the list's width; a tap opens its link in the system browser (http or https only). */
 export function EventListBannerView({ banner }: { banner: EventBanner }) {
+  const picture = pictureURL(banner.avatarURL);
   return (
     <Tappable
       className="banner"
@@ -12,9 +13,7 @@ export function EventListBannerView({ banner }: { banner: EventBanner }) {
         if (isOpenableLink(banner.link)) getShell().openInSystemBrowser(banner.link);
       }}
     >
-      {banner.avatarURL ? (
-        <img loading="lazy" decoding="async" src={banner.avatarURL} alt="" />
-      ) : null}
+      {picture ? <img loading="lazy" decoding="async" src={picture} alt="" /> : null}
     </Tappable>
   );
 }

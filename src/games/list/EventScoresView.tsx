@@ -1,4 +1,4 @@
-import { cx } from '../../ui';
+import { cx, pictureURL } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import type { EventTeamModel } from '../records/event-team-model';
 import type { FieldSource } from '../records/fields';
@@ -30,7 +30,7 @@ export interface EventScoresViewProps {
 /** The scores block: one line per team over the faint tournament emblem. */
 export function EventScoresView({ item, fanableModel, singleEvent = false }: EventScoresViewProps) {
   const emblem = showsTournamentEmblem(fanableModel, singleEvent)
-    ? item.getTournamentAvatarURL()
+    ? pictureURL(item.getTournamentAvatarURL())
     : undefined;
   return (
     <div class="event-scores">

@@ -1,8 +1,10 @@
+import { pictureURL } from '../../ui';
 import type { EventTeamModel } from '../records/event-team-model';
 
 /** A team emblem: the given team's `avatar_url`, or a given image address. */
 export function TeamAvatarView({ team, url }: { team?: EventTeamModel; url?: string | undefined }) {
-  const source = url ?? team?.getAvatarURL();
+  // Anything but a picture address leaves the default emblem, an empty round place.
+  const source = pictureURL(url ?? team?.getAvatarURL());
   return (
     <div class="team-avatar">
       {/* loading and decoding before src: the renderer sets attributes in order. */}

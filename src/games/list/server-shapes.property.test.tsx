@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model } from '../../api';
+import { MalformedReplyError, Model } from '../../api';
 import { EventBus } from '../../core';
 import { EventCollection } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
@@ -110,15 +110,18 @@ function applyRules(game: EventModel): void {
 }
 
 describe('whatever the server sends', () => {
+  // A reply that is no page of games fails the read as refused, and nothing else may throw.
+  const refusedOnly = (cause: unknown) => expect(cause).toBeInstanceOf(MalformedReplyError);
+
   it('page reads, refresh merges and the rules never throw, and every game draws a row', async () => {
     await fc.assert(
       fc.asyncProperty(reply, reply, reply, fanable, async (first, next, refresh, owner) => {
         const collection = new EventCollection({ userProfileModel: new Model({ id: 5 }) });
         fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(first)));
         fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(next)));
-        await collection.fetch({ reset: true });
+        await collection.fetch({ reset: true }).catch(refusedOnly);
         collection.paginationSetNextPage();
-        await collection.fetch();
+        await collection.fetch().catch(refusedOnly);
         collection.mergeRefreshReply(refresh);
         collection.models.forEach(applyRules);
 

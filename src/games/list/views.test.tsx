@@ -32,8 +32,8 @@ function tap(element: Element): void {
 /** Registers a route that records the hand-over record and push flag it ran with. */
 function recordRoute(pattern: string) {
   const runs: Array<{ params: string[]; data: unknown; pushView: boolean | undefined }> = [];
-  routeHistory.route(pattern, pattern, (...params) =>
-    runs.push({ params, data: routeHistory.dataStorage, pushView: routeHistory.pushView }),
+  routeHistory.route(pattern, pattern, (visit, ...params) =>
+    runs.push({ params, data: visit.handOver, pushView: visit.pushView }),
   );
   return runs;
 }
@@ -70,14 +70,18 @@ describe('game rows', () => {
     expect(game.has('fanable_title')).toBe(false);
   });
 
-  it('redraws a row when its record changes, so a saved prediction shows at once', async () => {
-    fetchMock.mockReturnValue(new Promise(() => {}));
+  it('redraws a row when its record changes, so a saved prediction shows once the server has it', async () => {
+    let answer: (response: Response) => void = () => {};
+    fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const game = makeGame({ predictable: true });
     render(<EventListView items={[game]} vent={vent} />);
     expect(screen.getByText('Make a prediction')).toBeTruthy();
     expect(rowOf('Harbour City').classList.contains('not-predicted')).toBe(true);
-    act(() => {
-      void game.savePrediction({ 31: 2, 32: 1 });
+    const saving = game.savePrediction({ 31: 2, 32: 1 });
+    expect(screen.getByText('Make a prediction')).toBeTruthy();
+    await act(async () => {
+      answer(new Response(null, { status: 204 }));
+      await saving;
     });
     expect(screen.getByText('Update prediction')).toBeTruthy();
     const predicted = [...document.querySelectorAll('.team-predicted-score')].map(

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core';
 import { routeHistory } from '../../navigation';
-import { tap } from '../../ui/test-kit/gestures';
+import { tap } from '../../test-support/gestures';
 import { EventPageEnvironmentView, READY_DEADLINE_MS } from '../insights/EventPageEnvironmentView';
 import { type TopStatus, topStatus } from '../insights/environment-rules';
 import type { EventModel } from '../records/event-model';

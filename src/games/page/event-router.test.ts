@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { stubFetch } from '../../api/test-fetch';
 import { routeHistory } from '../../navigation';
 import { UserProfileModel } from '../../session';
+import { stubFetch } from '../../test-support/fetch';
 import { createTestRouterContext } from '../../test-support/router-context';
+import { ScreenMessageView, type ScreenMessageViewProps } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import type { StatisticsCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
-import { EventRouter } from './event-router';
+import { EventRouter, GAME_NOT_FOUND_TEXT, GAME_NOT_READ_TEXT } from './event-router';
 
 // The page's own views are tested on their own; here only what the router hands them counts.
 vi.mock('./page-screens', async () => {
@@ -117,17 +118,85 @@ describe('EventRouter', () => {
 
   it.each([
     ['a server error', () => Response.json({}, { status: 500 })],
-    ['no answer', () => new Error('offline')],
-  ])('builds no page when the read fails with %s', async (_case, failure) => {
-    const { fetch } = stubFetch(failure());
+    ['no answer', () => new TypeError('Failed to fetch')],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+    ['null', () => Response.json(null)],
+    ['a list', () => Response.json([eventReply])],
+    ['another game', () => Response.json({ ...eventReply, event: { id: 6, status: 'live' } })],
+    ['a game without teams', () => Response.json({ event: eventReply.event })],
+    [
+      'a status that is no text',
+      () => Response.json({ ...eventReply, event: { id: 5, status: 1 } }),
+    ],
+  ])(
+    'places a screen with a retry and the way home when the read fails with %s',
+    async (_case, failure) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { requests } = stubFetch(failure(), Response.json(eventReply));
+      const { context, render } = setUp();
+      start('#event/5');
+      await vi.waitFor(() => expect(render).toHaveBeenCalledOnce());
+      const [failed, ...rest] = context.viewStackController.viewStack;
+      expect(rest).toEqual([]);
+      expect(failed?.type).toBe(ScreenMessageView);
+      const props = failed?.props as ScreenMessageViewProps;
+      expect(props.message).toBe(GAME_NOT_READ_TEXT);
+
+      props.onRetry?.();
+      await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
+      expect(requests).toHaveLength(2);
+      // The page takes the failure screen's place.
+      expect(context.viewStackController.viewStack).toHaveLength(1);
+      expect(topPage(context)?.eventModel.id).toBe(5);
+      expect(context.viewStackController.viewStack[0]?.key).toBe(failed?.key);
+    },
+  );
+
+  it('says that a game the server does not know was not found, with no retry', async () => {
+    stubFetch(Response.json({ error: 'Not found' }, { status: 404 }));
     const { context, render } = setUp();
     start('#event/5');
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
-    await Promise.allSettled(fetch.mock.results.map((result) => result.value));
-    // The next turn: the failed read has been taken in by then.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(render).toHaveBeenCalledOnce());
+    const props = context.viewStackController.viewStack[0]?.props as ScreenMessageViewProps;
+    expect(props).toMatchObject({ message: GAME_NOT_FOUND_TEXT, onRetry: undefined });
+  });
+
+  it.each([
+    '#event/abc',
+    '#event/0',
+    '#event/-1',
+    '#event/007',
+    '#event/1e3',
+    '#event/5.0',
+    '#event/99999999999999999999',
+    '#event/..',
+    '#event/.',
+    '#event/..%2f..%2fprofiles%2f1',
+    '#event/%2e%2e/predict',
+    '#event/',
+  ])('reads nothing at %j and leaves it to the unknown-route screen', (fragment) => {
+    const { requests } = stubFetch(Response.json(eventReply));
+    const { context } = setUp();
+    const unknown = vi.fn();
+    routeHistory.onUnknownRoute(unknown);
+    start(fragment);
+    expect(unknown).toHaveBeenCalledOnce();
+    expect(requests).toEqual([]);
     expect(context.viewStackController.viewStack).toEqual([]);
-    expect(render).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['started', { status: 'live', predictable: false }],
+    ['finished', { status: 'finished', predictable: false }],
+    ['closed by the server', { status: 'scheduled', predictable: false }],
+  ])('opens the game page for the prediction mode of a game that is %s', async (_case, fields) => {
+    stubFetch(Response.json({ ...eventReply, event: { id: 5, ...fields } }));
+    const { context, render } = setUp();
+    start('#event/5/predict');
+    await vi.waitFor(() => expect(render).toHaveBeenCalledOnce());
+    expect(topPage(context)).toMatchObject({ mode: 'view', subView: 'event' });
+    expect(window.location.hash).toBe('#event/5');
+    expect(context.viewStackController.urlStack).toEqual(['event/5']);
   });
 
   it('switches tabs in place with the same record, key and cached collections', async () => {
@@ -154,8 +223,9 @@ describe('EventRouter', () => {
   it('gives the same game read again by its id new collections', async () => {
     stubFetch(Response.json(eventReply));
     const { context, render, router } = setUp();
-    await router.routeEvent('5');
-    await router.routeEvent('5');
+    const visit = { handOver: undefined, pushView: true };
+    await router.routeEvent(visit, '5');
+    await router.routeEvent(visit, '5');
     expect(render).toHaveBeenCalledTimes(2);
     const [first, second] = context.viewStackController.viewStack.map(
       (view) => view.props as PageProps,
@@ -169,6 +239,7 @@ describe('EventRouter', () => {
 
   it('pushes over the screen below when the navigation pushes', async () => {
     const { context, game, render } = await openFromList();
+    game.set('predictable', true);
     routeHistory.navigate('event/7/predict', { trigger: true }, game);
     await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(2));
     const stack = context.viewStackController.viewStack;

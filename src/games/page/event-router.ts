@@ -1,13 +1,17 @@
 import { h, type Key, type VNode } from 'preact';
-import { sameId } from '../../api';
+import { RequestError, sameId } from '../../api';
 import {
   forceLogin,
+  isRouteId,
+  navigate,
   placeView,
   type RouteHandler,
   type RouterContext,
+  type RouteVisit,
   routeHistory,
   takeHandOverRecord,
 } from '../../navigation';
+import { ScreenMessageView } from '../../ui';
 import type { EventInsightsHolder } from '../records/event-loader';
 import { EventModel } from '../records/event-model';
 import { getEventModel } from '../records/event-read';
@@ -15,6 +19,12 @@ import type { StatisticsCollection, TeamHistoryCollection } from '../records/ins
 import { eventTitle, routeDefaults } from './event-route-rules';
 
 type PageScreens = typeof import('./page-screens');
+
+/** What the screen of a game that the server does not know says. */
+export const GAME_NOT_FOUND_TEXT = 'This game was not found.';
+/** What the screen of a game that could not be read says. */
+export const GAME_NOT_READ_TEXT =
+  'The game could not be loaded. Check your connection and try again.';
 
 let screensLoad: Promise<PageScreens> | undefined;
 
@@ -40,36 +50,83 @@ export class EventRouter implements EventInsightsHolder {
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
-    const handler: RouteHandler = (id = '', mode, subView) => {
-      this.routeEvent(id, mode, subView).catch((cause: unknown) => {
+    const handler: RouteHandler = (visit, id = '', mode, subView) => {
+      this.routeEvent(visit, id, mode, subView).catch((cause: unknown) => {
         // The page's chunk did not load: the user stays where they were and may try again.
         console.warn('The game page could not be loaded', cause);
       });
     };
     this.vent.on('stats:prediction:add', (event) => this.readStatisticsAgain(event));
-    routeHistory.route('event/:id', 'event', handler);
-    routeHistory.route('event/:id/:mode', 'eventMode', handler);
-    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler);
+    // An id that is no game id names nothing: the history shows its "not found" screen.
+    const accepts = (id: string) => isRouteId(id);
+    routeHistory.route('event/:id', 'event', handler, accepts);
+    routeHistory.route('event/:id/:mode', 'eventMode', handler, accepts);
+    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler, accepts);
   }
 
   /**
    * Opens game `id` in `mode` ("view" when absent) on `subView` ("event" when absent): the
    * handed-over record when it is this game, otherwise the game read by its id. A failed read
-   * builds nothing. Completes once the page is placed, at once for an anonymous user, and never
-   * after a failed read, which gives no word.
+   * places a screen that says so, with a retry and the way to the dashboard. Completes once the
+   * page or that screen is placed, at once for an anonymous user.
    */
-  routeEvent(id: string, mode?: string, subView?: string): Promise<void> {
+  routeEvent(visit: RouteVisit, id: string, mode?: string, subView?: string): Promise<void> {
     if (!forceLogin(this)) return Promise.resolve();
     const chosen = routeDefaults(mode, subView);
-    const handedOver = takeHandOverRecord(isEventModel);
+    const handedOver = takeHandOverRecord(visit, isEventModel);
     if (handedOver && sameId(handedOver.id, id)) {
-      return this.pushEventView(handedOver, chosen.mode, chosen.subView);
+      return this.openEvent(visit, handedOver, chosen.mode, chosen.subView);
     }
     return new Promise((resolve) => {
-      getEventModel(id, (event) => {
-        void this.pushEventView(event, chosen.mode, chosen.subView).then(resolve);
-      });
+      getEventModel(
+        id,
+        (event) => {
+          void this.openEvent(visit, event, chosen.mode, chosen.subView).then(resolve);
+        },
+        (cause) => {
+          this.placeReadFailure(visit, cause, (again) => this.routeEvent(again, id, mode, subView));
+          resolve();
+        },
+      );
     });
+  }
+
+  /**
+   * The prediction mode of a game that takes no prediction now (started, finished, or closed by
+   * the server) opens the game page instead, and the address says so.
+   */
+  private openEvent(
+    visit: RouteVisit,
+    event: EventModel,
+    mode: string,
+    subView: string,
+  ): Promise<void> {
+    if (mode !== 'predict' || event.isPredictable())
+      return this.pushEventView(visit, event, mode, subView);
+    routeHistory.replaceFragment(event.getURL());
+    return this.pushEventView(visit, event, 'view', 'event');
+  }
+
+  /** Places, where the page would have gone, the screen of a game that could not be read. */
+  private placeReadFailure(
+    visit: RouteVisit,
+    cause: unknown,
+    retry: (visit: RouteVisit) => Promise<void>,
+  ): void {
+    const isMissing = cause instanceof RequestError && cause.status === 404;
+    const view = h(ScreenMessageView, {
+      key: this.pageKey(visit),
+      title: 'Game',
+      message: isMissing ? GAME_NOT_FOUND_TEXT : GAME_NOT_READ_TEXT,
+      // Read again, and put the page in this screen's place.
+      onRetry: isMissing
+        ? undefined
+        : () => {
+            void retry({ ...visit, pushView: false });
+          },
+      onHome: () => navigate('/', { trigger: true }),
+    }) as VNode;
+    placeView(this, view, 'byPushFlag', visit);
   }
 
   /**
@@ -84,7 +141,12 @@ export class EventRouter implements EventInsightsHolder {
   }
 
   /** Builds the page of `event` and places it by the push flag, once the page's chunk is there. */
-  async pushEventView(event: EventModel, mode: string, subView: string): Promise<void> {
+  async pushEventView(
+    visit: RouteVisit,
+    event: EventModel,
+    mode: string,
+    subView: string,
+  ): Promise<void> {
     // The page is loaded on first use: the dashboard's first screen does not need it. A failed
     // load is forgotten, so that the next opening tries again.
     screensLoad ??= import('./page-screens').catch((cause: unknown) => {
@@ -93,7 +155,7 @@ export class EventRouter implements EventInsightsHolder {
     });
     const screens = await screensLoad;
     const props = {
-      key: this.pageKey(),
+      key: this.pageKey(visit),
       eventModel: event,
       historyCollection: screens.getHistoryCollection(this, event),
       statisticsCollection: screens.getStatisticsCollection(this, event),
@@ -102,7 +164,7 @@ export class EventRouter implements EventInsightsHolder {
       mode,
       subView,
     };
-    placeView(this, h(screens.EventPageView, props) as VNode, 'byPushFlag');
+    placeView(this, h(screens.EventPageView, props) as VNode, 'byPushFlag', visit);
   }
 
   /**
@@ -110,9 +172,9 @@ export class EventRouter implements EventInsightsHolder {
    * one over the other (the prediction entry over its game, the same game opened again) are views
    * of their own; the top view's for a replace, so that a change of tab rebuilds it in place.
    */
-  private pageKey(): Key {
+  private pageKey(visit: RouteVisit): Key {
     const top = this.viewStackController.viewStack.at(-1);
-    if (routeHistory.pushView !== true && top?.key != null) return top.key;
+    if (visit.pushView !== true && top?.key != null) return top.key;
     this.pagesPlaced += 1;
     return `event-page-${this.pagesPlaced}`;
   }

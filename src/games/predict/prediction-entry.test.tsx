@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../../api';
-import { reply, stubFetch } from '../../api/test-fetch';
 import { EventBus } from '../../core';
-import { deferred, tap } from '../../ui/test-kit/gestures';
+import { reply, stubFetch } from '../../test-support/fetch';
+import { deferred, tap } from '../../test-support/gestures';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
@@ -178,9 +178,10 @@ describe('score entry', () => {
     expect(backs).not.toHaveBeenCalled();
   });
 
-  it('keeps the entry after a failed save, alerts once and then reads "Update prediction"', async () => {
+  it('keeps the entry with what was typed after a failed save, alerts once and shows nothing as saved', async () => {
     const { requests } = stubFetch(reply({ errors: ['closed'] }, 422));
-    const { vent } = show(makeGame());
+    const game = makeGame();
+    const { vent } = show(game);
     const backs = vi.fn();
     vent.on('back-click', backs);
     type(31, '2');
@@ -190,7 +191,8 @@ describe('score entry', () => {
     expect(requests).toHaveLength(1);
     expect(alert).toHaveBeenCalledExactlyOnceWith('Error while saving your prediction!');
     expect(backs).not.toHaveBeenCalled();
-    expect(button().textContent).toBe('Update prediction');
+    expect(button().textContent).toBe('Save prediction');
+    expect(game.hasPrediction()).toBe(false);
     expect([field(31).value, field(32).value]).toEqual(['2', '2']);
   });
 

@@ -1,5 +1,3 @@
-import { dayLabel } from './event-rules';
-
 const DAY_MS = 86_400_000;
 
 // A date and time without a zone ("2026-12-23 17:00", "2026-12-23") is a local time, as the
@@ -72,6 +70,12 @@ export function calendarPhrase(date: Date, now: Date): string {
   if (days < 1) return `Today${at}`;
   if (days < 2) return `Tomorrow${at}`;
   return `${weekdayName.format(date)}${at}`;
+}
+
+/** The day label of a calendar phrase: its part before the first " at" ("Today at 8:45 PM"). */
+export function dayLabel(phrase: string): string {
+  const at = phrase.indexOf(' at');
+  return at < 0 ? phrase : phrase.slice(0, at);
 }
 
 /** The day of a date named relative to today ("Today", "Tomorrow", "Monday", "05.01.2027"). */

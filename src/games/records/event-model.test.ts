@@ -238,30 +238,61 @@ describe('reading and saving a game', () => {
     expect(body.event.prediction_scores).toEqual(stored);
   });
 
-  it('shows the new prediction before the reply and keeps what was entered after it', async () => {
+  it('shows the prediction the server holds until it has accepted the new one, then what was entered', async () => {
     let answer: (response: Response) => void = () => {};
     fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const game = makeGame({ prediction_scores: { 31: 0, 32: 0 } });
+    const changes = vi.fn();
+    game.on('change', changes);
     const success = vi.fn();
     const saving = game.savePrediction({ 31: 3, 32: 1 }, { success });
-    expect(teamAt(game, 0).getPredictedScore()).toBe(3);
-    expect(game.hasPrediction()).toBe(true);
-    answer(reply({ event: { id: 7, prediction_scores: { 31: 0, 32: 0 } }, event_teams: [] }));
+    expect(teamAt(game, 0).getPredictedScore()).toBe(0);
+    expect(changes).not.toHaveBeenCalled();
+    answer(
+      reply({
+        event: { id: 7, status: 'scheduled', prediction_scores: { 31: 0, 32: 0 } },
+        event_teams: [],
+      }),
+    );
     await saving;
     expect([teamAt(game, 0).getPredictedScore(), teamAt(game, 1).getPredictedScore()]).toEqual([
       3, 1,
     ]);
+    expect(game.get('prediction_scores')).toEqual({ '31': 3, '32': 1 });
     expect(success).toHaveBeenCalledWith();
   });
 
-  it('reports a refused save only through its promise and reverts nothing', async () => {
-    fetchMock.mockResolvedValue(reply({ errors: ['closed'] }, 422));
+  it.each([
+    ['a refusal', () => reply({ errors: ['closed'] }, 422), { status: 422 }],
+    ['a server error with an HTML body', () => reply('<html>', 500), { status: 500 }],
+    ['no answer', () => new TypeError('Failed to fetch'), { status: 0 }],
+  ])('reports %s only through its promise and changes nothing', async (_case, answer, failure) => {
+    const outcome = answer();
+    if (outcome instanceof Error) fetchMock.mockRejectedValue(outcome);
+    else fetchMock.mockResolvedValue(outcome);
+    const game = makeGame({ prediction_scores: { 31: 1, 32: 0 } });
+    const changes = vi.fn();
+    game.on('change', changes);
+    const success = vi.fn();
+    await expect(game.savePrediction({ 31: 1, 32: 2 }, { success })).rejects.toMatchObject(failure);
+    expect(success).not.toHaveBeenCalled();
+    expect(changes).not.toHaveBeenCalled();
+    expect(game.get('prediction_scores')).toEqual({ 31: 1, 32: 0 });
+    expect(teamAt(game, 1).getPredictedScore()).toBe(0);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>'],
+    ['a reply that is no game', '{"ok":true}'],
+    ['a body nested past any record', `${'['.repeat(10_000)}${']'.repeat(10_000)}`],
+  ])('takes a 2xx with %s as a save of what was entered', async (_case, body) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
     const game = makeGame();
     const success = vi.fn();
-    await expect(game.savePrediction({ 31: 1, 32: 2 }, { success })).rejects.toMatchObject({
-      status: 422,
-    });
-    expect(success).not.toHaveBeenCalled();
-    expect(game.get('prediction_scores')).toEqual({ '31': 1, '32': 2 });
+    await game.savePrediction({ 31: 4, 32: 2 }, { success });
+    expect(success).toHaveBeenCalledOnce();
+    expect(game.get('prediction_scores')).toEqual({ '31': 4, '32': 2 });
+    expect(game.get('status')).toBe('scheduled');
   });
 });

@@ -2,9 +2,12 @@ import {
   type Attributes,
   eventURL,
   isPlainObject,
+  MalformedReplyError,
   Model,
   modelSync,
   parsedOnce,
+  RequestError,
+  sameId,
   toId,
   wireRecords,
 } from '../../api';
@@ -234,10 +237,24 @@ export class EventModel extends Model {
     }
   }
 
-  /** Reads the game; the reply's `event_teams` merge into the teams, its `event` gives the fields. */
+  /**
+   * A reply that holds this game: its fields (under `event`, or at the top) name this game's id and
+   * a status, and it lists the game's teams.
+   */
+  isGameReply(reply: unknown): boolean {
+    if (!isPlainObject(reply) || !Array.isArray(reply.event_teams)) return false;
+    const fields = this.parse(reply);
+    return sameId(fields.id, this.id) && typeof fields.status === 'string';
+  }
+
+  /**
+   * Reads the game; the reply's `event_teams` merge into the teams, its `event` gives the fields.
+   * A reply that does not hold this game fails the read and changes nothing.
+   */
   override async fetch(): Promise<unknown> {
     this.trigger('request', this);
     const reply = await modelSync('read', this.url());
+    if (!this.isGameReply(reply)) throw new MalformedReplyError('Reply does not hold the game');
     this.takeReply(reply);
     this.trigger('sync', this, reply);
     return reply;
@@ -251,8 +268,11 @@ export class EventModel extends Model {
   }
 
   /**
-   * Saves the user's prediction. The map is completed and shown at once, then the whole record
-   * is put to the server; a failure only rejects the returned promise and nothing is reverted.
+   * Saves the user's prediction: the whole record with the completed map is put to the server.
+   * Only a 2xx answer is a save; until then the record keeps the prediction the server holds, so
+   * no screen shows as saved what was not. Then the reply's game is taken in (when it is one) and
+   * the teams show what the user entered. Any other answer, or none, rejects the returned promise
+   * and changes nothing.
    */
   async savePrediction(entered: unknown, callbacks: SavePredictionCallbacks = {}): Promise<void> {
     const teamIds = this.teams.models.flatMap((team) => {
@@ -260,9 +280,18 @@ export class EventModel extends Model {
       return id === undefined ? [] : [id];
     });
     const map = completePredictionMap(entered, teamIds);
+    const body = { [this.jsonRoot]: { ...this.toJSON(), prediction_scores: map } };
+    let reply: unknown;
+    try {
+      reply = await modelSync('update', this.url(), body);
+    } catch (cause) {
+      // A 2xx whose body cannot be read is still a save that the server accepted.
+      if (!(cause instanceof RequestError && cause.status >= 200 && cause.status <= 299)) {
+        throw cause;
+      }
+    }
+    if (this.isGameReply(reply)) this.takeReply(reply);
     this.set('prediction_scores', map);
-    const reply = await modelSync('update', this.url(), this.toJSONForServer());
-    this.takeReply(reply);
     // The reply may carry an older map; the teams show what the user entered.
     this.copyPredictionToTeams(map);
     callbacks.success?.();

@@ -85,12 +85,6 @@ export function predictionOutcomeText(
   }
 }
 
-/** The day label of a calendar phrase: its part before the first " at" ("Today at 8:45 PM"). */
-export function dayLabel(calendarPhrase: string): string {
-  const at = calendarPhrase.indexOf(' at');
-  return at < 0 ? calendarPhrase : calendarPhrase.slice(0, at);
-}
-
 /**
  * The prediction map to save: every entered value read as an integer (missing, empty or not a
  * number gives 0), and every team of the game that the map does not name added with 0.

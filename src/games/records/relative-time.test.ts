@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromNowPhrase } from './relative-time';
+import { fromNowPhrase, sincePhrase } from './relative-time';
 
 describe('from-now phrases', () => {
   const now = new Date('2026-12-23T12:00:00Z');
@@ -34,5 +34,19 @@ describe('from-now phrases', () => {
     ['2027-03-23T12:00:00Z', 'in 3 months'],
   ])('tells %s as %j', (startsAt, phrase) => {
     expect(fromNowPhrase(startsAt, now)).toBe(phrase);
+  });
+});
+
+describe('time since a past moment', () => {
+  const now = new Date('2026-12-23T12:00:00Z');
+
+  it.each([
+    ['2026-12-23T09:00:00Z', '3 hours ago'],
+    // The server's clock ahead of the device's: still "ago", never "in ...".
+    ['2026-12-23T12:26:00Z', 'a few seconds ago'],
+    ['2026-12-25T12:00:00Z', 'a few seconds ago'],
+    ['not a date', ''],
+  ])('tells %j as %j', (createdAt, phrase) => {
+    expect(sincePhrase(createdAt, now)).toBe(phrase);
   });
 });

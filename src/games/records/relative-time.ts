@@ -97,3 +97,13 @@ export function fromNowPhrase(value: unknown, now: Date = new Date()): string {
   }
   return '';
 }
+
+/**
+ * The time since something that has happened ("3 hours ago"). The server's clock may run ahead
+ * of the device's, so a moment still to come reads as just now instead of "in 26 minutes".
+ */
+export function sincePhrase(value: unknown, now: Date = new Date()): string {
+  const date = parseDate(value);
+  if (!date) return '';
+  return fromNowPhrase(date.getTime() > now.getTime() ? now.toISOString() : value, now);
+}

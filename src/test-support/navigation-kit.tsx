@@ -2,15 +2,15 @@ import { act } from '@testing-library/preact';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { type BusEventName, type BusEvents, EventBus, Events } from '../core';
+import { ApplicationLayoutController } from '../navigation/application-layout-controller';
+import { navigate, routeHistory } from '../navigation/history';
+import type { RouterContext, ViewPlacement } from '../navigation/route-helpers';
+import { placeView } from '../navigation/route-helpers';
+import type { SessionProfile } from '../navigation/session-profile';
+import type { StackedView } from '../navigation/stacked-view';
+import { ViewStackController } from '../navigation/view-stack-controller';
+import { ViewStackRouter } from '../navigation/view-stack-router';
 import { type ApiProfileJSON, parseProfile } from '../session';
-import { ApplicationLayoutController } from './application-layout-controller';
-import { navigate, routeHistory } from './history';
-import type { RouterContext, ViewPlacement } from './route-helpers';
-import { placeView } from './route-helpers';
-import type { SessionProfile } from './session-profile';
-import type { StackedView } from './stacked-view';
-import { ViewStackController } from './view-stack-controller';
-import { ViewStackRouter } from './view-stack-router';
 
 /** A session record stand-in: fields plus "change". */
 export class FakeProfile extends Events<{ change: [] }> implements SessionProfile {
@@ -85,9 +85,9 @@ export function addRoute(
   build: () => StackedView,
 ): string[] {
   const calls: string[] = [];
-  routeHistory.route(pattern, pattern, () => {
+  routeHistory.route(pattern, pattern, (visit) => {
     calls.push(routeHistory.getFragment());
-    placeView(context, build(), placement);
+    placeView(context, build(), placement, visit);
   });
   return calls;
 }

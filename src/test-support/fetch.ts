@@ -1,6 +1,6 @@
 import { type Mock, vi } from 'vitest';
+import { setUnauthorizedHandler } from '../api/request';
 import { routeHistory, sendToLogin } from '../navigation';
-import { setUnauthorizedHandler } from './request';
 
 /** A request as the stubbed `fetch` saw it. */
 export interface SeenRequest {
