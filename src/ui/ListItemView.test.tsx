@@ -107,7 +107,8 @@ describe('ListItemView for the keyboard and assistive technology', () => {
     expect(row.getAttribute('role')).toBeNull();
     expect(action.parentElement).toBe(row);
     expect(action.querySelector('button')).toBeNull();
-    expect(document.getElementById(action.getAttribute('aria-labelledby') ?? '')).toBe(row);
+    // Named by the row's text, not by the controls beside it.
+    expect(action.getAttribute('aria-label')).toBe('Ajax v Feyenoord');
     // A keyboard's click has no press count; a pointer's click is the row's touch handling.
     action.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(onChoose).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
@@ -15,6 +15,17 @@ export interface ListItemViewProps {
   selectable?: boolean | undefined;
   className?: string | undefined;
   children?: ComponentChildren;
+}
+
+/** What a row's own action is not named after: the controls in the row and hidden decoration. */
+const NOT_IN_ROW_NAME =
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [aria-hidden="true"]';
+
+/** The name of a row's own action: the row's text without the text of the controls in it. */
+export function rowActionName(row: Element): string {
+  const copy = row.cloneNode(true) as Element;
+  for (const control of copy.querySelectorAll(NOT_IN_ROW_NAME)) control.remove();
+  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** The bus events after which a row that is back in view drops its highlight. */
@@ -68,12 +79,15 @@ export function ListItemView({
   };
 
   const isChoosable = selectable && onChoose !== undefined;
-  const rowId = useId();
+  const action = useRef<HTMLButtonElement>(null);
+  // After every drawing, since the row's text may have changed with it.
+  useLayoutEffect(() => {
+    if (action.current && row.current) action.current.ariaLabel = rowActionName(row.current);
+  });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: touches on the row; its keyboard and assistive-technology action is the row button inside
     <div
       ref={row}
-      id={rowId}
       class={cx('list-item-view', selected && 'selected', className)}
       onTouchStart={(event) => {
         noteTouch();
@@ -111,9 +125,9 @@ export function ListItemView({
         // text: Enter and Space choose the row (pointers pass through it to the touch handling
         // above).
         <button
+          ref={action}
           type="button"
           class="list-item-action"
-          aria-labelledby={rowId}
           onClick={(event) => {
             if (event.detail === 0) onChoose?.();
           }}
