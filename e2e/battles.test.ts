@@ -141,6 +141,7 @@ test('a team page starts a private battle with awards and terms, which its admin
   await page.getByLabel('Name your battle').fill(renamed);
   await page.getByRole('button', { name: 'Update battle' }).tap();
   await expect(popup(page)).toHaveCount(0);
+  await expect(headerTitle(page)).toHaveText(renamed);
 
   await page.goto('/#dashboard/battles');
   const rows = page.locator('.battle-list .fanable-list-item');

@@ -38,11 +38,13 @@ test('the friends tab lists friends, searches all users after the pause and adds
 }) => {
   await signInAsDemo(page);
   const token = await tokenOf(page);
+  // The demo's friends do not fill the phone's screen: the list reads on to the last of them.
   const { users: friends } = await api<{ users: User[] }>(
     page,
     token,
-    'users?filter=friends&user_id=1&page=1&per_page=10',
+    'users?filter=friends&user_id=1&page=1&per_page=100',
   );
+  expect(friends.length).toBeGreaterThan(10);
   const { users: everyone } = await api<{ users: User[] }>(
     page,
     token,
@@ -191,6 +193,27 @@ test('the activity badge counts unread news, and opening the feed marks it read'
   await result.tap();
   await expect(page).toHaveURL(/#event\/\d+$/);
   await expect(page.locator('.event-page-view, .event-page').first()).toBeVisible();
+});
+
+test('a feed whose first page leaves the screen unfilled reads on without a scroll', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const token = await tokenOf(page);
+  const { meta } = await api<{ meta: { total: number } }>(
+    page,
+    token,
+    'notifications?filter=friends&page=1&per_page=10',
+  );
+  expect(meta.total).toBeGreaterThan(10);
+  const secondPage = page.waitForRequest(
+    (request) => request.url().includes('filter=friends') && request.url().includes('page=2'),
+  );
+  await page.goto('/#dashboard/activity/friends');
+  await expect(activityRows(page).first()).toBeVisible();
+  await secondPage;
+  await expect.poll(() => activityRows(page).count()).toBeGreaterThan(10);
+  await shot(page, 'social-activity-friends-read-on');
 });
 
 test('the header avatar opens the own profile, which signs out for good', async ({ page }) => {

@@ -1,7 +1,16 @@
 import type { TargetedEvent } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { addBattle, type Battle, type BattleFields, sameId, updateBattle } from '../api';
+import {
+  type Attributes,
+  addBattle,
+  type Battle,
+  type BattleFields,
+  sameId,
+  toSnakeCase,
+  updateBattle,
+} from '../api';
 import type { EventBus } from '../core';
+import type { FanableModel } from '../fanables';
 import { AnimatedTransitionGroup } from '../motion';
 import { navigate } from '../navigation';
 import {
@@ -34,6 +43,8 @@ export const NAME_MISSING_TEXT = 'Please provide a name for your battle!';
 export interface BattleFormViewProps {
   vent: EventBus;
   form: BattleForm;
+  /** The page of the battle being edited, when its menu opened the form: a saved edit shows there. */
+  fanableModel?: FanableModel | undefined;
 }
 
 /** Reads a chosen file whole as a data address (its bytes in base64 with its media type). */
@@ -55,11 +66,20 @@ function mergeIntoBattleList(saved: Battle): void {
   );
 }
 
+/** The saved battle's fields for its page's record; the id and type stay those of its fragment. */
+function savedPageFields(page: FanableModel, saved: Battle): Attributes {
+  return {
+    ...toSnakeCase({ ...saved }),
+    fanable_id: page.fanableId,
+    fanable_type: page.fanableType,
+  };
+}
+
 /**
  * The battle form: name, picture, privacy with its PIN, awards, terms and the submit button. A
  * new battle's page becomes the only screen once saved; a saved edit closes the popup.
  */
-export function BattleFormView({ vent, form }: BattleFormViewProps) {
+export function BattleFormView({ vent, form, fanableModel }: BattleFormViewProps) {
   const [fields, setFields] = useState<BattleFormFields>(form.fields);
   const [submitted, setSubmitted] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -92,6 +112,7 @@ export function BattleFormView({ vent, form }: BattleFormViewProps) {
       if (form.battleId !== undefined) {
         const saved = await updateBattle(form.battleId, sent);
         mergeIntoBattleList(saved);
+        fanableModel?.set(savedPageFields(fanableModel, saved));
         vent.trigger('close-click');
       } else {
         const saved = await addBattle(sent);

@@ -1,24 +1,17 @@
 import { useMemo } from 'preact/hooks';
 import type { Battle } from '../api';
 import type { EventBus } from '../core';
+import type { FanableModel } from '../fanables';
 import { PopupHeaderView } from '../ui';
-import { BattleFormView } from './BattleFormView';
+import { BattleFormView, type BattleFormViewProps } from './BattleFormView';
 import { editBattleForm, newBattleForm } from './battle-form-rules';
 
-function BattleFormPage({
-  vent,
-  title,
-  form,
-}: {
-  vent: EventBus;
-  title: string;
-  form: Parameters<typeof BattleFormView>[0]['form'];
-}) {
+function BattleFormPage({ title, ...formProps }: BattleFormViewProps & { title: string }) {
   return (
     <div class="battle-form-page">
-      <PopupHeaderView vent={vent} title={title} />
+      <PopupHeaderView vent={formProps.vent} title={title} />
       <div class="battle-form-scroller scrollable">
-        <BattleFormView vent={vent} form={form} />
+        <BattleFormView {...formProps} />
       </div>
     </div>
   );
@@ -37,14 +30,15 @@ export function AddBattlePageView({ vent, fanableType, fanableID }: AddBattlePag
   return <BattleFormPage vent={vent} title="Create battle" form={form} />;
 }
 
-/** Inputs of `EditBattlePageView`: the bus and the battle as read. */
+/** Inputs of `EditBattlePageView`: the bus, the battle as read and the battle page's record. */
 export interface EditBattlePageViewProps {
   vent: EventBus;
   battle: Battle;
+  fanableModel?: FanableModel | undefined;
 }
 
 /** The "Edit battle" popup, every field as the battle was read. */
-export function EditBattlePageView({ vent, battle }: EditBattlePageViewProps) {
+export function EditBattlePageView({ vent, battle, fanableModel }: EditBattlePageViewProps) {
   const form = useMemo(() => editBattleForm(battle), [battle]);
-  return <BattleFormPage vent={vent} title="Edit battle" form={form} />;
+  return <BattleFormPage vent={vent} title="Edit battle" form={form} fanableModel={fanableModel} />;
 }

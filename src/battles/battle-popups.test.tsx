@@ -114,6 +114,33 @@ describe('the battle form', () => {
       getSharedList<{ title: string }>(BATTLES_LIST_NAME).items.map((item) => item.title),
     ).toEqual(['Other', 'Family Cup II']);
   });
+
+  it("shows a saved edit on the battle page's record, keeping the id and type of its fragment", async () => {
+    const battle = { id: 7, title: 'Family Cup', awards: [] } as Battle;
+    const pageRecord = new FanableModel({
+      fanable_id: '7',
+      fanable_type: 'Battle',
+      title: 'Family Cup',
+      fan_id: 3,
+    });
+    stubFetch(
+      reply({
+        battle: { id: 7, fanable_id: 7, fanable_type: 'battle', title: 'Family Cup II', fan_id: 3 },
+      }),
+    );
+    render(<EditBattlePageView vent={vent} battle={battle} fanableModel={pageRecord} />);
+    fireEvent.input(screen.getByLabelText('Name your battle'), {
+      target: { value: 'Family Cup II' },
+    });
+    act(() => tap(button('Update battle')));
+    await waitFor(() => expect(closes).toEqual([[]]));
+    expect(pageRecord.toJSON()).toMatchObject({
+      fanable_id: '7',
+      fanable_type: 'Battle',
+      title: 'Family Cup II',
+      fan_id: 3,
+    });
+  });
 });
 
 describe('the join popup', () => {

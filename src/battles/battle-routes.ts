@@ -24,7 +24,7 @@ export async function openBattleRoute(
       (await loadFormScreens()).openAddBattle(context, first, second);
       return;
     case 'battleEdit':
-      await (await loadFormScreens()).openEditBattle(context, first);
+      await (await loadFormScreens()).openEditBattle(context, first, handOver);
       return;
     case 'battleJoin':
     case 'battleJoinPin':

@@ -1,6 +1,7 @@
 /** The battle form's popups, loaded as one chunk on first use. */
 import '../styles/battle-popups.css';
 import { h, type VNode } from 'preact';
+import { FanableModel } from '../fanables';
 import type { RouterContext } from '../navigation';
 import { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
 import { readBattleForPopup, showBattlePopup } from './popup-placement';
@@ -17,12 +18,21 @@ export function openAddBattle(
   );
 }
 
-/** Opens "Edit battle" with the battle read afresh; nothing opens when the read gives none. */
-export async function openEditBattle(context: RouterContext, battleID: string): Promise<void> {
+/**
+ * Opens "Edit battle" with the battle read afresh; nothing opens when the read gives none.
+ * `handOver` is what the navigation handed over: the battle page's own record when its menu
+ * opened the form.
+ */
+export async function openEditBattle(
+  context: RouterContext,
+  battleID: string,
+  handOver: unknown,
+): Promise<void> {
   const battle = await readBattleForPopup(battleID);
   if (!battle) return;
+  const fanableModel = handOver instanceof FanableModel ? handOver : undefined;
   showBattlePopup(
     context,
-    h(EditBattlePageView, { key: 'abv', vent: context.vent, battle }) as VNode,
+    h(EditBattlePageView, { key: 'abv', vent: context.vent, battle, fanableModel }) as VNode,
   );
 }

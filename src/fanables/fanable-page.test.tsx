@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/preact';
+import { act, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
@@ -177,13 +177,15 @@ describe('the join gate', () => {
 
 describe('the fanable route', () => {
   function setUp() {
-    const { context } = createTestRouterContext(new UserProfileModel({ id: 42, name: 'demo' }));
+    const { context, render: drawLayout } = createTestRouterContext(
+      new UserProfileModel({ id: 42, name: 'demo' }),
+    );
     new FanableRouter(context);
     const page = () =>
       context.viewStackController.viewStack.at(-1) as
         | VNode<{ fanableModel: FanableModel; subTitle: string; title: string }>
         | undefined;
-    return { context, page };
+    return { context, page, drawLayout };
   }
 
   it('reads a team by its type in any case and keeps the type as the fragment wrote it', async () => {
@@ -230,5 +232,39 @@ describe('the fanable route', () => {
     await vi.waitFor(() => expect(page()).toBeDefined());
     expect(context.viewStackController.viewStack).toHaveLength(1);
     expect(page()?.props).toMatchObject({ title: '', subTitle: '0 fans, 0 games left' });
+  });
+
+  it('redraws the page in its place on the stack when its record changes the header texts', async () => {
+    stubFetch(reply({}));
+    const { context, page, drawLayout } = setUp();
+    routeHistory.start();
+    const record = new FanableModel({ title: 'Family Cup', fan_counts: 2 });
+    routeHistory.navigate('fanable/Battle/12/battles', { trigger: true }, record);
+    await vi.waitFor(() => expect(page()).toBeDefined());
+    const placed = page() as VNode;
+    const above = <div key="above" />;
+    context.viewStackController.push(above);
+    drawLayout.mockClear();
+
+    act(() => {
+      record.set({ title: 'Family Cup II', fan_counts: 3 });
+    });
+    await vi.waitFor(() => expect(drawLayout).toHaveBeenCalled());
+    const [redrawn, top] = context.viewStackController.viewStack;
+    expect(redrawn?.key).toBe(placed.key);
+    expect(redrawn?.props).toMatchObject({
+      fanableModel: record,
+      title: 'Family Cup II',
+      subTitle: '3 fans, 0 games left',
+      subView: 'battles',
+    });
+    expect(top).toBe(above);
+
+    // Once the page has left the stack, its record's changes draw nothing.
+    context.viewStackController.empty();
+    drawLayout.mockClear();
+    record.set({ title: 'Family Cup III' });
+    expect(drawLayout).not.toHaveBeenCalled();
+    expect(context.viewStackController.viewStack).toEqual([]);
   });
 });

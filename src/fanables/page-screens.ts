@@ -9,7 +9,7 @@ import { FanableView } from './FanableView';
 import type { FanableContentProps, FanableContentSlots } from './fanable-content';
 import type { FanableModel } from './fanable-model';
 import { fanableRecordFor } from './fanable-page-record';
-import { fanableSubTitle } from './fanable-page-rules';
+import { type FanablePageTitles, fanablePageTitles } from './fanable-page-rules';
 import { FansLeaderboardContent, FriendsLeaderboardContent } from './LeaderboardViews';
 import '../styles/fanables.css';
 
@@ -56,8 +56,7 @@ export async function renderFanable(
     fanableModel: record,
     eventCollection: new EventCollection({ fanable: record }),
     vent,
-    title: record.title,
-    subTitle: fanableSubTitle(record.fanCounts, record.scheduledEventCounts),
+    ...fanablePageTitles(record),
     subView,
     filter,
     content: await loadContent(subView, slots),
@@ -99,5 +98,26 @@ export async function openFanablePage(
   if (!record) return;
   const props = await renderFanable(record, subView, filter, context.vent, slots);
   const key = pageKey(context, visit);
-  placeView(context, h(FanableView, { ...props, key }) as VNode, 'byPushFlag', visit);
+  const page = (titles: FanablePageTitles) => h(FanableView, { ...props, ...titles, key }) as VNode;
+  let shown: FanablePageTitles = { title: props.title, subTitle: props.subTitle };
+  let placed = page(shown);
+  // A change of the record's title or counts (a saved battle edit) draws the page again in its
+  // place on the stack, wherever it lies, so that the header shows them. Once another view has
+  // taken the page's place (it left the stack, or a sub-view change rebuilt it), this page
+  // stops following its record.
+  const followTitles = () => {
+    const stack = context.viewStackController;
+    if (!stack.viewStack.includes(placed)) {
+      record.off('change', followTitles);
+      return;
+    }
+    const titles = fanablePageTitles(record);
+    if (titles.title === shown.title && titles.subTitle === shown.subTitle) return;
+    shown = titles;
+    placed = page(shown);
+    stack.replaceView(placed);
+    context.applicationLayoutController.render();
+  };
+  record.on('change', followTitles);
+  placeView(context, placed, 'byPushFlag', visit);
 }

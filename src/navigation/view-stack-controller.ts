@@ -71,6 +71,15 @@ export class ViewStackController extends Controller {
     this.popupStack = this.popupStack.filter((view) => !isDropped(view));
   }
 
+  /**
+   * Puts `view` in place of the main stack's view with the same key, wherever it lies (a screen
+   * drawn again with new header texts); the fragments stay. Nothing changes without such a view.
+   */
+  replaceView(view: StackedView): void {
+    if (!this.viewStack.some((shown) => shown.key === view.key)) return;
+    this.viewStack = this.viewStack.map((shown) => (shown.key === view.key ? view : shown));
+  }
+
   /** Puts `view` in place of the top view, with the current fragment in place of the top one. */
   replaceTopView(view: StackedView): void {
     const fragment = routeHistory.getFragment();

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addRoute, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
+import { addRoute, FakeScreen, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
 import { navigate, routeHistory } from './history';
 import { placeView, takeHandOverRecord } from './route-helpers';
 import { NOT_FOUND_TEXT, throttleLeadingAndTrailing } from './view-stack-router';
@@ -80,6 +80,23 @@ describe('ViewStackController', () => {
     expect(stack.popupStack).toBe(popups);
     stack.emptyPopups();
     expect(stack.popupStack).toEqual([]);
+  });
+
+  it('puts a view in place of the one with its key under a popup, keeping the fragments', () => {
+    const app = appWithRoutes();
+    const stack = app.viewStackController;
+    start('a');
+    go('b', { trigger: true });
+    go('popup/1', { trigger: true });
+    const before = stack.viewStack;
+    stack.replaceView(<FakeScreen key="A" title="A renamed" />);
+    expect(titles(stack.viewStack)).toEqual(['A renamed', 'B']);
+    expect(titles(before)).toEqual(['A', 'B']);
+    expect(stack.urlStack).toEqual(['a', 'b', 'popup/1']);
+
+    const renamed = stack.viewStack;
+    stack.replaceView(<FakeScreen key="gone" title="Gone" />);
+    expect(stack.viewStack).toBe(renamed);
   });
 
   it('replaces on an empty stack with the view and the fragment as only entries', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedResult } from '../api';
 import { EventBus } from '../core';
-import { deferred, tap, unmountNow } from '../test-support/gestures';
+import { advance, deferred, tap, unmountNow } from '../test-support/gestures';
 import {
   type FetchingListContentProps,
   FetchingListView,
@@ -146,6 +146,55 @@ describe('FetchingListView paging', () => {
     expect(onReady).toHaveBeenCalledTimes(1);
     await scrollToBottom(list, 1000);
     expect(onReady).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('FetchingListView with its bottom in view after a page', () => {
+  const meta = (n: number, total: number) => ({ page: n, perPage: 3, total });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      name: 'reads page after short page until the last',
+      contentHeight: 844,
+      replies: [
+        page(rows(3), meta(1, 9)),
+        page(rows(3, 4), meta(2, 9)),
+        page(rows(3, 7), meta(3, 9)),
+      ],
+      pagesRead: [1, 2, 3],
+    },
+    {
+      name: 'stops at a page that brought no records',
+      contentHeight: 844,
+      replies: [page(rows(3), meta(1, 30)), page([], meta(2, 30))],
+      pagesRead: [1, 2],
+    },
+    {
+      name: 'stops at a page that failed',
+      contentHeight: 844,
+      replies: [page(rows(3), meta(1, 9)), undefined],
+      pagesRead: [1, 2],
+    },
+    {
+      name: 'waits for a scroll when the page fills the area',
+      contentHeight: 2000,
+      replies: [page(rows(3), meta(1, 9))],
+      pagesRead: [1],
+    },
+  ])('$name', async ({ contentHeight, replies, pagesRead }) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(contentHeight);
+    const fetchFn = vi.fn(async (n: number) => replies[n - 1]);
+    await renderList({ fetchFn });
+    // Each page's drawing runs its effects after a paint: let the (fake) frames come.
+    for (let step = 0; step < 5; step += 1) {
+      advance(50);
+      await flush();
+    }
+    expect(fetchFn.mock.calls.map(([n]) => n)).toEqual(pagesRead);
   });
 });
 

@@ -79,6 +79,10 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   const pendingShare = useRef<FetchingListState<T>['items'] | undefined>(undefined);
   const lastFirstPageClear = useRef(false);
   const resetBottomHit = useRef<() => void>(() => {});
+  // Counts the pages of the current inputs that brought records: after each, a bottom already in
+  // view (a page too short to fill the screen leaves nothing to scroll) reads the next page. An
+  // empty or failed page does not count, so neither can start a chain of reads.
+  const pagesWithRecords = useRef(0);
 
   // Inputs compared by value: a change starts the list again (callbacks and content excluded).
   const inputs = {
@@ -106,6 +110,7 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     (fn: FetchingListViewProps<T>['fetchFn'], clear: boolean, page: number) => {
       if (page === 1) lastFirstPageClear.current = clear;
       setState((s) => ({ ...s, fetching: true, failedPage: undefined }));
+      const startedIn = generation.current;
       const arrived = (result: PagedResult<T> | null | undefined) => {
         if (!isMounted.current) return;
         const { props: current, shouldMerge: merge, shouldPaginate: paginate } = latest.current;
@@ -134,6 +139,8 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
           return next;
         });
         pendingReady.current = true;
+        const brought = Array.isArray(result.data) && result.data.length > 0;
+        if (brought && startedIn === generation.current) pagesWithRecords.current += 1;
       };
       fn(page).then(arrived, () => arrived(undefined));
     },
@@ -145,7 +152,12 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     if (s.hasMoreItems && paginate) fetchPage(current.fetchFn, false, s.page + 1);
   }, [fetchPage]);
   const currentGeneration = generation.current;
-  resetBottomHit.current = useBottomHitDetection(container, onBottomHit, currentGeneration);
+  resetBottomHit.current = useBottomHitDetection(
+    container,
+    onBottomHit,
+    currentGeneration,
+    pagesWithRecords.current,
+  );
   useScrollToTopOnStatusTap(container, vent);
 
   useEffect(

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/preact';
 import { useRef } from 'preact/hooks';
-import { describe, expect, it, vi } from 'vitest';
-import { bottomHitLimit, useBottomHitDetection } from './bottom-hit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bottomHitLimit, bottomInViewLimit, useBottomHitDetection } from './bottom-hit';
 
 describe('bottomHitLimit', () => {
   it.each([
@@ -29,9 +29,29 @@ describe('bottomHitLimit', () => {
   });
 });
 
-function Probe({ onBottomHit, resetKey }: { onBottomHit: () => void; resetKey?: number }) {
+describe('bottomInViewLimit', () => {
+  it.each([
+    { name: 'a content shorter than the area', scrollHeight: 300, hit: 250 },
+    { name: 'a content overflowing by less than 50 px', scrollHeight: 349, hit: 299 },
+    { name: 'a content that can be scrolled 50 px', scrollHeight: 350, hit: null },
+    { name: 'a long content scrolled to its end', scrollTop: 700, scrollHeight: 1000, hit: null },
+    { name: 'an area not laid out', clientHeight: 0, scrollHeight: 0, hit: null },
+  ])('$name gives $hit', ({ scrollTop = 0, clientHeight = 300, scrollHeight, hit }) => {
+    expect(bottomInViewLimit({ scrollTop, clientHeight, scrollHeight })).toBe(hit);
+  });
+});
+
+function Probe({
+  onBottomHit,
+  resetKey,
+  drawnKey,
+}: {
+  onBottomHit: () => void;
+  resetKey?: number;
+  drawnKey?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  useBottomHitDetection(ref, onBottomHit, resetKey);
+  useBottomHitDetection(ref, onBottomHit, resetKey, drawnKey);
   return (
     <div ref={ref}>
       <div class="scrollable" data-testid="area" />
@@ -47,6 +67,10 @@ function scroll(area: HTMLElement, scrollTop: number, scrollHeight: number) {
 }
 
 describe('useBottomHitDetection', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('fires once per content height, again after growth, and again after new inputs', async () => {
     const onBottomHit = vi.fn();
     const view = render(<Probe onBottomHit={onBottomHit} resetKey={0} />);
@@ -61,5 +85,23 @@ describe('useBottomHitDetection', () => {
     await Promise.resolve();
     scroll(area, 1700, 2000);
     expect(onBottomHit).toHaveBeenCalledTimes(3);
+  });
+
+  it('checks a drawing once per new drawn key, never at the first drawing', async () => {
+    // Every area is laid out with a short content from the start.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
+    const onBottomHit = vi.fn();
+    const view = render(<Probe onBottomHit={onBottomHit} drawnKey={0} />);
+    await Promise.resolve();
+    view.rerender(<Probe onBottomHit={onBottomHit} drawnKey={0} />);
+    await Promise.resolve();
+    expect(onBottomHit).not.toHaveBeenCalled();
+    view.rerender(<Probe onBottomHit={onBottomHit} drawnKey={1} />);
+    await Promise.resolve();
+    expect(onBottomHit).toHaveBeenCalledTimes(1);
+    view.rerender(<Probe onBottomHit={onBottomHit} drawnKey={1} />);
+    await Promise.resolve();
+    expect(onBottomHit).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,21 +27,42 @@ export function bottomHitLimit(metrics: ScrollMetrics, lastHitLimit: number): nu
 }
 
 /**
+ * Decides whether a freshly drawn area shows its bottom where no scroll could ever count as a hit:
+ * its content overflows it by less than `BOTTOM_HIT_DISTANCE`, or not at all (a page too short to
+ * fill it), so `bottomHitLimit` never fires. Gives the hit limit when so, else null. An area of no
+ * height is not laid out (hidden) and shows nothing.
+ */
+export function bottomInViewLimit(metrics: ScrollMetrics): number | null {
+  if (metrics.clientHeight <= 0) return null;
+  if (metrics.scrollHeight - metrics.clientHeight >= BOTTOM_HIT_DISTANCE) return null;
+  return metrics.scrollHeight - BOTTOM_HIT_DISTANCE;
+}
+
+/**
  * Calls `onBottomHit` when the user scrolls the view's scrollable area near its bottom, at most once
  * per content height. A change of `resetKey` (new inputs) forgets the last hit; so does the
- * returned function, for an owner whose request for more went unanswered.
+ * returned function, for an owner whose request for more went unanswered. A change of `drawnKey`
+ * (the owner drew content that may leave the bottom in view, such as a page too short to fill the
+ * area) checks the area once, after that drawing, with `bottomInViewLimit`.
  */
 export function useBottomHitDetection(
   ref: RefObject<Element | null>,
   onBottomHit: () => void,
   resetKey?: unknown,
+  drawnKey?: unknown,
 ): () => void {
   const lastHitLimit = useRef(0);
   const onBottomHitRef = useRef(onBottomHit);
   onBottomHitRef.current = onBottomHit;
+  const checkedDrawnKey = useRef(drawnKey);
 
   const reset = useCallback(() => {
     lastHitLimit.current = 0;
+  }, []);
+  const hitAt = useCallback((limit: number | null) => {
+    if (limit === null) return;
+    lastHitLimit.current = limit;
+    onBottomHitRef.current();
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: resetKey is the trigger, not an input
@@ -50,15 +71,17 @@ export function useBottomHitDetection(
   useEffect(() => {
     const node = findScrollableNode(ref.current);
     if (!node) return;
-    const onScroll = () => {
-      const limit = bottomHitLimit(node, lastHitLimit.current);
-      if (limit === null) return;
-      lastHitLimit.current = limit;
-      onBottomHitRef.current();
-    };
+    const onScroll = () => hitAt(bottomHitLimit(node, lastHitLimit.current));
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
-  }, [ref]);
+  }, [ref, hitAt]);
+
+  useEffect(() => {
+    if (checkedDrawnKey.current === drawnKey) return;
+    checkedDrawnKey.current = drawnKey;
+    const node = findScrollableNode(ref.current);
+    if (node) hitAt(bottomInViewLimit(node));
+  }, [drawnKey, ref, hitAt]);
 
   return reset;
 }
