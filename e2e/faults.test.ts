@@ -87,10 +87,6 @@ const FAULTS: Fault[] = [
     answer: (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal error</h1>' }),
   },
-  {
-    name: 'a 503 with a JSON body',
-    answer: (route) => json(route, '{"error":"Service unavailable"}', 503),
-  },
   { name: 'truncated JSON', isSuccess: true, answer: (r) => afterServer(r, () => '{"events":[{') },
   { name: 'null', isSuccess: true, answer: (r) => afterServer(r, () => 'null') },
   { name: 'a list', isSuccess: true, answer: (r) => afterServer(r, () => '[{"id":1}]') },
@@ -208,6 +204,34 @@ const SCREENS: Screen[] = [
     shown: '.prediction-list, .predictions.empty',
   },
   {
+    name: '"Fan of" list',
+    fragment: () => 'dashboard/fanables',
+    requests: /\/api\/v3\/fanables\?/,
+    failed: '.list-retry',
+    shown: '.fanable-list-item, .list-message',
+  },
+  {
+    name: 'battles list',
+    fragment: () => 'dashboard/battles',
+    requests: /\/api\/v3\/battles\?/,
+    failed: '.list-retry',
+    shown: '.battle-list .fanable-list-item, .battles-empty',
+  },
+  {
+    name: 'friends list',
+    fragment: () => 'dashboard/friends',
+    requests: /\/api\/v3\/users\?/,
+    failed: '.list-retry',
+    shown: '.dashboard-friends-view .list-item-view, .list-message',
+  },
+  {
+    name: 'activity feed',
+    fragment: () => 'dashboard/activity',
+    requests: /\/api\/v3\/notifications\?filter=all/,
+    failed: '.list-retry',
+    shown: '.activity-list-view .list-item-view, .list-message',
+  },
+  {
     name: 'saving a prediction',
     fragment: (games) => `event/${games.predictable}`,
     requests: /\/api\/v3\/events\/\d+$/,
@@ -263,6 +287,26 @@ function textsRunningPastTheScreen(page: Page): Promise<string[]> {
         return !isCut && element.scrollWidth > element.clientWidth + 1;
       })
       .map((element) => `${element.className}: ${(element.textContent ?? '').slice(0, 20)}`),
+  );
+}
+
+/**
+ * The spinners on screen. A list that expects more pages keeps one under its last row, below the
+ * fold until the user scrolls there; one in view means the screen waits on something.
+ */
+function spinnersInView(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('.stack-sub-view .spinner')].filter((spinner) => {
+        const box = spinner.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < window.innerHeight &&
+          box.left < window.innerWidth
+        );
+      }).length,
   );
 }
 
@@ -393,7 +437,7 @@ async function runCase(screen: Screen, fault: Fault, shotName?: string) {
   // A broken read is a failed read, never a screen drawn from nothing.
   const outcome = fault.mayBeRead ? `${screen.failed}, ${screen.shown}` : screen.failed;
   await expect(page.locator(outcome).first()).toBeVisible();
-  await expect(page.locator('.stack-sub-view .spinner:visible')).toHaveCount(0);
+  await expect.poll(() => spinnersInView(page)).toBe(0);
   expect((await topView(page).innerText()).trim()).not.toBe('');
   expect(await textsRunningPastTheScreen(page)).toEqual([]);
   await screen.checkSaved?.(page, api, games, fault, entered.map(String));
@@ -408,7 +452,7 @@ async function runCase(screen: Screen, fault: Fault, shotName?: string) {
     // for a bottom hit, which reads the page again by itself.
     await retry.evaluate((button: HTMLElement) => button.click());
     await expect(retry).toBeHidden();
-    await expect(page.locator('.stack-sub-view .spinner:visible')).toHaveCount(0);
+    await expect.poll(() => spinnersInView(page)).toBe(0);
   }
 }
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiBaseURL } from '../core/settings';
-import { reply, stubFetch } from '../test-support/fetch';
+import { catchServiceWarnings, reply, stubFetch } from '../test-support/fetch';
 import { addBattle, getBattle, listBattles, updateBattle } from './battles-service';
 import { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 import { listAwards, listLeaderboards } from './leaderboards-service';
@@ -10,15 +10,7 @@ import { listTeams } from './teams-service';
 import { listTournaments } from './tournaments-service';
 
 const v3 = `${apiBaseURL}v3/`;
-let warn: MockInstance;
-
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const warn = catchServiceWarnings();
 
 const battleReply = {
   battle: {
@@ -130,13 +122,13 @@ describe('read failures', () => {
     stubFetch(outcome);
     const reads = [getBattle(1), listTeams('', 1), getRules(3, 'Tournament'), listAwards(1)];
     expect(await Promise.all(reads)).toEqual([undefined, undefined, undefined, undefined]);
-    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
+    expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
   it('completes with nothing for an error reply, whose JSON holds no battle', async () => {
     stubFetch(reply({ error: 'Not found' }, 404));
     expect(await getBattle(99)).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
+    expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 });
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
+import { afterEach, describe, expect, it } from 'vitest';
+import { catchServiceWarnings, reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
 import { setAuthAccessToken } from './access-token';
 import { RequestError } from './request-error';
 import {
@@ -12,16 +12,10 @@ import {
   writeRecord,
 } from './service-forms';
 
-let warn: MockInstance;
-
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const warn = catchServiceWarnings();
 
 afterEach(() => {
   setAuthAccessToken(undefined);
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const battles = {
@@ -77,7 +71,7 @@ describe('list reads', () => {
   ])('logs "parsing failed" and completes with nothing on %s', async (_case, outcome) => {
     stubFetch(outcome);
     await expect(readPage('https://api.test/v3/fans', 1, 'fans')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
+    expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
   it.each([
@@ -118,13 +112,13 @@ describe('single reads', () => {
   ])('completes with nothing on %s', async (_case, outcome) => {
     stubFetch(outcome);
     expect(await readRecord('https://api.test/v3/battles/3', 'battle')).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
+    expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
   it('completes with nothing when there is no answer', async () => {
     stubFetch(new TypeError('offline'));
     expect(await readRecord('https://api.test/v3/teams/3', 'team')).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('parsing failed', expect.any(TypeError));
+    expect(warn()).toHaveBeenCalledWith('parsing failed', expect.any(TypeError));
   });
 });
 
@@ -150,7 +144,7 @@ describe('writes', () => {
     );
     expect(failure).toBeInstanceOf(RequestError);
     expect(failure).toMatchObject({ status: 422, body: { errors: ['Wrong PIN'] } });
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   it('hands a missing answer to the caller', async () => {

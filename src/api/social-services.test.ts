@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiBaseURL } from '../core/settings';
-import { reply, stubFetch } from '../test-support/fetch';
+import { catchServiceWarnings, reply, stubFetch } from '../test-support/fetch';
 import { addComment, listComments } from './comments-service';
 import { listNotifications, markNotificationsAsRead } from './notifications-service';
 import { RequestError } from './request-error';
 import { addFriend, deleteFriend, getUser, listFriends } from './users-service';
 
 const v3 = `${apiBaseURL}v3/`;
-let warn: MockInstance;
-
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const warn = catchServiceWarnings();
 
 describe('addresses of the social reads', () => {
   it.each([
@@ -108,7 +100,7 @@ describe('records of the social reads', () => {
     stubFetch(outcome);
     expect(await getUser(1)).toBeUndefined();
     expect(await listNotifications('unread', 1)).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
+    expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
   it('gives no user for a reply without one', async () => {

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiBaseURL } from '../core';
-import { reply, stubFetch } from '../test-support/fetch';
+import { catchServiceWarnings, reply, stubFetch } from '../test-support/fetch';
 import * as liveStream from './live-stream-service';
 import * as predictions from './predictions-service';
 
 const v3 = `${apiBaseURL}v3/`;
-let warn: MockInstance;
-
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const warn = catchServiceWarnings();
 
 describe('live stream reads', () => {
   it('asks for 10 entries a page and converts entries and meta to camelCase', async () => {
@@ -86,6 +78,6 @@ describe('failed reads of either list', () => {
     const [, , read, outcome] = args;
     stubFetch(outcome());
     await expect(read()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('parsing failed', expect.anything());
+    expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 });

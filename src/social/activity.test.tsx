@@ -4,6 +4,7 @@ import { type ApiNotificationJSON, parseNotification } from '../api';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
+import { advanceSettled } from '../test-support/gestures';
 import { ActivityListItemView } from './ActivityListItemView';
 import { ActivityListView, MARK_READ_DELAY_MS } from './ActivityListView';
 import { activityTarget } from './activity-rules';
@@ -20,12 +21,6 @@ const notification = (fields: Record<string, unknown>): ApiNotificationJSON =>
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-/** Moves the fake clock on, letting what the timers started settle. */
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -140,16 +135,16 @@ describe('marking the feed read', () => {
     const view = render(
       <DashboardActivityView filter="all" URLRoot="dashboard/activity" vent={vent} />,
     );
-    await advance(MARK_READ_DELAY_MS - 1);
+    await advanceSettled(MARK_READ_DELAY_MS - 1);
     expect(read).not.toHaveBeenCalled();
-    await advance(1);
+    await advanceSettled(1);
     expect(read).toHaveBeenCalledOnce();
     expect(marks()).toHaveLength(1);
 
     view.rerender(
       <DashboardActivityView filter="friends" URLRoot="dashboard/activity" vent={vent} />,
     );
-    await advance(2 * MARK_READ_DELAY_MS);
+    await advanceSettled(2 * MARK_READ_DELAY_MS);
     expect(requests.at(-1)?.url).toContain('notifications?filter=friends&page=1');
     expect(read).toHaveBeenCalledOnce();
     expect(marks()).toHaveLength(1);
@@ -158,9 +153,9 @@ describe('marking the feed read', () => {
   it('marks nothing when the list goes before 3 seconds', async () => {
     const { vent, read, marks } = setUp();
     const view = render(<ActivityListView items={[]} filter="all" vent={vent} />);
-    await advance(MARK_READ_DELAY_MS - 1);
+    await advanceSettled(MARK_READ_DELAY_MS - 1);
     act(() => view.unmount());
-    await advance(MARK_READ_DELAY_MS);
+    await advanceSettled(MARK_READ_DELAY_MS);
     expect(read).not.toHaveBeenCalled();
     expect(marks()).toHaveLength(0);
   });
@@ -170,7 +165,7 @@ describe('marking the feed read', () => {
     stubFetch(new Error('offline'));
     render(<ActivityListView items={[]} isEmpty filter="all" vent={vent} />);
     expect(screen.getByText('No activities')).toBeTruthy();
-    await advance(MARK_READ_DELAY_MS);
+    await advanceSettled(MARK_READ_DELAY_MS);
     expect(read).toHaveBeenCalledOnce();
   });
 });

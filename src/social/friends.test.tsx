@@ -4,6 +4,7 @@ import { type ApiUserJSON, parseUser } from '../api';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
+import { advanceSettled } from '../test-support/gestures';
 import { DashboardFriendsView } from './DashboardFriendsView';
 import { ADD_FRIEND_FAILED_TEXT, REMOVE_FRIEND_FAILED_TEXT } from './FriendAddButtonView';
 import { FriendListView } from './FriendListView';
@@ -32,12 +33,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   avatarDrawn.mockClear();
 });
-/** Moves the fake clock on, letting what the timers started settle. */
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -75,15 +70,15 @@ describe('the friends tab search', () => {
 
     type('a');
     type('al');
-    await advance(SEARCH_PAUSE_MS);
+    await advanceSettled(SEARCH_PAUSE_MS);
     expect(usersRead(requests)).toHaveLength(1);
 
     type('ale');
-    await advance(SEARCH_PAUSE_MS - 1);
+    await advanceSettled(SEARCH_PAUSE_MS - 1);
     type('alex');
-    await advance(SEARCH_PAUSE_MS - 1);
+    await advanceSettled(SEARCH_PAUSE_MS - 1);
     expect(usersRead(requests)).toHaveLength(1);
-    await advance(1);
+    await advanceSettled(1);
     await settle();
     expect(usersRead(requests)).toEqual([
       'filter=friends&search=&user_id=7&page=1&per_page=10',
@@ -96,10 +91,10 @@ describe('the friends tab search', () => {
   it('goes back to the friends list when the clear button empties the field', async () => {
     const { requests, type } = setUp();
     type('alex');
-    await advance(SEARCH_PAUSE_MS);
+    await advanceSettled(SEARCH_PAUSE_MS);
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByPlaceholderText('Search for a friend')).toHaveProperty('value', '');
-    await advance(SEARCH_PAUSE_MS);
+    await advanceSettled(SEARCH_PAUSE_MS);
     await settle();
     expect(usersRead(requests).at(-1)).toBe('filter=friends&search=&user_id=7&page=1&per_page=10');
     expect(document.querySelector('.dashboard-friends-view.searched')).toBeNull();

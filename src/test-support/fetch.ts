@@ -1,4 +1,4 @@
-import { type Mock, vi } from 'vitest';
+import { afterEach, beforeEach, type Mock, type MockInstance, vi } from 'vitest';
 import { setUnauthorizedHandler } from '../api/request';
 import { routeHistory, sendToLogin } from '../navigation';
 
@@ -52,4 +52,24 @@ export function watchLoginRoute(): Mock {
   routeHistory.route('login', 'login', login);
   routeHistory.start();
   return login;
+}
+
+/**
+ * The set-up of a file of service tests: each test's console warnings (the log lines of failed
+ * reads) are caught on a spy, and stubbed globals and spies are restored after each test. Gives
+ * the running test's warning spy.
+ */
+export function catchServiceWarnings(): () => MockInstance {
+  let warn: MockInstance | undefined;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!warn) throw new Error('The warning spy exists only while a test runs');
+    return warn;
+  };
 }

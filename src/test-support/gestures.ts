@@ -46,6 +46,13 @@ export function advance(ms: number): void {
   });
 }
 
+/** Lets the (fake) timers run `ms` on, awaiting the work they start, rendering what it changes. */
+export async function advanceSettled(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
 /** Removes a rendered view; effect clean-ups run after the next paint, so let that come. */
 export function unmountNow(unmount: () => void): void {
   unmount();

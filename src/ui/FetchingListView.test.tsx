@@ -291,6 +291,44 @@ describe('FetchingListView failures', () => {
   });
 });
 
+describe('FetchingListView on a list short of its area', () => {
+  it('reads the next pages by itself while its rows do not fill the area, until no more are expected', async () => {
+    const first = deferred<PagedResult<Row>>();
+    const fetchFn = vi
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(page(rows(3, 4), { page: 2, perPage: 3, total: 9 }))
+      .mockResolvedValue(page(rows(3, 7), { page: 3, perPage: 3, total: 9 }));
+    const { list } = await renderList({ fetchFn });
+    // Laid out: three short rows in a tall area, which no scroll can move.
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 600 });
+    first.resolve(page(rows(3), { page: 1, perPage: 3, total: 9 }));
+    for (let turn = 0; turn < 6; turn++) {
+      await flush();
+      advance(20);
+    }
+    expect(fetchFn.mock.calls.map(([asked]) => asked)).toEqual([1, 2, 3]);
+    expect(titles(list)).toHaveLength(9);
+    expect(spinner(list)).toBeNull();
+  });
+
+  it('stays on its retry text when a page read by itself fails', async () => {
+    const first = deferred<PagedResult<Row>>();
+    const fetchFn = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+    const { list } = await renderList({ fetchFn });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 600 });
+    first.resolve(page(rows(3), { page: 1, perPage: 3, total: 9 }));
+    for (let turn = 0; turn < 6; turn++) {
+      await flush();
+      advance(20);
+    }
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+    expect(list.textContent).toContain(RETRY_TEXT);
+  });
+});
+
 describe('FetchingListView shared list', () => {
   it('publishes its items, follows changes made by others, and removes the entry when it goes', async () => {
     const fetchFn = async () => page(rows(2));
