@@ -98,7 +98,8 @@ describe('ListItemView for the keyboard and assistive technology', () => {
     const onChoose = vi.fn();
     const { container } = render(
       <ListItemView vent={vent} onChoose={onChoose}>
-        <span>Ajax v Feyenoord</span>
+        <span>Ajax</span>
+        <span>2</span>
         <button type="button">Make a prediction</button>
       </ListItemView>,
     );
@@ -108,7 +109,7 @@ describe('ListItemView for the keyboard and assistive technology', () => {
     expect(action.parentElement).toBe(row);
     expect(action.querySelector('button')).toBeNull();
     // Named by the row's text, not by the controls beside it.
-    expect(action.getAttribute('aria-label')).toBe('Ajax v Feyenoord');
+    expect(action.getAttribute('aria-label')).toBe('Ajax 2');
     // A keyboard's click has no press count; a pointer's click is the row's touch handling.
     action.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(onChoose).not.toHaveBeenCalled();

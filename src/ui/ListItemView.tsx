@@ -25,7 +25,12 @@ const NOT_IN_ROW_NAME =
 export function rowActionName(row: Element): string {
   const copy = row.cloneNode(true) as Element;
   for (const control of copy.querySelectorAll(NOT_IN_ROW_NAME)) control.remove();
-  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // Text by text, so that the texts of neighbouring blocks ("Ajax" "2") do not run together.
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode())
+    texts.push(node.nodeValue ?? '');
+  return texts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
 /** The bus events after which a row that is back in view drops its highlight. */
