@@ -1,10 +1,13 @@
+import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { buildServer } from '../server/app';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   gameRows,
   scrollListToEnd,
   shot,
+  signIn,
   signInAsDemo,
 } from './support';
 
@@ -17,8 +20,8 @@ interface ServerGame {
 }
 
 /** The first page of the demo account's upcoming games as the server has them now. */
-async function serverUpcomingGames(page: Page): Promise<ServerGame[]> {
-  const auth = await page.request.post('/api/auth/identity', {
+async function serverUpcomingGames(page: Page, base = ''): Promise<ServerGame[]> {
+  const auth = await page.request.post(`${base}/api/auth/identity`, {
     headers: API_HEADERS,
     data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
   });
@@ -27,7 +30,7 @@ async function serverUpcomingGames(page: Page): Promise<ServerGame[]> {
     user_id: number;
   };
   const reply = await page.request.get(
-    `/api/v3/events?eventable_id=${userId}&eventable_type=User&filter=upcoming&page=1&per_page=10`,
+    `${base}/api/v3/events?eventable_id=${userId}&eventable_type=User&filter=upcoming&page=1&per_page=10`,
     { headers: { ...API_HEADERS, Authorization: token } },
   );
   return ((await reply.json()) as { events: ServerGame[] }).events;
@@ -84,28 +87,38 @@ test('the other tabs show the dashboard, and Games brings the games back', async
 test('a game that kicks off shows live with its score after the 60-second refresh', async ({
   page,
 }) => {
-  await page.clock.install();
-  await signInAsDemo(page);
-  // Whatever the hour, the list holds a game that has not started: the server clock is set to
-  // two minutes after its kick-off, so at the next refresh its row must turn live with a score.
-  const games = await serverUpcomingGames(page);
-  const index = games.findIndex((game) => game.status === 'scheduled');
-  const game = games[index];
-  expect(game).toBeDefined();
-  const row = gameRows(page).nth(index);
-  await expect(row).not.toHaveClass(/\blive\b/);
-  await expect(row.locator('.team-score')).toHaveCount(0);
-  await shot(page, 'dashboard-before-kick-off');
-
-  const kickOff = Date.parse(game?.starts_at ?? '');
-  const { now: clockBefore } = (await (await page.request.get('/api/dev/clock')).json()) as {
-    now: string;
-  };
-  await page.request.post('/api/dev/clock', {
-    data: { now: new Date(kickOff + 2 * 60_000).toISOString() },
+  // A stand-in server of its own, its clock set: the same games at any hour, and moving its clock
+  // leaves the shared server's games, leaderboards and notifications as they were.
+  const server = buildServer({
+    db: ':memory:',
+    now: new Date('2026-12-23T12:20:00.000Z'),
+    demoEmail: DEMO_EMAIL,
+    demoPassword: DEMO_PASSWORD,
+    development: true,
+    staticDir: resolve('dist'),
   });
+  const base = await server.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const started = (await serverUpcomingGames(page)).find((g) => g.id === game?.id);
+    await page.clock.install();
+    await page.goto(`${base}/`);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(gameRows(page).first()).toBeVisible();
+    // The list holds a game that has not started: the server clock is set to two minutes after
+    // its kick-off, so at the next refresh its row must turn live with a score.
+    const games = await serverUpcomingGames(page, base);
+    const index = games.findIndex((game) => game.status === 'scheduled');
+    const game = games[index];
+    expect(game).toBeDefined();
+    const row = gameRows(page).nth(index);
+    await expect(row).not.toHaveClass(/\blive\b/);
+    await expect(row.locator('.team-score')).toHaveCount(0);
+    await shot(page, 'dashboard-before-kick-off');
+
+    const kickOff = Date.parse(game?.starts_at ?? '');
+    await page.request.post(`${base}/api/dev/clock`, {
+      data: { now: new Date(kickOff + 2 * 60_000).toISOString() },
+    });
+    const started = (await serverUpcomingGames(page, base)).find((g) => g.id === game?.id);
     expect(started?.status).toBe('live');
 
     const refresh = page.waitForResponse(
@@ -117,8 +130,6 @@ test('a game that kicks off shows live with its score after the 60-second refres
     await expect(row.locator('.team-score')).toHaveCount(2);
     await shot(page, 'dashboard-after-kick-off');
   } finally {
-    // Back to where it stood: repeats would otherwise carry the clock days ahead, past the week
-    // that the leaderboards compare with.
-    await page.request.post('/api/dev/clock', { data: { now: clockBefore } });
+    await server.close();
   }
 });
