@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,6 +25,17 @@ test.beforeAll(() => {
     encoding: 'utf8',
   });
   expect(result.status, result.stderr).toBe(0);
+  // The shell places its bridge beside the page. Like the real one, this one takes over the
+  // document's listeners, and notes whether the client asked for device ready through it, which
+  // it can only when the bridge has run first.
+  writeFileSync(
+    join(buildDir, 'cordova.js'),
+    `const addListener = document.addEventListener.bind(document);
+document.addEventListener = (type, ...rest) => {
+  if (type === 'deviceready') window.bridgeHeardDeviceReadyListener = true;
+  return addListener(type, ...rest);
+};`,
+  );
 });
 
 test.afterAll(() => rmSync(buildDir, { recursive: true, force: true }));
@@ -120,6 +131,7 @@ test('in the iOS shell: signs in, keeps the token in secure storage alone, follo
     pushToken: 'apn-e2e',
   });
   await expect(page.locator('html')).toHaveClass(/\bios\b/);
+  expect(await page.evaluate(() => 'bridgeHeardDeviceReadyListener' in window)).toBe(true);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page.locator('.popup-view')).toHaveCount(0);
   await expect(gameRows(page).first()).toBeVisible();
