@@ -168,6 +168,14 @@ const SCREENS: Screen[] = [
     shown: '.event-list-item:nth-child(11)',
   },
   {
+    name: 'games still to predict',
+    fragment: () => 'dashboard/games/to-predict',
+    requests: (url) =>
+      url.pathname === '/api/v3/events' && (url.searchParams.get('page') ?? '1') === '1',
+    failed: '.to-predict-sheet .list-retry',
+    shown: '.to-predict-row, .to-predict-empty',
+  },
+  {
     name: 'game page opened by link',
     fragment: (games) => `event/${games.live}`,
     requests: /\/api\/v3\/events\/\d+$/,

@@ -43,15 +43,34 @@ export async function signInAsDemo(page: Page) {
   await expect(gameRows(page).first()).toBeVisible();
 }
 
-const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
+export const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 
 let newAccounts = 0;
 
-/**
- * Opens the client signed in as a new account that is a fan of one tournament only, and waits
- * for its games: a list that earlier tests (or their repeats) have not predicted from.
- */
-export async function signInAsNewFanOf(page: Page, tournamentId: number) {
+/** An account of the stand-in server, with the token of its API session. */
+export interface TestAccount {
+  email: string;
+  password: string;
+  token: string;
+  userId: number;
+}
+
+/** Signs `email` in through the API; gives the account with its token. */
+export async function apiSignIn(page: Page, email: string, password: string): Promise<TestAccount> {
+  const auth = await page.request.post('/api/auth/identity', {
+    headers: API_HEADERS,
+    data: { email, password },
+  });
+  expect(auth.ok()).toBe(true);
+  const { access_token: token, user_id: userId } = (await auth.json()) as {
+    access_token: string;
+    user_id: number;
+  };
+  return { email, password, token, userId };
+}
+
+/** A new account that is a fan of one tournament only: games nobody has predicted from. */
+export async function createFanOf(page: Page, tournamentId: number): Promise<TestAccount> {
   newAccounts += 1;
   const name = `fan${Date.now()}x${newAccounts}`;
   const email = `${name}@tallyrook.test`;
@@ -61,16 +80,29 @@ export async function signInAsNewFanOf(page: Page, tournamentId: number) {
     data: { profile: { email, name, password, password_confirmation: password } },
   });
   expect(created.status()).toBe(201);
-  const { access_token: token } = (await created.json()) as { access_token: string };
+  const account = await apiSignIn(page, email, password);
   const fan = await page.request.post('/api/v3/fanables', {
-    headers: { ...API_HEADERS, Authorization: token },
+    headers: { ...API_HEADERS, Authorization: account.token },
     data: { fanable: { fanable_id: tournamentId, fanable_type: 'Tournament' } },
   });
   expect(fan.ok()).toBe(true);
+  return account;
+}
+
+/** Opens the client, signs `account` in and waits for the dashboard's games. */
+export async function signInAs(page: Page, account: Pick<TestAccount, 'email' | 'password'>) {
   await page.goto('/');
-  await signIn(page, email, password);
+  await signIn(page, account.email, account.password);
   await expect(page.locator('.popup-view')).toHaveCount(0);
   await expect(gameRows(page).first()).toBeVisible();
+}
+
+/**
+ * Opens the client signed in as a new account that is a fan of one tournament only, and waits
+ * for its games: a list that earlier tests (or their repeats) have not predicted from.
+ */
+export async function signInAsNewFanOf(page: Page, tournamentId: number) {
+  await signInAs(page, await createFanOf(page, tournamentId));
 }
 
 /** Scrolls the area that holds the game rows to its end. */

@@ -74,3 +74,4 @@ export {
   teamOrderKey,
 } from './records/insight-collections';
 export { sincePhrase } from './records/relative-time';
+export { loadToPredictScreens } from './to-predict/load-sheet';

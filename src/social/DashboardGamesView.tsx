@@ -9,7 +9,10 @@ export interface DashboardGamesViewProps {
   onReady?: () => void;
 }
 
-/** The games tab: the signed-in user's upcoming and recent games. */
+/**
+ * The games tab: the signed-in user's upcoming and recent games, with the strip of the games still
+ * to predict that lock within 24 hours.
+ */
 export function DashboardGamesView({
   eventCollection,
   filter,
@@ -23,6 +26,7 @@ export function DashboardGamesView({
       vent={vent}
       onReady={onReady}
       URLRoot="dashboard/games"
+      showsToPredictStrip
     />
   );
 }

@@ -3,7 +3,7 @@ import { isSignInPopup } from '../account';
 import { toId } from '../api';
 import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import { EventCollection, type EventCollectionOptions } from '../games';
+import { EventCollection, type EventCollectionOptions, loadToPredictScreens } from '../games';
 import {
   CONTENT_AREA_SELECTOR,
   forceLogin,
@@ -61,7 +61,7 @@ export class DashboardRouter {
     const routes: [pattern: string, name: string, handler: RouteHandler][] = [
       ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
       ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
-
+      ['dashboard/games/to-predict', 'dashboardToPredict', () => this.routeToPredict()],
       [
         'dashboard/fanables',
         'dashboardFanables',
@@ -186,6 +186,21 @@ export class DashboardRouter {
   private showGames(eventCollection: EventCollection, filter: string): void {
     this.showDashboard(
       h(DashboardGamesView, { key: 'games', eventCollection, filter, vent: this.vent }) as VNode,
+    );
+  }
+
+  /** Pushes the sheet of every game still to predict over the games tab, once its chunk is there. */
+  routeToPredict(): void {
+    if (!forceLogin(this)) return;
+    const fragment = routeHistory.getFragment();
+    loadToPredictScreens().then(
+      (screens) => {
+        if (routeHistory.getFragment() === fragment) screens.pushToPredictSheet(this);
+      },
+      (cause: unknown) => {
+        console.warn('A screen could not be loaded', cause);
+        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      },
     );
   }
 

@@ -26,6 +26,7 @@ export { LoadingButtonView, type LoadingButtonViewProps } from './LoadingButtonV
 export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
 export { memo, shallowEqual } from './memo';
+export { onMinuteTick, useMinuteDerived } from './minute-tick';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
 export { pictureURL } from './picture-url';
 export {

@@ -16,6 +16,11 @@ export function EventDateView({ item }: { item: EventModel }) {
   );
 }
 
+/** The countdown to a game's lock ("Locks in 3 h 05 min"), when it has one; nothing otherwise. */
+export function LockCountdownView({ text }: { text: string | undefined }) {
+  return text ? <div class="lock-countdown">{text}</div> : null;
+}
+
 /** A lightbulb icon and how many predictions all users made for the game. */
 export function EventPredictionCountView({ item }: { item: EventModel }) {
   return (

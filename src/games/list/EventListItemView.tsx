@@ -1,9 +1,10 @@
 import type { EventBus } from '../../core';
 import { navigate } from '../../navigation';
-import { cx, ListItemView, memo } from '../../ui';
+import { cx, ListItemView, memo, useMinuteDerived } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import { type FieldSource, readField } from '../records/fields';
-import { EventAdditionalInfoView, EventDateView } from './EventInfoViews';
+import { gameLockCountdown } from '../records/lock-rules';
+import { EventAdditionalInfoView, EventDateView, LockCountdownView } from './EventInfoViews';
 import { EventScoresView } from './EventScoresView';
 import {
   EventCanceledButtonView,
@@ -11,7 +12,7 @@ import {
   EventIsLiveButtonView,
   EventPredictButtonView,
 } from './EventStateButtons';
-import { chooseStateButton, getClass } from './event-list-rules';
+import { chooseStateButton, getClass, type StateButton } from './event-list-rules';
 import { useRedrawOnChange } from './use-redraw-on-change';
 
 /** Inputs of `EventListItemView`. */
@@ -21,8 +22,7 @@ export interface EventListItemViewProps {
   vent: EventBus;
 }
 
-function StateButtonView({ item }: { item: EventModel }) {
-  const button = chooseStateButton(item);
+function StateButtonView({ item, button }: { item: EventModel; button: StateButton }) {
   switch (button) {
     case 'finished':
       return <EventFinishedButtonView item={item} />;
@@ -54,10 +54,13 @@ function openEvent(item: EventModel, fanableModel: FieldSource | undefined): voi
 
 /**
  * One game of a list: scores block, note, state button and start line. It draws itself again
- * whenever its record announces a change, so a saved prediction or a refreshed score shows at once.
+ * whenever its record announces a change, so a saved prediction or a refreshed score shows at once,
+ * and when the minute's turn changes its countdown or locks it (its predict button goes).
  */
 function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
   useRedrawOnChange(item);
+  const button = useMinuteDerived((now) => chooseStateButton(item, now));
+  const countdown = useMinuteDerived((now) => gameLockCountdown(item, now));
 
   return (
     <ListItemView
@@ -67,8 +70,9 @@ function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
     >
       <EventScoresView item={item} fanableModel={fanableModel} />
       <EventAdditionalInfoView text={item.getAdditionalInfo()} />
-      <StateButtonView item={item} />
+      <StateButtonView item={item} button={button} />
       <EventDateView item={item} />
+      <LockCountdownView text={countdown} />
     </ListItemView>
   );
 }

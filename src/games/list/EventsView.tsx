@@ -5,6 +5,7 @@ import { SegmentedControlView, Tappable } from '../../ui';
 import type { EventCollection } from '../records/event-collection';
 import type { FieldSource } from '../records/fields';
 import { EventCollectionView } from './EventCollectionView';
+import { LazyToPredictStripView } from './LazyToPredictStripView';
 
 /** Inputs of `EventsView`. */
 export interface EventsViewProps {
@@ -17,6 +18,8 @@ export interface EventsViewProps {
   fanableModel?: FieldSource | undefined;
   vent: EventBus;
   onReady?: (() => void) | undefined;
+  /** Shows, above the upcoming games, how many still to predict lock within 24 hours. */
+  showsToPredictStrip?: boolean | undefined;
 }
 
 const tabs = [
@@ -41,6 +44,7 @@ export function EventsView({
   fanableModel,
   vent,
   onReady,
+  showsToPredictStrip = false,
 }: EventsViewProps) {
   const initial = filter || 'upcoming';
   const [choice, setChoice] = useState<TabChoice | undefined>(undefined);
@@ -70,6 +74,9 @@ export function EventsView({
           </Tappable>
         ))}
       </SegmentedControlView>
+      {showsToPredictStrip && selected === 'upcoming' ? (
+        <LazyToPredictStripView collection={collection} vent={vent} />
+      ) : null}
       <EventCollectionView
         key={selected}
         collection={collection}

@@ -2,6 +2,7 @@ import type { EventModel } from '../records/event-model';
 import { predictionOutcomeText } from '../records/event-rules';
 import type { EventTeamModel } from '../records/event-team-model';
 import { type FieldSource, readField } from '../records/fields';
+import { hasLockedAt } from '../records/lock-rules';
 
 /** The game's state names: the non-empty ones of its status, prediction state and card type. */
 export function getClass(game: EventModel): string[] {
@@ -15,10 +16,14 @@ export type PredictPlace = 'row' | 'page';
 /**
  * Whether the game offers the way to predict it there (the predict button; on the page also the
  * tap on the scores): a predictable game, whatever its status, except on a row of a finished
- * game, which shows its outcome instead.
+ * game, which shows its outcome instead, and a game that has locked at its start by `now`.
  */
-export function showsPredictButton(game: EventModel, place: PredictPlace): boolean {
-  if (!game.isPredictable()) return false;
+export function showsPredictButton(
+  game: EventModel,
+  place: PredictPlace,
+  now = Date.now(),
+): boolean {
+  if (!game.isPredictable() || hasLockedAt(game, now)) return false;
   return place === 'page' || !game.isFinished();
 }
 
@@ -26,9 +31,9 @@ export function showsPredictButton(game: EventModel, place: PredictPlace): boole
 export type StateButton = 'finished' | 'predict' | 'live' | 'canceled' | 'none';
 
 /** The first rule that holds: finished, predictable (whatever the status), live, canceled. */
-export function chooseStateButton(game: EventModel): StateButton {
+export function chooseStateButton(game: EventModel, now = Date.now()): StateButton {
   if (game.isFinished()) return 'finished';
-  if (showsPredictButton(game, 'row')) return 'predict';
+  if (showsPredictButton(game, 'row', now)) return 'predict';
   if (game.isLive()) return 'live';
   if (game.isCanceled()) return 'canceled';
   return 'none';

@@ -1,14 +1,22 @@
-import { EventPredictionCountView } from '../list/EventInfoViews';
+import { useMinuteDerived } from '../../ui';
+import { EventPredictionCountView, LockCountdownView } from '../list/EventInfoViews';
 import { EventPredictButtonView } from '../list/EventStateButtons';
 import { showsPredictButton } from '../list/event-list-rules';
 import type { EventModel } from '../records/event-model';
+import { gameLockCountdown } from '../records/lock-rules';
 
-/** The predict button across the page for a predictable game, else the prediction count. */
+/**
+ * The predict button across the page for a game open to predictions, with the countdown to its
+ * lock, else the prediction count; at the start the button goes without a new read.
+ */
 export function PredictBarView({ eventModel }: { eventModel: EventModel }) {
-  if (showsPredictButton(eventModel, 'page')) {
+  const open = useMinuteDerived((now) => showsPredictButton(eventModel, 'page', now));
+  const countdown = useMinuteDerived((now) => gameLockCountdown(eventModel, now));
+  if (open) {
     return (
       <div class="predict-bar predict-bar-button">
         <EventPredictButtonView item={eventModel} />
+        <LockCountdownView text={countdown} />
       </div>
     );
   }

@@ -8,16 +8,18 @@ import { scoreFieldText } from './prediction-form-rules';
 /** Stores a field's text for a team; gives the value stored. */
 export type ScoreChange = (teamId: string, text: string) => number | undefined;
 
-interface ScoreFieldProps {
+/** Inputs of `ScoreFieldView`. */
+export interface ScoreFieldProps {
   teamId: string;
-  /** The field's spoken name: what it holds, for which team. */
-  label: string;
   value: number | undefined;
   onChange: ScoreChange;
+  /** What the field is named for assistive technology: the team it takes the score of. */
+  label?: string | undefined;
+  disabled?: boolean | undefined;
 }
 
 /** A team's number field: digits on the numeric keyboard, showing the entered value. */
-function ScoreFieldView({ teamId, label, value, onChange }: ScoreFieldProps) {
+export function ScoreFieldView({ teamId, value, onChange, label, disabled }: ScoreFieldProps) {
   const onInput = (event: TargetedEvent<HTMLInputElement>) => {
     const field = event.currentTarget;
     // The field shows what was stored ("1a" shows 1), also when the stored value did not change.
@@ -32,8 +34,9 @@ function ScoreFieldView({ teamId, label, value, onChange }: ScoreFieldProps) {
       placeholder="XX"
       autoComplete="off"
       class={`score score-${teamId}`}
-      aria-label={label}
       value={scoreFieldText(value)}
+      aria-label={label}
+      disabled={disabled}
       onInput={onInput}
     />
   );
@@ -46,19 +49,28 @@ export interface TeamScoreEditProps {
   teamId: string;
   value: number | undefined;
   onChange: ScoreChange;
+  /** The line takes nothing (a game that has locked). */
+  disabled?: boolean | undefined;
 }
 
 /** A team line of the score entry: emblem, name and the score field. */
-export function EventTeamScoreEditView({ team, teamId, value, onChange }: TeamScoreEditProps) {
+export function EventTeamScoreEditView({
+  team,
+  teamId,
+  value,
+  onChange,
+  disabled,
+}: TeamScoreEditProps) {
   return (
     <div class="team-score-edit">
       <TeamAvatarView team={team} />
       <TeamTitleView team={team} />
       <ScoreFieldView
         teamId={teamId}
-        label={`${team.getTitle()} score`}
         value={value}
         onChange={onChange}
+        label={team.getTitle()}
+        disabled={disabled}
       />
     </div>
   );
@@ -71,6 +83,9 @@ export interface BasketballTeamScoreEditProps extends TeamScoreEditProps {
   onChoose: (teamId: string) => void;
 }
 
+// The mark follows the choice alone: a click must not tick it by itself.
+const keepMark = (event: Event) => event.preventDefault();
+
 /**
  * A team line of the basketball entry: a tap anywhere on it, the field included, chooses the
  * team; the chosen line shows "+" and the margin field, and every line a read-only radio mark.
@@ -82,6 +97,7 @@ export function EventBasketballTeamScoreEditView({
   onChange,
   isChosen,
   onChoose,
+  disabled = false,
 }: BasketballTeamScoreEditProps) {
   return (
     <Tappable
@@ -90,8 +106,9 @@ export function EventBasketballTeamScoreEditView({
         'basketball-team-score-edit',
         isChosen && 'showing-score-input',
       )}
-      role="none"
-      onTap={() => onChoose(teamId)}
+      onTap={() => {
+        if (!disabled) onChoose(teamId);
+      }}
     >
       <TeamAvatarView team={team} />
       <TeamTitleView team={team} />
@@ -100,9 +117,10 @@ export function EventBasketballTeamScoreEditView({
           <span class="margin-sign">+</span>
           <ScoreFieldView
             teamId={teamId}
-            label={`${team.getTitle()} winning margin`}
             value={value}
             onChange={onChange}
+            label={`${team.getTitle()} wins by`}
+            disabled={disabled}
           />
         </span>
       ) : null}
@@ -110,12 +128,10 @@ export function EventBasketballTeamScoreEditView({
         type="radio"
         class="winner-mark"
         checked={isChosen}
+        tabIndex={-1}
         aria-label={team.getTitle()}
-        onClick={(event) => {
-          // The mark follows the choice alone; a click (Space on the focused mark) chooses.
-          event.preventDefault();
-          onChoose(teamId);
-        }}
+        disabled={disabled}
+        onClick={keepMark}
       />
     </Tappable>
   );

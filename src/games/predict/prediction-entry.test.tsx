@@ -316,7 +316,7 @@ describe('basketball entry', () => {
       mark.click();
     });
     expect(line('Northfield').classList.contains('showing-score-input')).toBe(true);
-    expect(field(32).getAttribute('aria-label')).toBe('Northfield winning margin');
+    expect(field(32).getAttribute('aria-label')).toBe('Northfield wins by');
   });
 
   it('opens on the predicted winner with its margin', () => {

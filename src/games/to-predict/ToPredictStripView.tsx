@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { EventBus } from '../../core';
+import { navigate } from '../../navigation';
+import { Tappable, useBusSubscriptions, useMinuteDerived } from '../../ui';
+import type { EventCollection } from '../records/event-collection';
+import { countLockingSoon, hasFurtherPages, lockingSoonText } from './sheet-rules';
+
+/**
+ * Reads the list's next page while every game read so far starts within the lock window: a
+ * further page may hold more games that lock soon. A failed read ends it; the count stays.
+ */
+function readOnWhileWithinWindow(collection: EventCollection): void {
+  const { needsNextPage } = countLockingSoon(
+    collection.models,
+    Date.now(),
+    hasFurtherPages(collection),
+  );
+  if (needsNextPage && collection.paginationSetNextPage()) collection.fetch().catch(() => {});
+}
+
+/** Inputs of `ToPredictStripView`. */
+export interface ToPredictStripViewProps {
+  /** The upcoming list's collection: the strip counts what the list has read. */
+  collection: EventCollection;
+  vent: EventBus;
+}
+
+/**
+ * "3 games lock within 24 hours" above the upcoming list while any game still to predict starts
+ * within 24 hours; nothing otherwise. It follows the list's reads and refreshes, each saved
+ * prediction (one saved on another screen's record of the same game is copied in) and the
+ * minute's turn. A tap opens the sheet of every game still to predict.
+ */
+export function ToPredictStripView({ collection, vent }: ToPredictStripViewProps) {
+  const [, setVersion] = useState(0);
+  const listenTo = useBusSubscriptions();
+  useEffect(() => {
+    const recount = () => setVersion((version) => version + 1);
+    const stops = [
+      listenTo(collection, 'update', recount),
+      listenTo(collection, 'reset', recount),
+      listenTo(collection, 'sync', () => {
+        recount();
+        readOnWhileWithinWindow(collection);
+      }),
+      listenTo(vent, 'stats:prediction:add', (saved) => {
+        const held = saved ? collection.get(saved.get('id')) : undefined;
+        if (saved && held && held !== saved) {
+          held.set('prediction_scores', saved.get('prediction_scores'));
+        }
+        recount();
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [collection, vent, listenTo]);
+  const count = useMinuteDerived((now) => countLockingSoon(collection.models, now, false).count);
+  if (count === 0) return null;
+  return (
+    <Tappable
+      className="to-predict-strip"
+      onTap={() => navigate('dashboard/games/to-predict', { trigger: true })}
+    >
+      <i class="fa fa-clock-o" aria-hidden="true" />
+      {` ${lockingSoonText(count)}`}
+      <i class="fa fa-chevron-right" aria-hidden="true" />
+    </Tappable>
+  );
+}
