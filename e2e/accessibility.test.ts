@@ -172,6 +172,14 @@ const SCREENS: readonly Screen[] = [
       return page.locator('.activity-list-item-view').first();
     },
   },
+  {
+    name: 'to-predict sheet',
+    reach: async (page) => {
+      await open(page, 'dashboard/games/to-predict');
+      await expect(page.locator('.to-predict-sheet .spinner')).toHaveCount(0);
+      return page.locator('.to-predict-row, .to-predict-empty').first();
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {
