@@ -11,7 +11,7 @@ import type { ProbedWindow } from './lib/probes';
 import { signInThroughUI } from './lib/session';
 import { startStandInServer } from './lib/stand-in-server';
 import { startStaticServer } from './lib/static-server';
-import { selfTimeBetween, startRecording, timeByKind } from './lib/trace';
+import { longTasksBetween, selfTimeBetween, startRecording, timeByKind } from './lib/trace';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 const workDir = await mkdtemp(join(tmpdir(), 'tallyrook-trace-'));
@@ -77,31 +77,8 @@ try {
     const until = start + (marks.firstRow ?? 0) * 1000;
     const byKind = timeByKind(events, mainThread ?? -1, start, until);
     if (process.env.TRACE_TASKS) {
-      const tasks = events
-        .filter(
-          (e) =>
-            e.tid === mainThread && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 4000,
-        )
-        .filter((e) => e.ts >= start && e.ts <= until + 200_000);
-      for (const task of tasks) {
-        const inside = events
-          .filter(
-            (e) =>
-              e.tid === mainThread &&
-              e.ph === 'X' &&
-              e.ts >= task.ts &&
-              e.ts < task.ts + (task.dur ?? 0) &&
-              e.name !== 'RunTask' &&
-              (e.dur ?? 0) > 1000,
-          )
-          .slice(0, 4)
-          .map(
-            (e) =>
-              `${e.name}${e.args?.data?.url ? `(${e.args.data.url.split('/').pop()})` : ''}:${Math.round((e.dur ?? 0) / 1000)}`,
-          );
-        console.log(
-          `    task at ${Math.round((task.ts - start) / 1000)} ms for ${Math.round((task.dur ?? 0) / 1000)} ms: ${inside.join(' ')}`,
-        );
+      for (const line of longTasksBetween(events, mainThread ?? -1, start, until + 200_000)) {
+        console.log(line);
       }
     }
     const busy = [...byKind.values()].reduce((sum, ms) => sum + ms, 0);

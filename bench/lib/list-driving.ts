@@ -15,6 +15,7 @@ import {
 } from './synthetic-games';
 import {
   formatBreakdown,
+  longTasksBetween,
   type Recording,
   selfTimeBetween,
   startRecording,
@@ -205,6 +206,9 @@ function printTakeInTrace(
     timeByKind(events, mark.tid, from, to),
     selfTimeBetween(profile, from, to),
   );
+  if (process.env.BENCH_TRACE === 'tasks') {
+    lines.push(...longTasksBetween(events, mark.tid, from, to, 1));
+  }
   for (const line of lines) console.log(line);
 }
 
@@ -230,7 +234,10 @@ export function measureFreshFirstPage(list: ListPage): Promise<TakeIn> {
   if (list.side === 'app') {
     return timeTakeIn(list, 1, PAGE, {
       clear: async () => {
-        await page.getByText('Recent games').tap();
+        // Chosen through its keyboard path by a dispatched key, as the reference is told by a
+        // call: after a real touch, Chromium holds loading tasks back (the reply reached the page
+        // 110 to 170 ms after it had arrived, in traces), which is no work of the list's.
+        await page.getByText('Recent games').dispatchEvent('keydown', { key: 'Enter' });
         await noRows();
       },
       bringIn: async () => {},

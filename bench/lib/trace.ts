@@ -123,6 +123,35 @@ export function selfTimeBetween(profile: CPUProfile, from: number, to: number): 
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
+/**
+ * One line per task of thread `tid` longer than `longerThanMs` that starts within [from, to]
+ * (µs): its start after `from`, its length, and the first events of more than a millisecond in it.
+ */
+export function longTasksBetween(
+  events: readonly TraceEvent[],
+  tid: number,
+  from: number,
+  to: number,
+  longerThanMs = 4,
+): string[] {
+  const onThread = events.filter((e) => e.tid === tid && e.ph === 'X');
+  return onThread
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > longerThanMs * 1000)
+    .filter((e) => e.ts >= from && e.ts <= to)
+    .map((task) => {
+      const end = task.ts + (task.dur ?? 0);
+      const inside = onThread
+        .filter((e) => e.ts >= task.ts && e.ts < end && e.name !== 'RunTask' && (e.dur ?? 0) > 1000)
+        .slice(0, 4)
+        .map((e) => {
+          const file = e.args?.data?.url ? `(${e.args.data.url.split('/').pop()})` : '';
+          return `${e.name}${file}:${Math.round((e.dur ?? 0) / 1000)}`;
+        });
+      const at = Math.round((task.ts - from) / 1000);
+      return `    task at ${at} ms for ${Math.round((task.dur ?? 0) / 1000)} ms: ${inside.join(' ')}`;
+    });
+}
+
 /** The printed breakdown: time by kind, then the `top` functions by self time. */
 export function formatBreakdown(
   byKind: Map<string, number>,
