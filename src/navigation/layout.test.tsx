@@ -115,6 +115,18 @@ describe('StackView push', () => {
     expect(t.sub(1)?.style.transform).toBe('translateX(0%)');
   });
 
+  it('keeps every view but the visible one out of reach of the keyboard and screen readers', () => {
+    const t = setUp();
+    const inert = () => [0, 1].map((index) => t.sub(index)?.hasAttribute('inert'));
+    t.go('slow');
+    expect(inert()).toEqual([false, true]);
+    advance(800);
+    expect(inert()).toEqual([true, false]);
+    advance(400);
+    t.trigger('back-click');
+    expect(inert()).toEqual([false, true]);
+  });
+
   it('leaves the previous screen on screen when the pushed one never reports ready', () => {
     const t = setUp();
     t.go('never');
