@@ -14,18 +14,29 @@ export class MalformedReplyError extends SyntaxError {
   }
 }
 
-/** The deepest nesting of `[` and `{` in a JSON text, counted in one pass without recursion. */
+/** The index of the quote that closes the text opened by the quote at `open` (or the end). */
+function endOfText(text: string, open: number): number {
+  let close = open;
+  for (;;) {
+    close = text.indexOf('"', close + 1);
+    if (close < 0) return text.length;
+    // Escaped when an odd number of backslashes stands before it.
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === 0x5c) backslashes += 1;
+    if (backslashes % 2 === 0) return close;
+  }
+}
+
+/**
+ * The deepest nesting of `[` and `{` in a JSON text, counted in one pass without recursion; texts
+ * are passed over in one search each, as most of a reply lies in them.
+ */
 export function nestingDepth(text: string): number {
   let depth = 0;
   let deepest = 0;
-  let inString = false;
   for (let index = 0; index < text.length; index++) {
     const char = text.charCodeAt(index);
-    if (inString) {
-      if (char === 0x5c)
-        index += 1; // a backslash: the next character is escaped
-      else if (char === 0x22) inString = false;
-    } else if (char === 0x22) inString = true;
+    if (char === 0x22) index = endOfText(text, index);
     else if (char === 0x5b || char === 0x7b) {
       depth += 1;
       if (depth > deepest) deepest = depth;

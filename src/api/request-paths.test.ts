@@ -258,6 +258,11 @@ describe('time limit and reply depth', () => {
     ['takes JSON nested up to the limit', deep(MAX_REPLY_DEPTH / 2), false],
     ['refuses JSON nested past the limit', deep(MAX_REPLY_DEPTH / 2 + 1), true],
     ['counts no brackets inside texts', JSON.stringify({ t: `${'['.repeat(500)}"\\` }), false],
+    [
+      'counts the brackets after a text that ends in a backslash',
+      `{"t":"a\\\\","d":${deep(MAX_REPLY_DEPTH / 2)}}`,
+      true,
+    ],
   ])('%s', (_case, text, refused) => {
     if (refused) expect(() => parseReplyJSON(text)).toThrow(MalformedReplyError);
     else expect(parseReplyJSON(text)).toEqual(JSON.parse(text));
