@@ -168,7 +168,8 @@ export const SCREENS: readonly Screen[] = [
     name: 'to-predict sheet',
     reach: async (page) => {
       await open(page, 'dashboard/games/to-predict');
-      return page.locator('.to-predict-row').first();
+      await expect(page.locator('.to-predict-sheet .spinner')).toHaveCount(0);
+      return page.locator('.to-predict-row, .to-predict-empty').first();
     },
   },
 ];
