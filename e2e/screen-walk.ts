@@ -110,7 +110,8 @@ export const SCREENS: readonly Screen[] = [
     events: '.event-list-item',
     leaderboard: '.leaderboard-list-item',
     'leaderboard-friends': '.leaderboard-list-item',
-    battles: '.list-message',
+    // Empty in the seed; the browser tests that run before may have added battles.
+    battles: ':is(.fanable-list-item, .list-message)',
     chat: '.discussion-list-item-view',
     rules: '.rules-content',
   }).map(
