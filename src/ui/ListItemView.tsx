@@ -17,9 +17,12 @@ export interface ListItemViewProps {
   children?: ComponentChildren;
 }
 
-/** What a row's own action is not named after: the controls in the row and hidden decoration. */
+/**
+ * What a row's own action is not named after: the controls in the row, hidden decoration and
+ * live regions (what they announce repeats the row's own texts).
+ */
 const NOT_IN_ROW_NAME =
-  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [aria-hidden="true"]';
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [aria-hidden="true"], [aria-live]';
 
 /** The name of a row's own action: the row's text without the text of the controls in it. */
 export function rowActionName(row: Element): string {
