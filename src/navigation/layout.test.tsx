@@ -548,19 +548,19 @@ describe('keyboard focus', () => {
     const t = setUpWithControls();
     t.go('closable');
     t.go('dialog/3');
-    const escape = (target: Element | null) =>
+    const pressEscape = (target: Element | null) =>
       act(() => {
         fireEvent.keyDown(target ?? document.body, { key: 'Escape' });
       });
 
-    escape(document.activeElement);
+    pressEscape(document.activeElement);
     expect(t.app.viewStackController.popupStack).toHaveLength(2);
 
     t.trigger('close-click');
     expect(document.activeElement).toBe(t.popup(0));
-    escape(document.body);
+    pressEscape(document.body);
     expect(t.app.viewStackController.popupStack).toHaveLength(1);
-    escape(t.popup(0)?.querySelector('.close-button-left') ?? null);
+    pressEscape(t.popup(0)?.querySelector('.close-button-left') ?? null);
     expect(t.app.viewStackController.popupStack).toHaveLength(0);
   });
 });
