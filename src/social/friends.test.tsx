@@ -47,7 +47,7 @@ async function settle() {
 }
 
 describe('the friends tab search', () => {
-  const profile = { get: (key: string) => (key === 'id' ? 7 : undefined) };
+  const profile = { id: 7 };
   const usersRead = (requests: { url: string }[]) =>
     requests
       .filter((request) => request.url.includes('/v3/users?'))

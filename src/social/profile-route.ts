@@ -33,7 +33,7 @@ export async function pushUserProfile(
     placeView(context, h(ProfileUnavailableView, { key, title: 'Profile' }) as VNode, 'push');
     return;
   }
-  const isOwnProfile = sameId(user.id, context.userProfileModel.get('id'));
+  const isOwnProfile = sameId(user.id, context.userProfileModel.id);
   const view = h(UserProfileView, {
     key,
     user,

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MalformedReplyError, Model } from '../../api';
+import { MalformedReplyError, Model, parseFanable } from '../../api';
 import { EventBus } from '../../core';
 import { EventCollection } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
@@ -128,7 +128,13 @@ describe('whatever the server sends', () => {
         const ids = collection.models.map((g) => String(g.id));
         expect(new Set(ids).size).toBe(ids.length);
         const vent = new EventBus();
-        render(<EventListView items={collection.models} fanableModel={owner} vent={vent} />);
+        render(
+          <EventListView
+            items={collection.models}
+            fanableModel={{ fields: parseFanable(owner) }}
+            vent={vent}
+          />,
+        );
         expect(document.querySelectorAll('.event-list-item')).toHaveLength(collection.length);
         cleanup();
       }),

@@ -45,7 +45,7 @@ describe('game rows', () => {
     const runs = recordRoute('event/:id');
     routeHistory.start();
     const game = makeGame({ id: 7, status: 'scheduled' });
-    const fanable = { fanable_id: 3, fanable_type: 'Tournament', title: 'Premier' };
+    const fanable = { fields: { fanable_id: 3, fanable_type: 'Tournament', title: 'Premier' } };
     render(<EventListView items={[game]} fanableModel={fanable} vent={vent} />);
     tap(rowOf('Harbour City'));
     expect(runs).toEqual([{ params: ['7'], data: game, pushView: true }]);
@@ -60,7 +60,9 @@ describe('game rows', () => {
     const predictRuns = recordRoute('event/:id/:mode');
     routeHistory.start();
     const game = makeGame({ id: 7, predictable: true });
-    render(<EventListView items={[game]} fanableModel={{ title: 'Premier' }} vent={vent} />);
+    render(
+      <EventListView items={[game]} fanableModel={{ fields: { title: 'Premier' } }} vent={vent} />,
+    );
     const button = document.querySelector('.event-predict-button') as Element;
     fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
     expect(rowOf('Harbour City').classList.contains('selected')).toBe(false);
@@ -110,11 +112,13 @@ describe('game rows', () => {
 
   it('mixes banners in after every third row and opens only web links', () => {
     const fanable = {
-      fanable_type: 'Team',
-      events_banners: [
-        { link: 'javascript:alert(1)', avatar_url: '/a.png' },
-        { link: 'https://ads.example/b', avatar_url: '/b.png' },
-      ],
+      fields: {
+        fanable_type: 'Team',
+        events_banners: [
+          { link: 'javascript:alert(1)', avatar_url: '/a.png' },
+          { link: 'https://ads.example/b', avatar_url: '/b.png' },
+        ],
+      },
     };
     const games = Array.from({ length: 6 }, (_, i) => makeGame({ id: i + 1 }));
     render(<EventListView items={games} fanableModel={fanable} vent={vent} random={() => 0} />);
@@ -131,8 +135,10 @@ describe('game rows', () => {
 
   it('keeps rows and banners in order across further pages', () => {
     const fanable = {
-      fanable_type: 'Team',
-      events_banners: [{ link: 'https://ads.example/a', avatar_url: '/a.png' }],
+      fields: {
+        fanable_type: 'Team',
+        events_banners: [{ link: 'https://ads.example/a', avatar_url: '/a.png' }],
+      },
     };
     const games = Array.from({ length: 14 }, (_, i) => makeGame({ id: i + 1 }));
     const { rerender } = render(

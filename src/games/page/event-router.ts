@@ -134,9 +134,9 @@ export class EventRouter implements EventInsightsHolder {
    * the page under the prediction entry shows the new split of the picks. A failed read leaves
    * the bars as they were; the request layer has logged it.
    */
-  private readStatisticsAgain(event: { get(key: string): unknown } | undefined): void {
+  private readStatisticsAgain(event: unknown): void {
     const held = this.statisticsCollection;
-    if (!event || !held || !sameId(held.event.id, event.get('id'))) return;
+    if (!isEventModel(event) || !held || !sameId(held.event.id, event.id)) return;
     held.fetch({ reset: true }).catch(() => {});
   }
 
