@@ -48,9 +48,9 @@ export function startClient(
 ): void {
   if (trackingId !== '') shell.loadAnalyticsLibrary(ANALYTICS_LIBRARY_ADDRESS);
   if (isDevelopmentMode(address)) {
-    const application = createApplication();
+    const application = createApplication(shell);
     shell.exposeGlobal('app', application);
-    setupDevelopmentPlatform(application.vent);
+    setupDevelopmentPlatform(application.vent, shell);
     restoreAndStart(application);
     publishDebugRecord(shell, application);
     return;
@@ -60,7 +60,7 @@ export function startClient(
   shell.onStatusTap(() => application?.vent.trigger('status-tap'));
   shell.onDeviceReady(() => {
     setupAnalyticsTracker(shell, trackingId);
-    const created = createApplication();
+    const created = createApplication(shell);
     application = created;
     shell.exposeGlobal('app', created);
     shell.exposeGlobal('handleOpenURL', handleOpenURL);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type AddressValue, addComment } from '../api';
 import type { BusRecord, EventBus } from '../core';
+import { type RunInput, withRun } from '../navigation';
 import { cx, memo, PopupHeaderView, showErrorAlert, Tappable } from '../ui';
 
 /** The pause before the text area takes the focus: the popup has slid in by then. */
@@ -17,7 +18,14 @@ export interface DiscussionFormProps {
   vent: EventBus;
 }
 
-function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: DiscussionFormProps) {
+function DiscussionFormInnerInRun({
+  fanableID,
+  fanableType,
+  fanableModel,
+  vent,
+  run,
+}: DiscussionFormProps & RunInput) {
+  const { shell } = run;
   const [commentText, setCommentText] = useState('');
   const textArea = useRef<HTMLTextAreaElement>(null);
   // One comment at a time: a second tap while one is on its way would post it twice.
@@ -44,7 +52,7 @@ function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: Dis
     }
     isPublishing.current = false;
     if (!stored) {
-      if (isMounted.current) showErrorAlert(COMMENT_FAILED_TEXT);
+      if (isMounted.current) showErrorAlert(shell, COMMENT_FAILED_TEXT);
       return;
     }
     vent.trigger('comment:add');
@@ -74,6 +82,8 @@ function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: Dis
     </div>
   );
 }
+
+const DiscussionFormInner = withRun(DiscussionFormInnerInRun);
 
 /** The popup form that adds a comment to a fanable's discussion. */
 export const DiscussionForm = memo(DiscussionFormInner);

@@ -1,6 +1,7 @@
 import { h, type Key, type VNode } from 'preact';
 import { RequestError, sameId } from '../../api';
 import {
+  FeatureRouter,
   forceLogin,
   isRouteId,
   navigate,
@@ -36,20 +37,13 @@ function isEventModel(value: unknown): value is EventModel {
  * The routes of the game page. The router also holds the insight collections of the game shown
  * last, so a change of tab finds the histories and statistics already read.
  */
-export class EventRouter implements EventInsightsHolder {
-  readonly userProfileModel: RouterContext['userProfileModel'];
-  readonly vent: RouterContext['vent'];
-  readonly viewStackController: RouterContext['viewStackController'];
-  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+export class EventRouter extends FeatureRouter implements EventInsightsHolder {
   historyCollection: TeamHistoryCollection | undefined;
   statisticsCollection: StatisticsCollection | undefined;
   private pagesPlaced = 0;
 
   constructor(context: RouterContext) {
-    this.userProfileModel = context.userProfileModel;
-    this.vent = context.vent;
-    this.viewStackController = context.viewStackController;
-    this.applicationLayoutController = context.applicationLayoutController;
+    super(context);
     const handler: RouteHandler = (visit, id = '', mode, subView) => {
       this.routeEvent(visit, id, mode, subView).catch((cause: unknown) => {
         // The page's chunk did not load: the user stays where they were and may try again.
