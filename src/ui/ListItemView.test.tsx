@@ -99,8 +99,12 @@ describe('ListItemView for the keyboard and assistive technology', () => {
     const { container } = render(
       <ListItemView vent={vent} onChoose={onChoose}>
         <span>Ajax</span>
-        <span>2</span>
-        <button type="button">Make a prediction</button>
+        <span>
+          2<span aria-hidden="true">★</span>
+        </span>
+        <button type="button">
+          <span>Make a prediction</span>
+        </button>
       </ListItemView>,
     );
     const row = container.querySelector('.list-item-view') as HTMLElement;

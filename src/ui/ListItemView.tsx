@@ -17,17 +17,33 @@ export interface ListItemViewProps {
   children?: ComponentChildren;
 }
 
-/** What a row's own action is not named after: the controls in the row and hidden decoration. */
+/**
+ * What a row's own action is not named after: the controls in the row, hidden decoration and
+ * live regions (what they announce repeats the row's own texts).
+ */
 const NOT_IN_ROW_NAME =
-  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [aria-hidden="true"]';
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [aria-hidden="true"], [aria-live]';
 
-/** The name of a row's own action: the row's text without the text of the controls in it. */
+/** Walks a row's texts, passing over whatever lies inside the controls and decoration. */
+function rowTextFilter(node: Node): number {
+  if (node.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+  return (node as Element).matches(NOT_IN_ROW_NAME)
+    ? NodeFilter.FILTER_REJECT
+    : NodeFilter.FILTER_SKIP;
+}
+
+/**
+ * The name of a row's own action: the row's text without the text of the controls in it. Read in
+ * place (no copy of the row), since every row reads it after each of its drawings.
+ */
 export function rowActionName(row: Element): string {
-  const copy = row.cloneNode(true) as Element;
-  for (const control of copy.querySelectorAll(NOT_IN_ROW_NAME)) control.remove();
   // Text by text, so that the texts of neighbouring blocks ("Ajax" "2") do not run together.
   const texts: string[] = [];
-  const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(
+    row,
+    NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+    rowTextFilter,
+  );
   for (let node = walker.nextNode(); node; node = walker.nextNode())
     texts.push(node.nodeValue ?? '');
   return texts.join(' ').replace(/\s+/g, ' ').trim();
@@ -87,7 +103,10 @@ export function ListItemView({
   const action = useRef<HTMLButtonElement>(null);
   // After every drawing, since the row's text may have changed with it.
   useLayoutEffect(() => {
-    if (action.current && row.current) action.current.ariaLabel = rowActionName(row.current);
+    if (!action.current || !row.current) return;
+    const name = rowActionName(row.current);
+    // Written only when it changed: an unchanged row is left untouched.
+    if (action.current.ariaLabel !== name) action.current.ariaLabel = name;
   });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: touches on the row; its keyboard and assistive-technology action is the row button inside
