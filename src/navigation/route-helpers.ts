@@ -20,11 +20,12 @@ export interface RouterContext {
  * itself is the context it hands to its routes' screens.
  */
 export class FeatureRouter implements RouterContext {
-  readonly userProfileModel: UserProfileModel;
-  readonly vent: EventBus;
-  readonly viewStackController: ViewStackController;
-  readonly applicationLayoutController: ApplicationLayoutController;
-  readonly run: Run;
+  // Declared only: set once in the constructor, with no field definitions emitted before it.
+  declare readonly userProfileModel: UserProfileModel;
+  declare readonly vent: EventBus;
+  declare readonly viewStackController: ViewStackController;
+  declare readonly applicationLayoutController: ApplicationLayoutController;
+  declare readonly run: Run;
 
   constructor(context: RouterContext) {
     this.userProfileModel = context.userProfileModel;
