@@ -9,9 +9,8 @@ import { TextFieldView } from './TextFieldView';
 function LoginEmailViewInRun({
   userProfileModel,
   viewStackController,
-  run,
+  run: { shell },
 }: AccountViewProps & RunInput) {
-  const { shell } = run;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { loading, setLoading } = useLoadingState();

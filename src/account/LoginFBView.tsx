@@ -16,9 +16,8 @@ function LoginFBViewInRun({
   vent,
   userProfileModel,
   viewStackController,
-  run,
+  run: { shell },
 }: LoginFBViewProps & RunInput) {
-  const { shell } = run;
   const { loading, setLoading } = useLoadingState();
 
   const failToReachFacebook = () => {

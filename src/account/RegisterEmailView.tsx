@@ -10,9 +10,8 @@ function RegisterEmailViewInRun({
   vent,
   userProfileModel,
   viewStackController,
-  run,
+  run: { shell },
 }: AccountViewProps & RunInput) {
-  const { shell } = run;
   const [email, setEmail] = useState('');
   const [nickname, setNickname] = useState('');
   const [password, setPassword] = useState('');

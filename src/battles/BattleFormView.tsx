@@ -80,8 +80,12 @@ function savedPageFields(page: FanableModel, saved: Battle): Attributes {
  * The battle form: name, picture, privacy with its PIN, awards, terms and the submit button. A
  * new battle's page becomes the only screen once saved; a saved edit closes the popup.
  */
-function BattleFormViewInRun({ vent, form, fanableModel, run }: BattleFormViewProps & RunInput) {
-  const { shell, sharedLists } = run;
+function BattleFormViewInRun({
+  vent,
+  form,
+  fanableModel,
+  run: { shell, sharedLists },
+}: BattleFormViewProps & RunInput) {
   const [fields, setFields] = useState<BattleFormFields>(form.fields);
   const [submitted, setSubmitted] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);

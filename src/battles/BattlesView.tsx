@@ -32,9 +32,8 @@ function BattlesViewInRun({
   URLRoot,
   fanableModel,
   onReady,
-  run,
+  run: { sharedLists },
 }: BattlesViewProps & RunInput) {
-  const { sharedLists } = run;
   const effective = effectiveBattlesFilter(filter);
   const parentId = fanableModel?.fanableId ?? '';
   const parentType = fanableModel?.fanableType ?? '';

@@ -118,9 +118,8 @@ function InviteFriendsToBattleViewInRun({
   battleID,
   userProfileModel,
   fetchFromPhoneContacts,
-  run,
+  run: { shell },
 }: InviteFriendsToBattleViewProps & RunInput) {
-  const { shell } = run;
   const [text, setText] = useState('');
   const [isUnreadable, setIsUnreadable] = useState(false);
   const chosen = useRef<CandidateId[]>([]);

@@ -27,9 +27,8 @@ function JoinBattlePageViewInRun({
   battle,
   pin,
   fanableModel,
-  run,
+  run: { shell },
 }: JoinBattlePageViewProps & RunInput) {
-  const { shell } = run;
   const [pinText, setPinText] = useState(pin === undefined ? '' : String(pin));
   const [isPinFromLink, setIsPinFromLink] = useState(pin !== undefined);
   const [submitted, setSubmitted] = useState(false);

@@ -18,8 +18,12 @@ export interface FanButtonViewProps {
  * they are. It keeps its own membership from the record it was first shown with; a touch on it
  * never reaches the row. A tap waits for the previous one's request to complete.
  */
-function FanButtonViewInRun({ vent, fanableType, fanable, run }: FanButtonViewProps & RunInput) {
-  const { shell } = run;
+function FanButtonViewInRun({
+  vent,
+  fanableType,
+  fanable,
+  run: { shell },
+}: FanButtonViewProps & RunInput) {
   const [fanId, setFanId] = useState(fanable.fan_id);
   const isBusy = useRef(false);
 

@@ -108,9 +108,8 @@ function FanableBattleSegmentedControlViewInRun({
   onSubViewChange,
   onShare,
   onLeave,
-  run,
+  run: { shell },
 }: FanableMenuProps & { onLeave: () => void } & RunInput) {
-  const { shell } = run;
   const id = fanableModel.fanableId;
   const inviteTo = (fragment: string) => {
     vent.trigger('stats:invite:click');

@@ -63,9 +63,8 @@ function FanableViewInRun({
   filter = '',
   content: Content,
   onReady,
-  run,
+  run: { shell },
 }: FanableViewProps & RunInput) {
-  const { shell } = run;
   useRecordVersion(fanableModel);
   const ready = useRef(onReady);
   ready.current = onReady;

@@ -15,8 +15,7 @@ export interface RulesViewProps {
 }
 
 /** The page's rules, shown as formatted text; a link opens in the system browser. */
-function RulesContentViewInRun({ content, run }: { content: string } & RunInput) {
-  const { shell } = run;
+function RulesContentViewInRun({ content, run: { shell } }: { content: string } & RunInput) {
   const holder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     holder.current?.replaceChildren(sanitizeRulesMarkup(content));

@@ -23,9 +23,8 @@ function DiscussionFormInnerInRun({
   fanableType,
   fanableModel,
   vent,
-  run,
+  run: { shell },
 }: DiscussionFormProps & RunInput) {
-  const { shell } = run;
   const [commentText, setCommentText] = useState('');
   const textArea = useRef<HTMLTextAreaElement>(null);
   // One comment at a time: a second tap while one is on its way would post it twice.

@@ -17,8 +17,7 @@ export interface FriendAddButtonViewProps {
 
 type Friendable = string | number | null;
 
-function FriendAddButtonInRun({ item, vent, run }: FriendAddButtonViewProps & RunInput) {
-  const { shell } = run;
+function FriendAddButtonInRun({ item, vent, run: { shell } }: FriendAddButtonViewProps & RunInput) {
   const [friendable, setFriendable] = useState<Friendable>(item.friend_id);
   const isMounted = useRef(true);
   // One request at a time: a second tap before the answer would ask twice.

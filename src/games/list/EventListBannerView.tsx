@@ -3,8 +3,7 @@ import { pictureURL, Tappable } from '../../ui';
 import { type EventBanner, isOpenableLink } from './banners';
 
 /** A banner at the list's width; a tap opens its link in the system browser (http or https only). */
-function EventListBannerViewInRun({ banner, run }: { banner: EventBanner } & RunInput) {
-  const { shell } = run;
+function EventListBannerViewInRun({ banner, run: { shell } }: { banner: EventBanner } & RunInput) {
   const picture = pictureURL(banner.avatarURL);
   return (
     <Tappable
