@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/preact';
+import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchWithCredentials } from '../api';
 import { type Run, type RunInput, withRun } from '../navigation';
@@ -65,15 +66,19 @@ describe('two application objects', () => {
       drawnIn.push(run);
       return null;
     });
-    for (const application of [first, second]) {
+    const areas = [first, second].map((application) => {
       // Each layout in a content area of its own, as on a page of its own.
       document.body.innerHTML = '<div class="content-wrapper"></div>';
       application.controllers.viewStackController.push(<Probe key="probe" />);
       act(() => application.controllers.applicationLayoutController.render());
-    }
+      return document.querySelector('.content-wrapper') as Element;
+    });
     expect(drawnIn).toHaveLength(2);
     expect(drawnIn[0]).toBe(first.run);
     expect(drawnIn[1]).toBe(second.run);
+    act(() => {
+      for (const area of areas) render(null, area);
+    });
   });
 });
 
