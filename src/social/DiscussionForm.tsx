@@ -49,11 +49,12 @@ function DiscussionFormInnerInRun({
     } catch {
       stored = false;
     }
-    isPublishing.current = false;
     if (!stored) {
+      isPublishing.current = false;
       if (isMounted.current) showErrorAlert(shell, COMMENT_FAILED_TEXT);
       return;
     }
+    // Stored: the form is closing, and a tap on it while it slides away must not post it again.
     vent.trigger('comment:add');
     vent.trigger('close-click');
   };

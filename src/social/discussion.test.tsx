@@ -174,6 +174,9 @@ describe('the comment form', () => {
     fireEvent.click(publish);
     fireEvent.click(publish);
     await settle();
+    // A tap on the stored form while it closes posts it no more either.
+    fireEvent.click(publish);
+    await settle();
     expect(requests).toHaveLength(1);
     expect(JSON.parse(requests[0]?.body ?? '')).toEqual({
       comment: { text: '  Go team ', commentable_id: 3, commentable_type: 'Team' },
