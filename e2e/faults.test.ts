@@ -6,7 +6,14 @@ import {
   type Route,
   test,
 } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, gameRows, scrollListToEnd, shot, signIn } from './support';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  gameRows,
+  scrollListToEnd,
+  shot,
+  signInAsDemo,
+} from './support';
 
 // The fault suite: every screen's reads and writes answered with broken replies, one table of
 // screens by one table of fault kinds. Whatever the fault, the screen ends in something the user
@@ -161,7 +168,12 @@ const SCREENS: Screen[] = [
     fragment: () => 'dashboard/games',
     requests: /\/api\/v3\/events\?.*[?&]page=2\b/,
     act: async (page) => {
-      await expect(gameRows(page).first()).toBeVisible();
+      // The fresh first page, not the games kept from the last run: scrolled while that read
+      // runs, the list would shrink under the scroll and hit its bottom a second time.
+      await expect(page.locator('.dashboard-view .event-collection-view')).not.toHaveClass(
+        /from-storage/,
+      );
+      await expect(page.locator('.dashboard-view .spinner')).toHaveCount(0);
       await scrollListToEnd(page);
     },
     failed: '.list-retry',
@@ -395,9 +407,8 @@ async function openSignedIn(browser: Browser): Promise<Page> {
     api.alerts.push(dialog.message());
     void dialog.dismiss();
   });
-  await opened.goto('/');
-  await signIn(opened, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(gameRows(opened).first()).toBeVisible();
+  // Every case loads the page afresh: the session must be stored first.
+  await signInAsDemo(opened);
   return opened;
 }
 
