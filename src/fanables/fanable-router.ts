@@ -1,5 +1,6 @@
 import {
   forceLogin,
+  isRouteId,
   type RouteHandler,
   type RouterContext,
   type RouteVisit,
@@ -12,6 +13,16 @@ import type { FanableContentSlots } from './fanable-content';
 export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Please try again.';
 
 type PageScreens = typeof import('./page-screens');
+
+const READABLE_TYPES = ['team', 'tournament', 'battle'];
+
+/** Whether a fragment's type names a kind of fanable that can be read (in any case). */
+export function isReadableType(type: string): boolean {
+  return READABLE_TYPES.includes(type.toLowerCase());
+}
+
+/** A fanable page's address names a kind of fanable and a plain id; anything else is no page. */
+const acceptsFanable = (type = '', id = '') => isReadableType(type) && isRouteId(id);
 
 let screensLoad: Promise<PageScreens> | undefined;
 
@@ -38,9 +49,14 @@ export class FanableRouter {
         },
       );
     };
-    routeHistory.route('fanable/:type/:id', 'fanable', handler);
-    routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler);
-    routeHistory.route('fanable/:type/:id/:subView/:eventFilter', 'fanableSubViewFilter', handler);
+    routeHistory.route('fanable/:type/:id', 'fanable', handler, acceptsFanable);
+    routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler, acceptsFanable);
+    routeHistory.route(
+      'fanable/:type/:id/:subView/:eventFilter',
+      'fanableSubViewFilter',
+      handler,
+      acceptsFanable,
+    );
     routeHistory.route(
       'add/comment/fanable/:type/:id',
       'discussionForm',

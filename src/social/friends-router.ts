@@ -1,5 +1,5 @@
 import { SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import { forceLogin, type RouterContext, routeHistory } from '../navigation';
+import { forceLogin, isRouteId, type RouterContext, routeHistory } from '../navigation';
 import { showErrorAlert } from '../ui';
 import { loadProfileScreens } from './screen-chunks';
 
@@ -19,7 +19,12 @@ export class FriendsRouter implements RouterContext {
     this.vent = context.vent;
     this.viewStackController = context.viewStackController;
     this.applicationLayoutController = context.applicationLayoutController;
-    routeHistory.route('friends/:id', 'friends', (_visit, id = '') => void this.routeFriends(id));
+    routeHistory.route(
+      'friends/:id',
+      'friends',
+      (_visit, id = '') => void this.routeFriends(id),
+      (id = '') => isRouteId(id),
+    );
   }
 
   /** Pushes the profile of user `id`, always read afresh; completes once a view is placed. */
