@@ -48,6 +48,7 @@ describe('the join route', () => {
     ['battles/edit/12', 'Edit battle', 'an error reply', reply({ error: 'Battle not found' }, 404)],
     ['battles/join/12', 'Join battle', 'no answer', new TypeError('offline')],
     ['battles/join/12/4821', 'Join battle', 'an empty record', reply({ battle: {} })],
+    ['battles/edit/12', 'Edit battle', 'another battle', battle({ id: 13 })],
   ])(
     '%s says "%s" could not open after %s, and its retry opens it',
     async (fragment, title, _case, answer) => {

@@ -1,5 +1,5 @@
 import { h, type VNode } from 'preact';
-import { type Battle, getBattle, toId } from '../api';
+import { type Battle, getBattle, sameId } from '../api';
 import { navigate, placeView, type RouterContext } from '../navigation';
 import { PopupReadFailureView } from './PopupReadFailureView';
 
@@ -15,7 +15,7 @@ export interface BattlePopupRead {
 }
 
 /**
- * Reads battle `battleID` for a popup. A failed read (or an error reply's empty record) gives
+ * Reads battle `battleID` for a popup. A failed read (or a reply without this battle) gives
  * nothing and shows, where the popup would have gone, one that says so: its retry closes it and
  * opens the popup again, its way out closes every popup and goes to the dashboard.
  */
@@ -25,7 +25,7 @@ export async function readBattleForPopup(
   { title, reopen }: BattlePopupRead,
 ): Promise<Battle | undefined> {
   const battle = await getBattle(battleID);
-  if (battle !== undefined && toId(battle.id) !== undefined) return battle;
+  if (battle !== undefined && sameId(battle.id, battleID)) return battle;
   const { vent } = context;
   const failure = h(PopupReadFailureView, {
     key: 'battle-read-failure',

@@ -1,4 +1,11 @@
-import { type Attributes, getFanableByType, isPlainObject, Model, toId, toSnakeCase } from '../api';
+import {
+  type Attributes,
+  getFanableByType,
+  isPlainObject,
+  Model,
+  sameId,
+  toSnakeCase,
+} from '../api';
 import { FanableModel } from './fanable-model';
 import { isReadableType } from './fanable-router';
 
@@ -13,7 +20,8 @@ function isPlainRecord(value: unknown): value is Attributes {
 /**
  * The record of a page: a handed-over `FanableModel` as the same instance, a handed-over plain
  * record as a new one with snake_case keys, else the fanable read by type. None for a type that
- * is not a fanable's, and none when the read failed or gave no record with an id: a page is
+ * is not a fanable's, and none when the read failed or gave another record than the one asked
+ * for (none at all, or one without this id): a page is
  * never drawn from nothing. Its id and type are always those of the fragment, as written there.
  */
 export async function fanableRecordFor(
@@ -28,7 +36,7 @@ export async function fanableRecordFor(
     record = new FanableModel(toSnakeCase(handedOver));
   } else {
     const read = isReadableType(type) ? await getFanableByType(type, id) : undefined;
-    if (read === undefined || toId(read.id) === undefined) return undefined;
+    if (read === undefined || !sameId(read.id, id)) return undefined;
     record = new FanableModel(toSnakeCase({ ...read }));
   }
   record.set({ fanable_id: id, fanable_type: type });

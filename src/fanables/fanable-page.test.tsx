@@ -243,6 +243,7 @@ describe('the fanable route', () => {
   it.each([
     ['a reply without the record', reply({ tournament: {} })],
     ['a reply of another shape', reply([{ id: 3 }])],
+    ['a reply holding another tournament', reply({ tournament: { id: 4, title: 'Other' } })],
   ])('takes %s for a failed read', async (_name, outcome) => {
     stubFetch(outcome);
     const { page } = setUp();

@@ -50,6 +50,7 @@ describe('the profile route', () => {
   it.each([
     ['no answer', new Error('offline')],
     ['a user that does not exist', reply({ error: 'Not found' }, 404)],
+    ['a reply holding another user', reply({ user: { id: 8, name: 'Bo' } })],
   ])(
     'places a screen that says so after %s, whose retry puts the profile in its place',
     async (_name, outcome) => {

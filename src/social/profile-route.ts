@@ -44,7 +44,8 @@ export async function pushUserProfile(
   isRetry = false,
 ): Promise<void> {
   const user = await getUser(id);
-  if (!user) {
+  // A reply that holds another user than the one asked for (or none) is no read of this profile.
+  if (!user || !sameId(user.id, id)) {
     const message = h(ScreenMessageView, {
       key,
       title: 'Profile',
