@@ -7,7 +7,7 @@ import {
   toSnakeCase,
 } from '../api';
 import { FanableModel } from './fanable-model';
-import { isReadableType } from './fanable-router';
+import { isReadableType } from './fanable-types';
 
 /**
  * The plain fields of a list row handed over with the navigation. Another kind of record (a

@@ -8,18 +8,12 @@ import {
 } from '../navigation';
 import { showErrorAlert } from '../ui';
 import type { FanableContentSlots } from './fanable-content';
+import { isReadableType } from './fanable-types';
 
 /** Told when a screen's chunk could not be loaded (no connection, a new version deployed). */
 export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Please try again.';
 
 type PageScreens = typeof import('./page-screens');
-
-const READABLE_TYPES = ['team', 'tournament', 'battle'];
-
-/** Whether a fragment's type names a kind of fanable that can be read (in any case). */
-export function isReadableType(type: string): boolean {
-  return READABLE_TYPES.includes(type.toLowerCase());
-}
 
 /** A fanable page's address names a kind of fanable and a plain id; anything else is no page. */
 const acceptsFanable = (type = '', id = '') => isReadableType(type) && isRouteId(id);
