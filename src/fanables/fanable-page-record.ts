@@ -7,7 +7,6 @@ import {
   toSnakeCase,
 } from '../api';
 import { FanableModel } from './fanable-model';
-import { isReadableType } from './fanable-types';
 
 /**
  * The plain fields of a list row handed over with the navigation. Another kind of record (a
@@ -21,8 +20,8 @@ function isPlainRecord(value: unknown): value is Attributes {
  * The record of a page: a handed-over `FanableModel` as the same instance, a handed-over plain
  * record as a new one with snake_case keys, else the fanable read by type. None for a type that
  * is not a fanable's, and none when the read failed or gave another record than the one asked
- * for (none at all, or one without this id): a page is
- * never drawn from nothing. Its id and type are always those of the fragment, as written there.
+ * for (none at all, or one without this id): a page is never drawn from nothing. Its id and type
+ * are always those of the fragment, as written there.
  */
 export async function fanableRecordFor(
   handedOver: unknown,
@@ -35,7 +34,7 @@ export async function fanableRecordFor(
   } else if (isPlainRecord(handedOver)) {
     record = new FanableModel(toSnakeCase(handedOver));
   } else {
-    const read = isReadableType(type) ? await getFanableByType(type, id) : undefined;
+    const read = await getFanableByType(type, id);
     if (read === undefined || !sameId(read.id, id)) return undefined;
     record = new FanableModel(toSnakeCase({ ...read }));
   }

@@ -8,15 +8,17 @@ import {
 } from '../navigation';
 import { showErrorAlert } from '../ui';
 import type { FanableContentSlots } from './fanable-content';
-import { isReadableType } from './fanable-types';
 
 /** Told when a screen's chunk could not be loaded (no connection, a new version deployed). */
 export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Please try again.';
 
 type PageScreens = typeof import('./page-screens');
 
+/** The kinds of fanable a page's address may name, in any case. */
+const FANABLE_TYPE = /^(team|tournament|battle)$/i;
+
 /** A fanable page's address names a kind of fanable and a plain id; anything else is no page. */
-const acceptsFanable = (type = '', id = '') => isReadableType(type) && isRouteId(id);
+const acceptsFanable = (type = '', id = '') => FANABLE_TYPE.test(type) && isRouteId(id);
 
 let screensLoad: Promise<PageScreens> | undefined;
 
