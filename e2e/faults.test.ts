@@ -23,11 +23,11 @@ import {
 const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 /** A little past the client's request time limit. */
 const PAST_TIME_LIMIT_MS = 21_000;
-/** Waits on a state the page reaches by itself: checked often, and long enough for a loaded machine. */
+/** Waits on a state the page reaches by itself: checked often, long enough for a loaded machine. */
 const SOON = { intervals: [25], timeout: 15_000 };
 
-/** Records of the seed that the record pages open: a team, a friend of the demo user, a public
- * battle the demo user has not joined, and the private battle the demo user administers. */
+// Records of the seed that the record pages open: a team, a friend of the demo user, a public
+// battle the demo user has not joined, and the private battle the demo user administers.
 const TEAM_ID = 13;
 const FRIEND_ID = 2;
 const OPEN_BATTLE_ID = 7;
