@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type AddressValue, addComment } from '../api';
 import type { BusRecord, EventBus } from '../core';
+import { type RunInput, withRun } from '../navigation';
 import { cx, memo, PopupHeaderView, showErrorAlert, Tappable } from '../ui';
 
 /** The pause before the text area takes the focus: the popup has slid in by then. */
@@ -17,7 +18,13 @@ export interface DiscussionFormProps {
   vent: EventBus;
 }
 
-function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: DiscussionFormProps) {
+function DiscussionFormInnerInRun({
+  fanableID,
+  fanableType,
+  fanableModel,
+  vent,
+  run: { shell },
+}: DiscussionFormProps & RunInput) {
   const [commentText, setCommentText] = useState('');
   const textArea = useRef<HTMLTextAreaElement>(null);
   // One comment at a time: a second tap while one is on its way would post it twice.
@@ -42,11 +49,12 @@ function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: Dis
     } catch {
       stored = false;
     }
-    isPublishing.current = false;
     if (!stored) {
-      if (isMounted.current) showErrorAlert(COMMENT_FAILED_TEXT);
+      isPublishing.current = false;
+      if (isMounted.current) showErrorAlert(shell, COMMENT_FAILED_TEXT);
       return;
     }
+    // Stored: the form is closing, and a tap on it while it slides away must not post it again.
     vent.trigger('comment:add');
     vent.trigger('close-click');
   };
@@ -74,6 +82,8 @@ function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: Dis
     </div>
   );
 }
+
+const DiscussionFormInner = withRun(DiscussionFormInnerInRun);
 
 /** The popup form that adds a comment to a fanable's discussion. */
 export const DiscussionForm = memo(DiscussionFormInner);
