@@ -64,9 +64,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,
-    // A web view without module preloading fetches a chunk when it is imported: later, still
-    // correct. The polyfill that would fetch it early weighs more on the first screen than it saves.
-    modulePreload: { polyfill: false },
+    // No module preloading: a chunk's own imports are fetched when it runs them. The shell's page
+    // loads them from its local files, where a preload wins next to nothing, while the lists of
+    // what each chunk imports weighed about 650 bytes (gzipped) on the first screen. A chunk's
+    // stylesheets still come with it.
+    modulePreload: false,
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

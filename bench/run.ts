@@ -41,6 +41,25 @@ function chosenFigures(): string[] {
   return only?.length ? only : Object.keys(FIGURES);
 }
 
+/**
+ * The client of the checkout at `root` (with its own node_modules or a link to them), built with
+ * its own configuration, served and signed in; nothing without a root.
+ */
+async function prepareBefore(
+  root: string | undefined,
+  workDir: string,
+  serve: (root: string) => Promise<RunningServer>,
+  browser: Browser,
+): Promise<BenchSetup['before']> {
+  if (!root) return undefined;
+  const out = join(workDir, 'before');
+  await buildApp(resolve(root), out);
+  const app = await serve(out);
+  const context = await newPhoneContext(browser);
+  await signInThroughUI(context, app.origin);
+  return { app, context };
+}
+
 async function main(): Promise<number> {
   const startedAt = new Date();
   const workDir = await mkdtemp(join(tmpdir(), 'tallyrook-bench-'));
@@ -81,6 +100,7 @@ async function main(): Promise<number> {
     const appContext = await newPhoneContext(browser);
     const referenceContext = await newPhoneContext(browser);
     await signInThroughUI(appContext, app.origin);
+    const before = await prepareBefore(process.env.BENCH_BEFORE, workDir, serve, browser);
     const setup: BenchSetup = {
       repoRoot,
       runs,
@@ -92,6 +112,7 @@ async function main(): Promise<number> {
       appContext,
       referenceContext,
       referenceOut,
+      before,
     };
     console.log(`Figures: median of ${runs} interleaved runs each, CPU slowed ${CPU_SLOWDOWN}x`);
     for (const name of chosenFigures()) {

@@ -11,68 +11,7 @@ import type { ProbedWindow } from './lib/probes';
 import { signInThroughUI } from './lib/session';
 import { startStandInServer } from './lib/stand-in-server';
 import { startStaticServer } from './lib/static-server';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { data?: { url?: string; frame?: string } };
-}
-
-/** Kinds of main-thread work, by the trace event that carries them. */
-const KINDS: Record<string, string> = {
-  ParseHTML: 'parse HTML',
-  'v8.compile': 'compile script',
-  'v8.compileModule': 'compile script',
-  EvaluateScript: 'run script',
-  'v8.evaluateModule': 'run script',
-  FunctionCall: 'run script',
-  TimerFire: 'run script',
-  FireAnimationFrame: 'run script',
-  RunMicrotasks: 'run script',
-  ParseAuthorStyleSheet: 'parse CSS',
-  UpdateLayoutTree: 'style',
-  Layout: 'layout',
-  PrePaint: 'paint',
-  Paint: 'paint',
-  Layerize: 'paint',
-  MajorGC: 'garbage collection',
-  MinorGC: 'garbage collection',
-};
-
-interface CPUProfile {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-  }[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/** Self time per function (name and file) over the samples taken up to `untilMicros`. */
-function selfTimeUntil(profile: CPUProfile, untilMicros: number): [string, number][] {
-  const names = new Map(
-    profile.nodes.map((node) => {
-      const file = node.callFrame.url.split('/').pop() ?? '';
-      return [node.id, `${node.callFrame.functionName || '(anonymous)'} ${file}`];
-    }),
-  );
-  const totals = new Map<string, number>();
-  let elapsed = 0;
-  for (const [index, sample] of profile.samples.entries()) {
-    const delta = profile.timeDeltas[index] ?? 0;
-    elapsed += delta;
-    if (elapsed > untilMicros) break;
-    const name = names.get(sample) ?? '?';
-    if (name.startsWith('(idle)') || name.startsWith('(program)')) continue;
-    totals.set(name, (totals.get(name) ?? 0) + delta / 1000);
-  }
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
-}
+import { longTasksBetween, selfTimeBetween, startRecording, timeByKind } from './lib/trace';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 const workDir = await mkdtemp(join(tmpdir(), 'tallyrook-trace-'));
@@ -93,18 +32,7 @@ try {
         }),
       );
     }
-    const events: TraceEvent[] = [];
-    measured.cdp.on('Tracing.dataCollected', (data) => {
-      events.push(...(data.value as unknown as TraceEvent[]));
-    });
-    await measured.cdp.send('Tracing.start', {
-      categories:
-        'devtools.timeline,v8.execute,v8,blink.user_timing,loading,disabled-by-default-devtools.timeline',
-      transferMode: 'ReportEvents',
-    });
-    await measured.cdp.send('Profiler.enable');
-    await measured.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await measured.cdp.send('Profiler.start');
+    const recording = await startRecording(measured.cdp);
     await measured.page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { lcpEntries: string[] }).lcpEntries = seen;
@@ -141,58 +69,16 @@ try {
     const lcpEntries = await measured.page.evaluate(
       () => (window as unknown as { lcpEntries: string[] }).lcpEntries,
     );
-    const { profile } = (await measured.cdp.send('Profiler.stop')) as unknown as {
-      profile: CPUProfile;
-    };
-    const done = new Promise<void>((resolveDone) =>
-      measured.cdp.once('Tracing.tracingComplete', () => resolveDone()),
-    );
-    await measured.cdp.send('Tracing.end');
-    await done;
+    const { events, profile } = await recording.stop();
     await measured.close();
     const navigation = events.find((event) => event.name === 'navigationStart');
     const mainThread = navigation?.tid;
     const start = navigation?.ts ?? 0;
     const until = start + (marks.firstRow ?? 0) * 1000;
-    const byKind = new Map<string, number>();
-    // Only the outermost event of a kind counts, so nested work is not counted twice.
-    let coveredUntil = 0;
-    for (const event of events
-      .filter((e) => e.tid === mainThread && e.ph === 'X' && KINDS[e.name])
-      .sort((a, b) => a.ts - b.ts)) {
-      const from = Math.max(event.ts, start, coveredUntil);
-      const to = Math.min(event.ts + (event.dur ?? 0), until);
-      if (to <= from) continue;
-      coveredUntil = to;
-      const kind = KINDS[event.name] ?? event.name;
-      byKind.set(kind, (byKind.get(kind) ?? 0) + (to - from) / 1000);
-    }
+    const byKind = timeByKind(events, mainThread ?? -1, start, until);
     if (process.env.TRACE_TASKS) {
-      const tasks = events
-        .filter(
-          (e) =>
-            e.tid === mainThread && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 4000,
-        )
-        .filter((e) => e.ts >= start && e.ts <= until + 200_000);
-      for (const task of tasks) {
-        const inside = events
-          .filter(
-            (e) =>
-              e.tid === mainThread &&
-              e.ph === 'X' &&
-              e.ts >= task.ts &&
-              e.ts < task.ts + (task.dur ?? 0) &&
-              e.name !== 'RunTask' &&
-              (e.dur ?? 0) > 1000,
-          )
-          .slice(0, 4)
-          .map(
-            (e) =>
-              `${e.name}${e.args?.data?.url ? `(${e.args.data.url.split('/').pop()})` : ''}:${Math.round((e.dur ?? 0) / 1000)}`,
-          );
-        console.log(
-          `    task at ${Math.round((task.ts - start) / 1000)} ms for ${Math.round((task.dur ?? 0) / 1000)} ms: ${inside.join(' ')}`,
-        );
+      for (const line of longTasksBetween(events, mainThread ?? -1, start, until + 200_000)) {
+        console.log(line);
       }
     }
     const busy = [...byKind.values()].reduce((sum, ms) => sum + ms, 0);
@@ -205,7 +91,7 @@ try {
     }
     console.log(`  largest contentful paint candidates: ${lcpEntries.join('; ')}`);
     console.log('  script self time by function, until the first row:');
-    for (const [name, ms] of selfTimeUntil(profile, (marks.firstRow ?? 0) * 1000).slice(0, 12)) {
+    for (const [name, ms] of selfTimeBetween(profile, start, until).slice(0, 12)) {
       console.log(`    ${name}: ${Math.round(ms)} ms`);
     }
     console.log(

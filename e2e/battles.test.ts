@@ -110,7 +110,7 @@ test('a team page starts a private battle with awards and terms, which its admin
   await page.getByRole('button', { name: 'Add another award' }).tap();
   await page.getByLabel('Award 2').fill('Two cinema tickets');
   await termsSwitch?.tap();
-  await page.getByLabel('Special terms').fill('Predict before noon.');
+  await page.getByRole('textbox', { name: 'Special terms' }).fill('Predict before noon.');
   await shot(page, 'battles-create-filled');
 
   await page.getByRole('button', { name: 'Create battle and invite members' }).tap();
@@ -129,7 +129,9 @@ test('a team page starts a private battle with awards and terms, which its admin
   await expect(page.locator('.battle-form-pin-text')).toHaveText(`PIN: ${pin}`);
   await expect(page.getByLabel('Award 1')).toHaveValue('A sandwich');
   await expect(page.getByLabel('Award 2')).toHaveValue('Two cinema tickets');
-  await expect(page.getByLabel('Special terms')).toHaveValue('Predict before noon.');
+  await expect(page.getByRole('textbox', { name: 'Special terms' })).toHaveValue(
+    'Predict before noon.',
+  );
   await expect(page.getByRole('switch')).toHaveCount(3);
   for (const state of await page.getByRole('switch').all()) {
     await expect(state).toHaveAttribute('aria-checked', 'true');

@@ -82,7 +82,9 @@ test('a prediction saved on the entry shows on the game page and in the list', a
   await page.locator('.back-button').tap();
   await expect(page.locator('.stack-sub-view')).toHaveCount(1);
   const predicted = gameRows(page).filter({ hasText: home }).filter({ hasText: away }).first();
-  await expect(predicted.getByRole('button')).toContainText('Update prediction');
+  await expect(predicted.getByRole('button', { name: /prediction/ })).toContainText(
+    'Update prediction',
+  );
 });
 
 test("a finished game's page shows its outcome and date in the status bar", async ({ page }) => {

@@ -4,6 +4,12 @@ import { describe, expect, it } from 'vitest';
 /** The oldest Node the project runs on (Vite needs 20.19). */
 const OLDEST_NODE = [20, 19, 0];
 
+/**
+ * Packages whose engines field asks for a newer Node although they run on 20: installing warns
+ * about them, which is accepted. The accessibility browser test runs the axe integration on Node 20.
+ */
+const RUN_ON_NODE_20_DESPITE_ENGINES = new Set(['node_modules/@axe-core/playwright']);
+
 type Version = number[];
 
 function versionOf(text: string): Version {
@@ -78,6 +84,7 @@ describe('the installed packages', () => {
       packages: Record<string, { engines?: { node?: string } }>;
     };
     const needNewer = Object.entries(lock.packages)
+      .filter(([path]) => !RUN_ON_NODE_20_DESPITE_ENGINES.has(path))
       .filter(([, entry]) => entry.engines?.node && !satisfies(OLDEST_NODE, entry.engines.node))
       .map(([path, entry]) => `${path} (${entry.engines?.node})`);
     expect(needNewer).toEqual([]);

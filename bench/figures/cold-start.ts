@@ -72,11 +72,14 @@ async function coldStart(
   }
 }
 
-/** Runs of the three sides, measured in turn so that drift of the machine touches all alike. */
+/** Runs of the sides, measured in turn so that drift of the machine touches all alike. */
 interface StartRuns {
   returning: StartRun[];
   firstStart: StartRun[];
   reference: StartRun[];
+  /** The same two starts of the `BENCH_BEFORE` client, when there is one. */
+  returningBefore: StartRun[];
+  firstStartBefore: StartRun[];
 }
 
 /**
@@ -89,53 +92,75 @@ export async function measureColdStart(setup: BenchSetup): Promise<Figure[]> {
   const staticServer = await setup.serve(await writeStaticGamesReference(setup));
   const appURL = `${setup.app.origin}/`;
   const referenceURL = `${staticServer.origin}/`;
-  const runs: StartRuns = { returning: [], firstStart: [], reference: [] };
+  const runs: StartRuns = {
+    returning: [],
+    firstStart: [],
+    reference: [],
+    returningBefore: [],
+    firstStartBefore: [],
+  };
+  const { before } = setup;
   for (let run = -1; run < setup.runs; run += 1) {
     const returning = await coldStart(setup.appContext, appURL);
     const firstStart = await coldStart(setup.appContext, appURL, true);
     const reference = await coldStart(setup.referenceContext, referenceURL);
+    const returningBefore = before && (await coldStart(before.context, `${before.app.origin}/`));
+    const firstStartBefore =
+      before && (await coldStart(before.context, `${before.app.origin}/`, true));
     if (run < 0) continue;
     runs.returning.push(returning);
     runs.firstStart.push(firstStart);
     runs.reference.push(reference);
+    if (returningBefore) runs.returningBefore.push(returningBefore);
+    if (firstStartBefore) runs.firstStartBefore.push(firstStartBefore);
   }
   const referenceName = 'static HTML page with the same first page of games';
   const goal = 'at most 1.3x the static page';
   const firstRow = (run: StartRun) => run.firstRow;
   const lcp = (run: StartRun) => run.lcp;
+  const figure = (
+    name: string,
+    sideRuns: StartRun[],
+    measure: (run: StartRun) => number,
+    unit: string,
+  ): Figure => ({
+    name,
+    value: medianOf(sideRuns, measure),
+    unit,
+    reference: medianOf(runs.reference, measure),
+    referenceName,
+    goal,
+  });
+  const stored = 'ms with the stored games';
+  const notStored = 'ms without them';
+  const beforeClient = ", BENCH_BEFORE's client";
   return [
-    {
-      name: 'cold-start-first-row',
-      value: medianOf(runs.returning, firstRow),
-      unit: 'ms with the stored games',
-      reference: medianOf(runs.reference, firstRow),
-      referenceName,
-      goal,
-      detail: runs,
-    },
-    {
-      name: 'cold-start-lcp',
-      value: medianOf(runs.returning, lcp),
-      unit: 'ms with the stored games',
-      reference: medianOf(runs.reference, lcp),
-      referenceName,
-      goal,
-    },
-    {
-      name: 'cold-start-first-row-first-start',
-      value: medianOf(runs.firstStart, firstRow),
-      unit: 'ms without them',
-      reference: medianOf(runs.reference, firstRow),
-      referenceName,
-      goal,
-    },
-    {
-      name: 'cold-start-lcp-first-start',
-      value: medianOf(runs.firstStart, lcp),
-      unit: 'ms without them',
-      reference: medianOf(runs.reference, lcp),
-      referenceName,
-      goal,
-    },
+    { ...figure('cold-start-first-row', runs.returning, firstRow, stored), detail: runs },
+    figure('cold-start-lcp', runs.returning, lcp, stored),
+    figure('cold-start-first-row-first-start', runs.firstStart, firstRow, notStored),
+    figure('cold-start-lcp-first-start', runs.firstStart, lcp, notStored),
+    ...(before
+      ? [
+          figure(
+            'cold-start-first-row-before',
+            runs.returningBefore,
+            firstRow,
+            stored + beforeClient,
+          ),
+          figure('cold-start-lcp-before', runs.returningBefore, lcp, stored + beforeClient),
+          figure(
+            'cold-start-first-row-first-start-before',
+            runs.firstStartBefore,
+            firstRow,
+            notStored + beforeClient,
+          ),
+          figure(
+            'cold-start-lcp-first-start-before',
+            runs.firstStartBefore,
+            lcp,
+            notStored + beforeClient,
+          ),
+        ]
+      : []),
   ];
 }

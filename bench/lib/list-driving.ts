@@ -13,6 +13,14 @@ import {
   type SyntheticOptions,
   serveSyntheticGames,
 } from './synthetic-games';
+import {
+  formatBreakdown,
+  longTasksBetween,
+  type Recording,
+  selfTimeBetween,
+  startRecording,
+  timeByKind,
+} from './trace';
 
 /** The client's scrolling games list. */
 export const LIST_SELECTOR = '.event-collection-view.scrollable';
@@ -133,7 +141,8 @@ async function timeTakeIn(
   const { page, cdp } = list.measured;
   await collectGarbage(cdp);
   await steps.clear?.();
-  const start = await page.evaluate(() => performance.now());
+  const recording = process.env.BENCH_TRACE ? await startRecording(cdp) : undefined;
+  const start = await page.evaluate((name) => performance.mark(name).startTime, TRACE_ZERO_MARK);
   const painted = page.evaluate(
     ({ count, timeout }) => (window as unknown as ProbedWindow).__bench.rowsPainted(count, timeout),
     { count: rows, timeout: STEP_TIMEOUT_MS },
@@ -142,6 +151,17 @@ async function timeTakeIn(
   const paintedAt = await painted;
   // Performance observers hand their entries over a little later.
   await page.waitForTimeout(250);
+  if (recording) {
+    const arrived = await page.evaluate(
+      (n) => (window as unknown as ProbedWindow).__bench.responseEnd(n),
+      pageNumber,
+    );
+    printTakeInTrace(await recording.stop(), `${list.side}, page ${pageNumber}`, {
+      zero: start,
+      from: arrived ?? start,
+      to: paintedAt,
+    });
+  }
   return page.evaluate(
     ({ n, from, to }) => {
       const probes = (window as unknown as ProbedWindow).__bench;
@@ -159,6 +179,37 @@ async function timeTakeIn(
     },
     { n: pageNumber, from: start, to: paintedAt },
   );
+}
+
+/** The user timing mark that ties the page's clock to the trace's. */
+const TRACE_ZERO_MARK = 'bench-take-in';
+
+/**
+ * Prints where the main thread's time went between a reply's arrival and the frame that drew its
+ * rows (`BENCH_TRACE=1`); times in ms of the page's clock, `zero` being the mark's.
+ */
+function printTakeInTrace(
+  { events, profile }: Recording,
+  what: string,
+  times: { zero: number; from: number; to: number },
+): void {
+  const mark = events.find((event) => event.name === TRACE_ZERO_MARK);
+  if (!mark) {
+    console.log(`${what}: the trace holds no mark`);
+    return;
+  }
+  const toTrace = (ms: number) => mark.ts + (ms - times.zero) * 1000;
+  const from = toTrace(times.from);
+  const to = toTrace(times.to);
+  console.log(`${what}: ${Math.round(times.to - times.from)} ms from the reply to the drawn rows`);
+  const lines = formatBreakdown(
+    timeByKind(events, mark.tid, from, to),
+    selfTimeBetween(profile, from, to),
+  );
+  if (process.env.BENCH_TRACE === 'tasks') {
+    lines.push(...longTasksBetween(events, mark.tid, from, to, 1));
+  }
+  for (const line of lines) console.log(line);
 }
 
 /** Brings page `pageNumber` into the list with the CPU slowed and times it. */
@@ -183,7 +234,10 @@ export function measureFreshFirstPage(list: ListPage): Promise<TakeIn> {
   if (list.side === 'app') {
     return timeTakeIn(list, 1, PAGE, {
       clear: async () => {
-        await page.getByText('Recent games').tap();
+        // Chosen through its keyboard path by a dispatched key, as the reference is told by a
+        // call: after a real touch, Chromium holds loading tasks back (the reply reached the page
+        // 110 to 170 ms after it had arrived, in traces), which is no work of the list's.
+        await page.getByText('Recent games').dispatchEvent('keydown', { key: 'Enter' });
         await noRows();
       },
       bringIn: async () => {},

@@ -21,6 +21,11 @@ export interface BenchSetup {
   referenceContext: BrowserContext;
   /** Built reference outputs by folder name under bench/references. */
   referenceOut: Record<string, string>;
+  /**
+   * The client of another checkout (`BENCH_BEFORE`), served and signed in alike, for the figures
+   * that measure a change side by side in one run.
+   */
+  before?: { app: RunningServer; context: BrowserContext };
 }
 
 /** Waits a bounded time for a condition that polls. */

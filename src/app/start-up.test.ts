@@ -68,7 +68,7 @@ describe('mode decision', () => {
     expect(createApplication).not.toHaveBeenCalled();
     hooks.ready?.();
     expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent);
-    expect(Object.keys(globals)).toEqual(['app', 'handleOpenURL', 'dev']);
+    expect(Object.keys(globals)).toEqual(['handleOpenURL', 'app', 'dev']);
   });
 
   it('runs no platform set-up for another platform name', () => {
@@ -92,6 +92,40 @@ describe('mode decision', () => {
     hooks.back?.();
     hooks.status?.();
     expect(events).toEqual(['back', 'status']);
+  });
+});
+
+describe('over kept markup', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.body.innerHTML = '<div class="content-wrapper kept-screen"></div>';
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('builds the application in development mode only after a painted frame', () => {
+    const { shell, globals } = deviceShell('iOS');
+    startClient(shell, 'http://localhost:8080/');
+    expect(createApplication).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(restoreAndStart).toHaveBeenCalledExactlyOnceWith(application);
+    expect(Object.keys(globals)).toEqual(['app', 'dev']);
+  });
+
+  it('listens for device ready at once and gives the open-URL hook on it, the application a frame later', () => {
+    const { shell, globals, hooks } = deviceShell('Android');
+    startClient(shell, 'file:///android_asset/www/index.html');
+    expect(hooks.ready).toBeDefined();
+    hooks.ready?.();
+    expect(Object.keys(globals)).toEqual(['handleOpenURL']);
+    expect(createApplication).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent);
+    expect(Object.keys(globals)).toEqual(['handleOpenURL', 'app', 'dev']);
   });
 });
 

@@ -4,6 +4,7 @@ import { analyticsTrackingId } from '../core';
 import { openDeepLink } from '../navigation';
 import type { Shell } from '../shell';
 import { type Application, createApplication, restoreAndStart } from './application';
+import { startAfterKeptScreenPaint } from './kept-screen-paint';
 import { setupAndroidPlatform, setupDevelopmentPlatform, setupIOSPlatform } from './platform';
 
 /** A page loaded over the unencrypted web scheme runs without the native shell. */
@@ -39,7 +40,9 @@ function publishDebugRecord(shell: Shell, application: Application): void {
  * Starts the client. In a desktop browser at once; in the shell after device ready, with the
  * hardware back button and the status-bar tap forwarded to the bus (ignored until the
  * application exists). The analytics library loads only in a build that names a tracking id; its
- * tracker is created on device ready, when the device identifier is known.
+ * tracker is created on device ready, when the device identifier is known. Over kept markup the
+ * application is built one painted frame later (`startAfterKeptScreenPaint`); device ready is
+ * listened for at once all the same, and the open-URL hook is there as soon as it comes.
  */
 export function startClient(
   shell: Shell,
@@ -48,24 +51,29 @@ export function startClient(
 ): void {
   if (trackingId !== '') shell.loadAnalyticsLibrary(ANALYTICS_LIBRARY_ADDRESS);
   if (isDevelopmentMode(address)) {
-    const application = createApplication();
-    shell.exposeGlobal('app', application);
-    setupDevelopmentPlatform(application.vent);
-    restoreAndStart(application);
-    publishDebugRecord(shell, application);
+    startAfterKeptScreenPaint(() => {
+      const application = createApplication();
+      shell.exposeGlobal('app', application);
+      setupDevelopmentPlatform(application.vent);
+      restoreAndStart(application);
+      publishDebugRecord(shell, application);
+    });
     return;
   }
   let application: Application | undefined;
   shell.onBackButton(() => application?.vent.trigger('back-click'));
   shell.onStatusTap(() => application?.vent.trigger('status-tap'));
   shell.onDeviceReady(() => {
-    setupAnalyticsTracker(shell, trackingId);
-    const created = createApplication();
-    application = created;
-    shell.exposeGlobal('app', created);
+    // A link given before the history starts is kept for it, so the hook need not wait.
     shell.exposeGlobal('handleOpenURL', handleOpenURL);
-    applyPlatformSetup(created, shell.device?.platform);
-    restoreAndStart(created);
-    publishDebugRecord(shell, created);
+    startAfterKeptScreenPaint(() => {
+      setupAnalyticsTracker(shell, trackingId);
+      const created = createApplication();
+      application = created;
+      shell.exposeGlobal('app', created);
+      applyPlatformSetup(created, shell.device?.platform);
+      restoreAndStart(created);
+      publishDebugRecord(shell, created);
+    });
   });
 }

@@ -1,5 +1,6 @@
 import { type ComponentChildren, h, type Key, toChildArray, type VNode } from 'preact';
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { prefersReducedMotion, withoutMovement } from './reduced-motion';
 import {
   phaseDuration,
   resolveTransitionEffect,
@@ -15,9 +16,10 @@ interface AnimatedTransitionChildProps {
 }
 
 function runPhase(element: Element, effect: TransitionEffect, phase: 'enter' | 'leave'): Animation {
+  const played = prefersReducedMotion() ? withoutMovement(effect) : effect;
   // A leaving element holds its last frame until it is removed, so it cannot flash back.
   const fill = phase === 'leave' ? 'forwards' : 'none';
-  return element.animate(effect[phase].keyframes, { duration: phaseDuration(effect, phase), fill });
+  return element.animate(played[phase].keyframes, { duration: phaseDuration(played, phase), fill });
 }
 
 /** Wraps one child and plays the named effect's enter animation on mount, its leave when leaving. */

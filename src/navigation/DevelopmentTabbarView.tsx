@@ -18,6 +18,11 @@ export function activeTabAfterRoute(fragment: string, current: string): string {
   return first === 'dashboard' && second ? second : current;
 }
 
+/** What the badge on Activity is read as. */
+export function unreadText(count: number): string {
+  return count === 1 ? '1 unread notification' : `${count} unread notifications`;
+}
+
 interface DevelopmentTabbarViewProps {
   vent: EventBus;
   disabled?: boolean;
@@ -41,21 +46,25 @@ export function DevelopmentTabbarView({ vent, disabled = false }: DevelopmentTab
   }, [listenTo, vent]);
 
   return (
-    <nav className={disabled ? 'development-tabbar disabled' : 'development-tabbar'}>
+    <div className={disabled ? 'development-tabbar disabled' : 'development-tabbar'} role="tablist">
       {TABS.map((tab) => (
         <Tappable
           key={tab.key}
           as="button"
+          role="tab"
+          selected={tab.key === activeTab}
           className={tab.key === activeTab ? `tab tab-${tab.key} active` : `tab tab-${tab.key}`}
           onTap={() => navigate(`/dashboard/${tab.key}`, { trigger: true })}
         >
           {tab.key === 'activity' && unreadNotificationCount !== 0 ? (
-            <span className="badge">{unreadNotificationCount}</span>
+            <span className="badge" role="img" aria-label={unreadText(unreadNotificationCount)}>
+              {unreadNotificationCount}
+            </span>
           ) : null}
           <i className={`fa ${tab.icon}`} aria-hidden="true" />
           <span className="tab-label">{tab.label}</span>
         </Tappable>
       ))}
-    </nav>
+    </div>
   );
 }

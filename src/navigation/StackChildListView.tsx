@@ -39,6 +39,7 @@ function StackChildListViewInner({
           key={child.key}
           className={`stack-sub-view stack-sub-${index}`}
           style={{ transform: `translateX(${subViewOffset(index, visibleViewIndex)})` }}
+          inert={index !== visibleViewIndex}
         >
           {cloneElement(child, { onReady: readyCallback(child.key) })}
         </StackSubView>
@@ -49,6 +50,8 @@ function StackChildListViewInner({
 
 /**
  * The views of the main stack, bottom first, each wrapped and handed `onReady`. Views below the
- * visible one wait 30% off to the left, a pushed view that is not ready yet off to the right.
+ * visible one wait 30% off to the left, a pushed view that is not ready yet off to the right; all
+ * but the visible one are inert, so neither the keyboard nor a screen reader reaches (or hears)
+ * a view that is off screen.
  */
 export const StackChildListView = memo(StackChildListViewInner);

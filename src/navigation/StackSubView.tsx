@@ -4,12 +4,14 @@ import type { StackedView } from './stacked-view';
 interface StackSubViewProps {
   className: string;
   style: Record<string, string>;
+  /** Out of reach of the keyboard and of screen readers (a view that is not the visible one). */
+  inert: boolean;
   children: StackedView;
 }
 
-function StackSubViewInner({ className, style, children }: StackSubViewProps) {
+function StackSubViewInner({ className, style, inert, children }: StackSubViewProps) {
   return (
-    <div className={className} style={style}>
+    <div className={className} style={style} inert={inert}>
       {children}
     </div>
   );
@@ -22,6 +24,7 @@ function StackSubViewInner({ className, style, children }: StackSubViewProps) {
 export function sameStackSubViewProps(prev: StackSubViewProps, next: StackSubViewProps): boolean {
   return (
     prev.className === next.className &&
+    prev.inert === next.inert &&
     isSameValue(prev.style, next.style) &&
     isSameValue(prev.children, next.children)
   );

@@ -1,9 +1,11 @@
 import type { Key } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { EventBus } from '../core';
+import { prefersReducedMotion } from '../motion';
 import { memo } from '../ui';
 import { StackChildListView } from './StackChildListView';
 import type { SessionProfile } from './session-profile';
+import { stackSlide } from './stack-slide';
 import {
   initialStackState,
   nextStackState,
@@ -13,13 +15,10 @@ import {
 import type { StackedView } from './stacked-view';
 import { ViewStackHeaderView } from './ViewStackHeaderView';
 
-/** The slide of the main stack: duration and the cubic ease-in-out curve. */
-const STACK_SLIDE_MS = 300;
-export const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 /** The popped view goes, and the end events are raised, this long after the slide completes. */
 const AFTER_SLIDE_MS = 20;
-/** End offsets are written directly at this point, in case the slide never completes. */
-const SETTLE_MS = STACK_SLIDE_MS + 100;
+/** End offsets are written directly this long after the slide's end, in case it never completes. */
+const SETTLE_AFTER_MS = 100;
 
 interface StackViewProps {
   vent: EventBus;
@@ -31,13 +30,6 @@ interface StackViewProps {
 interface ScreenProps {
   title?: string;
   subTitle?: string;
-}
-
-/** Start and end offsets of the top view and the one under it. */
-function slideOffsets(isPop: boolean) {
-  return isPop
-    ? { top: ['0%', '100%'] as const, under: ['-30%', '0%'] as const }
-    : { top: ['100%', '0%'] as const, under: ['0%', '-30%'] as const };
 }
 
 function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackViewProps) {
@@ -89,14 +81,10 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
     const top = find(size - 1);
     const under = find(size - 2);
     if (!top) return;
-    const offsets = slideOffsets(isPop);
-    const slide = (element: HTMLElement, [from, to]: readonly [string, string]) =>
-      element.animate([{ transform: `translateX(${from})` }, { transform: `translateX(${to})` }], {
-        duration: STACK_SLIDE_MS,
-        easing: EASE_IN_OUT_CUBIC,
-      });
-    const topSlide = slide(top, offsets.top);
-    if (under) slide(under, offsets.under);
+    const slide = stackSlide(isPop, prefersReducedMotion());
+    const options = { duration: slide.duration, easing: slide.easing };
+    const topSlide = top.animate(slide.top, options);
+    if (under) under.animate(slide.under, options);
     topSlide.onfinish = () =>
       later(() => {
         if (isPop) {
@@ -112,9 +100,11 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
         vent.trigger('view-stack-transition-end');
       }, AFTER_SLIDE_MS);
     later(() => {
-      top.style.transform = `translateX(${offsets.top[1]})`;
-      if (under) under.style.transform = `translateX(${offsets.under[1]})`;
-    }, SETTLE_MS);
+      // A later slide places the views itself; these offsets would move what it shows.
+      if (slideNumber !== slideCount.current) return;
+      top.style.transform = `translateX(${slide.topEnd})`;
+      if (under) under.style.transform = `translateX(${slide.underEnd})`;
+    }, slide.duration + SETTLE_AFTER_MS);
   });
 
   const visibleProps = (state.shown[state.visibleViewIndex]?.props ?? {}) as ScreenProps;
@@ -142,6 +132,7 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
 
 /**
  * The main stack with its header. A pushed view waits off screen until it calls `onReady`, then
- * slides in over the one below; a popped view slides out to the right and then goes.
+ * slides in over the one below; a popped view slides out to the right and then goes (with reduced
+ * motion, they fade in and out where they stand).
  */
 export const StackView = memo(StackViewInner);

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BusEventName, BusEvents } from '../core';
-import { recordedAnimations } from '../test-support/fake-animate';
+import { type RecordedAnimation, recordedAnimations } from '../test-support/fake-animate';
 import {
   addRoute,
   FakeScreen,
@@ -12,7 +12,7 @@ import {
   unmountAll,
 } from '../test-support/navigation-kit';
 import { routeHistory } from './history';
-import { EASE_IN_OUT_CUBIC } from './StackView';
+import { EASE_IN_OUT_CUBIC } from './stack-slide';
 
 const STACK_EVENTS = [
   'view-stack-push-transition-end',
@@ -21,6 +21,8 @@ const STACK_EVENTS = [
   'popup-closed',
   'all-popups-closed',
 ] as const;
+
+type RecordedKeyframes = RecordedAnimation['keyframes'];
 
 const renders = vi.fn();
 
@@ -113,6 +115,18 @@ describe('StackView push', () => {
     expect(t.sub(1)?.style.transform).toBe('translateX(0%)');
   });
 
+  it('keeps every view but the visible one out of reach of the keyboard and screen readers', () => {
+    const t = setUp();
+    const inert = () => [0, 1].map((index) => t.sub(index)?.hasAttribute('inert'));
+    t.go('slow');
+    expect(inert()).toEqual([false, true]);
+    advance(800);
+    expect(inert()).toEqual([true, false]);
+    advance(400);
+    t.trigger('back-click');
+    expect(inert()).toEqual([false, true]);
+  });
+
   it('leaves the previous screen on screen when the pushed one never reports ready', () => {
     const t = setUp();
     t.go('never');
@@ -179,6 +193,17 @@ describe('StackView pop', () => {
     expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
   });
 
+  it('keeps the view below in place when the pop comes before the push has settled', () => {
+    const t = setUp();
+    t.go('fast');
+    advance(0);
+    advance(350);
+    t.trigger('back-click');
+    advance(320);
+    expect(t.sub(1)).toBeNull();
+    expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
+  });
+
   it('slides a second pop that comes while the first one runs', () => {
     const t = setUp();
     t.go('fast');
@@ -237,6 +262,51 @@ describe('StackView pop', () => {
       recordedAnimations.filter((a) => a.element.classList.contains('stack-sub-view')),
     ).toEqual([]);
     expect(t.raised).toEqual([]);
+  });
+});
+
+describe('StackView with reduced motion', () => {
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const transforms = (keyframes: RecordedKeyframes) =>
+    Array.isArray(keyframes) ? keyframes.map((frame) => frame.transform) : [];
+  const opacities = (keyframes: RecordedKeyframes) =>
+    Array.isArray(keyframes) ? keyframes.map((frame) => frame.opacity) : [];
+
+  it('fades a push in and a pop out where the views stand, in 150 ms, with the same end events', () => {
+    const t = setUp();
+    t.go('fast');
+    advance(0);
+    const [pushed] = t.slidesOf(t.sub(1));
+    expect(transforms(pushed?.keyframes ?? null)).toEqual(['translateX(0%)', 'translateX(0%)']);
+    expect(opacities(pushed?.keyframes ?? null)).toEqual([0, 1]);
+    expect(transforms(t.slidesOf(t.sub(0))[0]?.keyframes ?? null)).toEqual([
+      'translateX(0%)',
+      'translateX(0%)',
+    ]);
+    advance(169);
+    expect(t.raised).toEqual([]);
+    advance(1);
+    expect(t.raised).toEqual(['view-stack-push-transition-end', 'view-stack-transition-end']);
+
+    t.raised.length = 0;
+    const popped = t.sub(1);
+    t.trigger('back-click');
+    const popping = t.slidesOf(popped).at(-1)?.keyframes ?? null;
+    expect(transforms(popping)).toEqual(['translateX(0%)', 'translateX(0%)']);
+    expect(opacities(popping)).toEqual([1, 0]);
+    advance(170);
+    expect(t.sub(1)).toBeNull();
+    expect(t.raised).toEqual(['view-stack-transition-end']);
+    expect(t.sub(0)?.style.transform).toBe('translateX(0%)');
   });
 });
 

@@ -76,6 +76,10 @@ describe('tab bar', () => {
   ])('marks the tab of the first route %j: %s', (fragment, label) => {
     const t = setUp(fragment);
     expect(t.activeTab()).toBe(label);
+    // The marked tab is the one selected tab of a tab list.
+    expect(t.bar()?.getAttribute('role')).toBe('tablist');
+    const selected = t.bar()?.querySelectorAll('[role="tab"][aria-selected="true"]') ?? [];
+    expect([...selected].map((tab) => tab.textContent)).toEqual([label]);
   });
 
   it('keeps the home tab marked on a screen pushed over it', () => {
@@ -89,6 +93,13 @@ describe('tab bar', () => {
     expect(t.badge()).toBeNull();
     t.trigger('notifications-received', 3);
     expect(t.badge()).toBe('3');
+    expect(t.bar()?.querySelector('.badge')?.getAttribute('aria-label')).toBe(
+      '3 unread notifications',
+    );
+    t.trigger('notifications-received', 1);
+    expect(t.bar()?.querySelector('.badge')?.getAttribute('aria-label')).toBe(
+      '1 unread notification',
+    );
     t.trigger('notifications-read');
     expect(t.badge()).toBeNull();
     t.trigger('notifications-received', 3);

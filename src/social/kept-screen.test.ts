@@ -29,6 +29,20 @@ describe('the markup kept for the next start', () => {
     expect(kept.querySelector('.segmented-control .selected')).not.toBeNull();
   });
 
+  it('lets the pictures in view load at once, those below the screen when scrolled to', () => {
+    const shown = area(dashboard);
+    const row = shown.querySelector('.event-list-item');
+    row?.insertAdjacentHTML(
+      'beforeend',
+      '<img loading="lazy" class="in-view"><img loading="lazy" class="below">',
+    );
+    const below = shown.querySelector('.below');
+    if (below) below.getBoundingClientRect = () => new DOMRect(0, window.innerHeight, 40, 40);
+    const kept = area(keptScreenMarkup(shown) ?? '');
+    expect(kept.querySelector('.in-view')?.getAttribute('loading')).toBeNull();
+    expect(kept.querySelector('.below')?.getAttribute('loading')).toBe('lazy');
+  });
+
   it.each([
     ['a popup over it', `${dashboard}<div class="popup-view"></div>`],
     ['a screen pushed over it', `${dashboard}<div class="stack-sub-view"></div>`],

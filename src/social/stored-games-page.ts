@@ -38,10 +38,26 @@ export function toGamesPageReply(reply: unknown): GamesPageReply | undefined {
     : { events, event_teams: teams };
 }
 
+const LAZY_PICTURES = 'img[loading="lazy"]';
+
+/**
+ * Lets the pictures of `copy` that were in view in `area` (its original) load as soon as the copy
+ * is drawn: a lazily loaded picture waits for a frame to find out that it is in view, and the
+ * client's start-up holds the frames back while it runs.
+ */
+function loadPicturesInViewAtOnce(area: Element, copy: Element): void {
+  const viewHeight = area.ownerDocument.defaultView?.innerHeight ?? 0;
+  const originals = [...area.querySelectorAll(LAZY_PICTURES)];
+  const copies = copy.querySelectorAll(LAZY_PICTURES);
+  originals.forEach((picture, index) => {
+    if (picture.getBoundingClientRect().top < viewHeight) copies[index]?.removeAttribute('loading');
+  });
+}
+
 /**
  * The markup of the content area `area` for the first script to draw, when it shows the games
- * dashboard alone with its rows: marked as kept (`from-storage`), without the spinner or a row's highlight.
- * Undefined while anything else shows.
+ * dashboard alone with its rows: marked as kept (`from-storage`), without the spinner or a row's
+ * highlight, its pictures in view loaded at once. Undefined while anything else shows.
  */
 export function keptScreenMarkup(area: Element): string | undefined {
   const isDashboardAlone =
@@ -49,6 +65,7 @@ export function keptScreenMarkup(area: Element): string | undefined {
   if (!isDashboardAlone || !area.querySelector('.dashboard-view .event-list-item'))
     return undefined;
   const copy = area.cloneNode(true) as Element;
+  loadPicturesInViewAtOnce(area, copy);
   for (const spinner of copy.querySelectorAll('.spinner')) spinner.remove();
   for (const list of copy.querySelectorAll('.event-collection-view')) {
     list.classList.add('from-storage');

@@ -222,6 +222,8 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   return (
     <div
       ref={container}
+      // A scrolling list is reachable by the keyboard, to scroll it, also when no row can be chosen.
+      tabIndex={shouldScroll ? 0 : undefined}
       class={cx(
         'fetching-list-view',
         shouldScroll && 'scrollable',

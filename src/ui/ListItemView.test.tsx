@@ -92,3 +92,37 @@ describe('ListItemView', () => {
     },
   );
 });
+
+describe('ListItemView for the keyboard and assistive technology', () => {
+  it('holds its action as a sibling of the controls in the row, named by the row, chosen by the keyboard', () => {
+    const onChoose = vi.fn();
+    const { container } = render(
+      <ListItemView vent={vent} onChoose={onChoose}>
+        <span>Ajax</span>
+        <span>
+          2<span aria-hidden="true">★</span>
+        </span>
+        <button type="button">
+          <span>Make a prediction</span>
+        </button>
+      </ListItemView>,
+    );
+    const row = container.querySelector('.list-item-view') as HTMLElement;
+    const action = row.querySelector('.list-item-action') as HTMLButtonElement;
+    expect(row.getAttribute('role')).toBeNull();
+    expect(action.parentElement).toBe(row);
+    expect(action.querySelector('button')).toBeNull();
+    // Named by the row's text, not by the controls beside it.
+    expect(action.getAttribute('aria-label')).toBe('Ajax 2');
+    // A keyboard's click has no press count; a pointer's click is the row's touch handling.
+    action.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(onChoose).not.toHaveBeenCalled();
+    action.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(onChoose).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no action when it cannot be chosen', () => {
+    const { row } = renderRow({ selectable: false });
+    expect(row.querySelector('.list-item-action')).toBeNull();
+  });
+});

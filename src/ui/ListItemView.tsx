@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
@@ -15,6 +15,38 @@ export interface ListItemViewProps {
   selectable?: boolean | undefined;
   className?: string | undefined;
   children?: ComponentChildren;
+}
+
+/**
+ * What a row's own action is not named after: the controls in the row, hidden decoration and
+ * live regions (what they announce repeats the row's own texts).
+ */
+const NOT_IN_ROW_NAME =
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [aria-hidden="true"], [aria-live]';
+
+/** Walks a row's texts, passing over whatever lies inside the controls and decoration. */
+function rowTextFilter(node: Node): number {
+  if (node.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+  return (node as Element).matches(NOT_IN_ROW_NAME)
+    ? NodeFilter.FILTER_REJECT
+    : NodeFilter.FILTER_SKIP;
+}
+
+/**
+ * The name of a row's own action: the row's text without the text of the controls in it. Read in
+ * place (no copy of the row), since every row reads it after each of its drawings.
+ */
+export function rowActionName(row: Element): string {
+  // Text by text, so that the texts of neighbouring blocks ("Ajax" "2") do not run together.
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(
+    row,
+    NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+    rowTextFilter,
+  );
+  for (let node = walker.nextNode(); node; node = walker.nextNode())
+    texts.push(node.nodeValue ?? '');
+  return texts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
 /** The bus events after which a row that is back in view drops its highlight. */
@@ -68,16 +100,19 @@ export function ListItemView({
   };
 
   const isChoosable = selectable && onChoose !== undefined;
+  const action = useRef<HTMLButtonElement>(null);
+  // After every drawing, since the row's text may have changed with it.
+  useLayoutEffect(() => {
+    if (!action.current || !row.current) return;
+    const name = rowActionName(row.current);
+    // Written only when it changed: an unchanged row is left untouched.
+    if (action.current.ariaLabel !== name) action.current.ariaLabel = name;
+  });
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a row takes the role of a button when it can be chosen
+    // biome-ignore lint/a11y/noStaticElementInteractions: touches on the row; its keyboard and assistive-technology action is the row button inside
     <div
       ref={row}
       class={cx('list-item-view', selected && 'selected', className)}
-      role={isChoosable ? 'button' : undefined}
-      tabIndex={isChoosable ? 0 : undefined}
-      onKeyDown={(event) => {
-        if (isChoosable && event.key === 'Enter') onChoose?.();
-      }}
       onTouchStart={(event) => {
         noteTouch();
         const touch = event.touches[0];
@@ -109,6 +144,19 @@ export function ListItemView({
         if (!isEmulatedMouseEvent()) release();
       }}
     >
+      {isChoosable ? (
+        // The row's own action, a sibling of the controls inside the row, named by the row's
+        // text: Enter and Space choose the row (pointers pass through it to the touch handling
+        // above).
+        <button
+          ref={action}
+          type="button"
+          class="list-item-action"
+          onClick={(event) => {
+            if (event.detail === 0) onChoose?.();
+          }}
+        />
+      ) : null}
       {children}
     </div>
   );

@@ -67,18 +67,26 @@ describe('SegmentedControlView drawing', () => {
   );
 
   it.each([
-    { selectedIndex: 1, withMenu: false, selected: [1] },
-    { selectedIndex: 2, withMenu: true, selected: [2] },
-    { selectedIndex: -1, withMenu: true, selected: [] },
-    { selectedIndex: 5, withMenu: false, selected: [] },
+    { selectedIndex: 1, withMenu: false, selected: [1], selectedTabs: [1] },
+    { selectedIndex: 2, withMenu: true, selected: [2], selectedTabs: [2] },
+    { selectedIndex: -1, withMenu: true, selected: [], selectedTabs: [] },
+    { selectedIndex: 5, withMenu: false, selected: [], selectedTabs: [] },
   ])(
-    'selectedIndex $selectedIndex (menu: $withMenu) highlights cells $selected',
-    ({ selectedIndex, withMenu, selected }) => {
+    'selectedIndex $selectedIndex (menu: $withMenu) highlights cells $selected, tabs $selectedTabs',
+    ({ selectedIndex, withMenu, selected, selectedTabs }) => {
       const { cells } = renderControl({ segments: 2, selectedIndex, withMenu });
       const highlighted = cells.flatMap((cell, i) =>
         cell.classList.contains('selected') ? [i] : [],
       );
       expect(highlighted).toEqual(selected);
+      // Assistive technology hears a tab list whose selected tab is the highlighted segment.
+      const control = cells[0]?.parentElement as HTMLElement;
+      expect(control.getAttribute('role')).toBe('tablist');
+      const tabs = [...control.querySelectorAll('[role="tab"]')];
+      expect(tabs).toHaveLength(cells.length);
+      expect(
+        tabs.flatMap((tab, i) => (tab.getAttribute('aria-selected') === 'true' ? [i] : [])),
+      ).toEqual(selectedTabs);
     },
   );
 

@@ -1,4 +1,10 @@
-import { type ComponentChildren, cloneElement, toChildArray, type VNode } from 'preact';
+import {
+  type ComponentChildren,
+  cloneElement,
+  isValidElement,
+  toChildArray,
+  type VNode,
+} from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { AnimatedTransitionGroup } from '../motion';
 import { cx } from './class-names';
@@ -36,7 +42,7 @@ export function SegmentedControlChildView({
   children?: ComponentChildren;
 }) {
   return (
-    <div class={cx('segmented-control-child', className)} style={{ width }}>
+    <div class={cx('segmented-control-child', className)} style={{ width }} role="none">
       {children}
     </div>
   );
@@ -70,6 +76,11 @@ function useCloseOnAnyTouchEnd(isOpen: boolean, close: () => void): void {
   }, [isOpen, close]);
 }
 
+/** A segment told to assistive technology as a tab, selected when highlighted. */
+function asTab(segment: ComponentChildren, selected: boolean): ComponentChildren {
+  return isValidElement(segment) ? cloneElement(segment, { role: 'tab', selected }) : segment;
+}
+
 /**
  * A bar of equal cells, the one at `selectedIndex` highlighted, with an optional menu button that
  * opens a side menu. The control never moves the highlight itself: taps run the targets' own
@@ -91,12 +102,12 @@ export function SegmentedControlView({
   const selectedWhen = (index: number) => (index === selectedIndex ? 'selected' : undefined);
 
   return (
-    <div class={cx('segmented-control', className)}>
+    <div class={cx('segmented-control', className)} role="tablist">
       {segments.map((segment, index) => (
         // Segments are positional: the owner gives them in a fixed order.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <SegmentedControlChildView key={index} className={selectedWhen(index)} width={width}>
-          {segment}
+          {asTab(segment, index === selectedIndex)}
         </SegmentedControlChildView>
       ))}
       {hasMenu ? (
@@ -104,7 +115,13 @@ export function SegmentedControlView({
           className={cx('segmented-control-menu', selectedWhen(segments.length))}
           width={width}
         >
-          <Tappable label="Menu" onTap={() => setSubmenuVisible((visible) => !visible)}>
+          {/* A position of the control like the segments, so a tab of its list too. */}
+          <Tappable
+            label="Menu"
+            role="tab"
+            selected={selectedIndex === segments.length}
+            onTap={() => setSubmenuVisible((visible) => !visible)}
+          >
             <i class="fa fa-bars" aria-hidden="true" />
           </Tappable>
         </SegmentedControlChildView>

@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import { cx } from './class-names';
 import { Tappable } from './Tappable';
 
@@ -12,6 +13,8 @@ export interface SwitchCheckboxViewProps {
   onChange?: ((checked: boolean) => void) | undefined;
   value?: boolean | undefined;
   checkedLink?: CheckedLink | undefined;
+  /** The id of the element that names the switch. */
+  labelledBy?: string | undefined;
 }
 
 /** The state the switch shows: `value` when driven by `onChange`, else the bound value. */
@@ -39,6 +42,7 @@ export function SwitchCheckboxView(props: SwitchCheckboxViewProps) {
       class={cx('switch-checkbox', checked && 'checked')}
       role="switch"
       aria-checked={checked}
+      aria-labelledby={props.labelledBy}
       tabIndex={0}
       onKeyDown={(event) => {
         if (event.key === ' ' || event.key === 'Enter') {
@@ -48,14 +52,15 @@ export function SwitchCheckboxView(props: SwitchCheckboxViewProps) {
       }}
     >
       <Tappable as="label" className="toggle" onTap={flip}>
-        {/* Drawn from `checked` alone; the label's own click would flip the box a second time. */}
+        {/* Drawn from `checked` alone. Disabled, the box neither takes the focus inside the
+            switch nor flips a second time on the label's own click. */}
         <input
           type="checkbox"
           class="toggle-round"
           checked={checked}
+          disabled
           tabIndex={-1}
           aria-hidden="true"
-          onClick={(event) => event.preventDefault()}
         />
         <span class="toggle-track" aria-hidden="true" />
       </Tappable>
@@ -79,13 +84,21 @@ export function SwitchCheckboxWithLabelsView({
   value,
   checkedLink,
 }: SwitchCheckboxWithLabelsViewProps) {
+  const labelId = useId();
   return (
     <div class={cx('switch-checkbox-with-labels', className)}>
       <div class="switch-labels">
-        <div class="label-primary">{labelTextPrimary}</div>
+        <div class="label-primary" id={labelId}>
+          {labelTextPrimary}
+        </div>
         <div class="label-secondary">{labelTextSecondary}</div>
       </div>
-      <SwitchCheckboxView onChange={onChange} value={value} checkedLink={checkedLink} />
+      <SwitchCheckboxView
+        onChange={onChange}
+        value={value}
+        checkedLink={checkedLink}
+        labelledBy={labelId}
+      />
     </div>
   );
 }

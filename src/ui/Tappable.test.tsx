@@ -111,3 +111,45 @@ describe('the tap rule', () => {
     expect(around.onOuterTouch).not.toHaveBeenCalled();
   });
 });
+
+describe('keyboard and assistive technology', () => {
+  it.each([
+    { key: 'Enter', taps: 1 },
+    { key: ' ', taps: 1 },
+    { key: 'a', taps: 0 },
+  ])('a focused target that is not a native button taps on "$key": $taps', ({ key, taps }) => {
+    const { onTap, target } = renderTarget();
+    expect(target.getAttribute('role')).toBe('button');
+    expect(target.tabIndex).toBe(0);
+    fireEvent.keyDown(target, { key });
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each([
+    { disabled: false, taps: 1 },
+    { disabled: true, taps: 0 },
+  ])('a held key taps once at most (disabled: $disabled)', ({ disabled, taps }) => {
+    const { onTap, target } = renderTarget({ disabled });
+    fireEvent.keyDown(target, { key: 'Enter' });
+    fireEvent.keyDown(target, { key: 'Enter', repeat: true });
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each([
+    { as: 'button', role: 'tab', selected: true, shownRole: 'tab', shownSelected: 'true' },
+    { as: 'div', role: 'tab', selected: false, shownRole: 'tab', shownSelected: 'false' },
+    { as: 'div', role: 'button', selected: true, shownRole: 'button', shownSelected: null },
+    { as: 'div', role: 'none', selected: undefined, shownRole: null, shownSelected: null },
+  ] as const)('as $as with role $role is told as $shownRole, selected $shownSelected', (row) => {
+    const { getByText } = render(
+      <Tappable as={row.as} role={row.role} selected={row.selected}>
+        Go
+      </Tappable>,
+    );
+    const target = getByText('Go');
+    expect(target.getAttribute('role')).toBe(row.shownRole);
+    expect(target.getAttribute('aria-selected')).toBe(row.shownSelected);
+    // A pointer-only area is not a keyboard stop of its own.
+    expect(target.hasAttribute('tabindex')).toBe(row.as === 'div' && row.role !== 'none');
+  });
+});

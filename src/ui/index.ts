@@ -27,6 +27,7 @@ export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
 export { memo, shallowEqual } from './memo';
 export { onMinuteTick, useMinuteDerived } from './minute-tick';
+export { PoliteAnnouncementView } from './PoliteAnnouncementView';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
 export { pictureURL } from './picture-url';
 export {

@@ -1,6 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { EventBus } from '../core';
+import { prefersReducedMotion } from '../motion';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { findScrollableNode, isOnScreen } from './dom-queries';
 import { easeInOut } from './easing';
@@ -30,7 +31,8 @@ function animateScrollToTop(node: HTMLElement): () => void {
 
 /**
  * On bus "status-tap", scrolls the view's scrollable area to the top, when the view is on screen:
- * momentum scrolling off (stopping a fling), 30 ms later on again and a 200 ms ease-in-out scroll.
+ * momentum scrolling off (stopping a fling), 30 ms later on again and a 200 ms ease-in-out scroll
+ * (with reduced motion, a jump to the top).
  */
 export function useScrollToTopOnStatusTap(
   ref: RefObject<Element | null>,
@@ -61,7 +63,8 @@ export function useScrollToTopOnStatusTap(
         pause = undefined;
         style.webkitOverflowScrolling = saved.momentum;
         style.overflow = saved.overflow;
-        stopScroll = animateScrollToTop(node);
+        if (prefersReducedMotion()) node.scrollTop = 0;
+        else stopScroll = animateScrollToTop(node);
       }, MOMENTUM_PAUSE_MS);
     });
     return () => {

@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
-import { cx, SpinnerView } from '../../ui';
+import { cx, PoliteAnnouncementView, SpinnerView } from '../../ui';
 import { getClass } from '../list/event-list-rules';
+import { scoreAnnouncement } from '../list/score-announcement';
 import { useRedrawOnChange } from '../list/use-redraw-on-change';
 import type { EventModel } from '../records/event-model';
 import type { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
@@ -81,7 +82,8 @@ function usePageReadiness(streamExpected: boolean, onReady: (() => void) | undef
 
 /**
  * The frame of a game page: a spinner until the lower blocks are ready, and a scrolling area with
- * the status bar, the content, the live stream (live and finished games) and the team form.
+ * the status bar, the content, the live stream (live and finished games) and the team form. A new
+ * score or phase is announced to screen readers (the game clock's ticks are not).
  */
 export function EventPageEnvironmentView({
   eventModel,
@@ -108,6 +110,7 @@ export function EventPageEnvironmentView({
       {readiness.fetching ? <SpinnerView /> : null}
       <div class="event-page-scroll">
         <TopStatusView eventModel={eventModel} />
+        <PoliteAnnouncementView text={scoreAnnouncement(eventModel)} />
         {children}
         {stream ? (
           <EventLiveStreamView

@@ -1,6 +1,6 @@
 import type { EventBus } from '../../core';
 import { navigate } from '../../navigation';
-import { cx, ListItemView, memo, useMinuteDerived } from '../../ui';
+import { cx, ListItemView, memo, PoliteAnnouncementView, useMinuteDerived } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import { type FieldSource, readField } from '../records/fields';
 import { gameLockCountdown } from '../records/lock-rules';
@@ -13,6 +13,7 @@ import {
   EventPredictButtonView,
 } from './EventStateButtons';
 import { chooseStateButton, getClass, type StateButton } from './event-list-rules';
+import { scoreAnnouncement } from './score-announcement';
 import { useRedrawOnChange } from './use-redraw-on-change';
 
 /** Inputs of `EventListItemView`. */
@@ -55,7 +56,8 @@ function openEvent(item: EventModel, fanableModel: FieldSource | undefined): voi
 /**
  * One game of a list: scores block, note, state button and start line. It draws itself again
  * whenever its record announces a change, so a saved prediction or a refreshed score shows at once,
- * and when the minute's turn changes its countdown or locks it (its predict button goes).
+ * and when the minute's turn changes its countdown or locks it (its predict button goes). A new
+ * score or phase is also announced to screen readers.
  */
 function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
   useRedrawOnChange(item);
@@ -73,6 +75,7 @@ function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
       <StateButtonView item={item} button={button} />
       <EventDateView item={item} />
       <LockCountdownView text={countdown} />
+      <PoliteAnnouncementView text={scoreAnnouncement(item)} />
     </ListItemView>
   );
 }

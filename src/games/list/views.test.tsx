@@ -5,7 +5,7 @@ import { EventBus } from '../../core';
 import { routeHistory } from '../../navigation';
 import { getShell } from '../../shell';
 import { EventCollection } from '../records/event-collection';
-import { makeGame, pageReply } from '../records/test-fixtures';
+import { makeGame, pageReply, teamAt } from '../records/test-fixtures';
 import { EventCollectionView } from './EventCollectionView';
 import { EventListView } from './EventListView';
 import { EventsView } from './EventsView';
@@ -53,6 +53,26 @@ describe('game rows', () => {
       'Premier',
       'Tournament',
     ]);
+  });
+
+  it('announces a new score politely, a tick of the game clock not at all', () => {
+    const game = makeGame({ status: 'live', status_info: "63'" }, [
+      { id: 31, title: 'Harbour City', position: 1, score: 1 },
+      { id: 32, title: 'Northfield', position: 2, score: 0 },
+    ]);
+    render(<EventListView items={[game]} vent={vent} />);
+    const region = document.querySelector('.event-list-item [aria-live="polite"]');
+    expect(region?.textContent).toBe('');
+    act(() => {
+      game.set({ status_info: "64'" });
+    });
+    expect(region?.textContent).toBe('');
+    act(() => {
+      teamAt(game, 0).set({ score: 2 });
+    });
+    expect(region?.textContent).toBe('Harbour City 2, Northfield 0. Live');
+    // The row's own action is still named by what the row shows, not by the announcement.
+    expect(document.querySelector('.list-item-action')?.ariaLabel).not.toContain('. Live');
   });
 
   it('opens the prediction entry from its button without choosing the row', () => {

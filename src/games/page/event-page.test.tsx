@@ -282,11 +282,15 @@ describe('EventPageMainView', () => {
   it('draws the new prediction when its record announces a change', () => {
     const game = makeGame({ predictable: true });
     renderMain(game);
-    expect(screen.getByRole('button').textContent).toContain('Make a prediction');
+    expect(screen.getByRole('button', { name: /prediction/ }).textContent).toContain(
+      'Make a prediction',
+    );
     act(() => {
       game.set('prediction_scores', { 31: 2, 32: 1 });
     });
-    expect(screen.getByRole('button').textContent).toContain('Update prediction');
+    expect(screen.getByRole('button', { name: /prediction/ }).textContent).toContain(
+      'Update prediction',
+    );
   });
 });
 

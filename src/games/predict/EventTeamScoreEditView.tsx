@@ -69,7 +69,7 @@ export function EventTeamScoreEditView({
         teamId={teamId}
         value={value}
         onChange={onChange}
-        label={team.getTitle()}
+        label={`${team.getTitle()} score`}
         disabled={disabled}
       />
     </div>
@@ -82,9 +82,6 @@ export interface BasketballTeamScoreEditProps extends TeamScoreEditProps {
   isChosen: boolean;
   onChoose: (teamId: string) => void;
 }
-
-// The mark follows the choice alone: a click must not tick it by itself.
-const keepMark = (event: Event) => event.preventDefault();
 
 /**
  * A team line of the basketball entry: a tap anywhere on it, the field included, chooses the
@@ -106,6 +103,7 @@ export function EventBasketballTeamScoreEditView({
         'basketball-team-score-edit',
         isChosen && 'showing-score-input',
       )}
+      role="none"
       onTap={() => {
         if (!disabled) onChoose(teamId);
       }}
@@ -128,10 +126,13 @@ export function EventBasketballTeamScoreEditView({
         type="radio"
         class="winner-mark"
         checked={isChosen}
-        tabIndex={-1}
         aria-label={team.getTitle()}
         disabled={disabled}
-        onClick={keepMark}
+        onClick={(event) => {
+          // The mark follows the choice alone; a click (Space on the focused mark) chooses.
+          event.preventDefault();
+          if (!disabled) onChoose(teamId);
+        }}
       />
     </Tappable>
   );

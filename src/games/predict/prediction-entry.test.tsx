@@ -79,6 +79,11 @@ describe('score entry', () => {
       value: '',
     });
     expect(fields[0]?.getAttribute('pattern')).toBe('\\d*');
+    // Each field is named by its team, for a screen reader and a voice control alike.
+    expect(fields.map((input) => input.getAttribute('aria-label'))).toEqual([
+      'Harbour City score',
+      'Northfield score',
+    ]);
     expect(screen.getByText('Exact score: 3 points')).toBeTruthy();
     expect(button().textContent).toBe('Save prediction');
     expect(button().querySelector('.fa.fa-check')).toBeTruthy();
@@ -299,6 +304,19 @@ describe('basketball entry', () => {
     await save();
     expect(sentScores(requests[0]?.body)).toEqual({ 31: 0, 32: 7 });
     expect(game.teams.models.map((team) => team.getPredictedScore())).toEqual(['-7', '+7']);
+  });
+
+  it('chooses a winner from the keyboard through its mark, then names the margin field by the team', () => {
+    show(basketball(), true);
+    const mark = line('Northfield').querySelector('input.winner-mark') as HTMLInputElement;
+    expect(mark.tabIndex).toBe(0);
+    expect(mark.getAttribute('aria-label')).toBe('Northfield');
+    // Space on a focused radio mark is a click without a pointer.
+    act(() => {
+      mark.click();
+    });
+    expect(line('Northfield').classList.contains('showing-score-input')).toBe(true);
+    expect(field(32).getAttribute('aria-label')).toBe('Northfield wins by');
   });
 
   it('opens on the predicted winner with its margin', () => {

@@ -5,7 +5,15 @@ const DAY_MS = 86_400_000;
 const localDateTime =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
-const weekdayName = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
+// Made on first use: the first date format of a run costs the engine tens of milliseconds on a
+// slow phone (it loads its calendar data), which the start-up need not pay when no row asks for a
+// weekday.
+let weekdayFormat: Intl.DateTimeFormat | undefined;
+
+function weekdayName(date: Date): string {
+  weekdayFormat ??= new Intl.DateTimeFormat('en-US', { weekday: 'long' });
+  return weekdayFormat.format(date);
+}
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -65,11 +73,11 @@ export function calendarPhrase(date: Date, now: Date): string {
   const days = (wallClock(date) - wallClock(startOfToday)) / DAY_MS;
   const at = ` at ${clockTime(date)}`;
   if (days < -6 || days >= 7) return dayMonthYear(date);
-  if (days < -1) return `Last ${weekdayName.format(date)}${at}`;
+  if (days < -1) return `Last ${weekdayName(date)}${at}`;
   if (days < 0) return `Yesterday${at}`;
   if (days < 1) return `Today${at}`;
   if (days < 2) return `Tomorrow${at}`;
-  return `${weekdayName.format(date)}${at}`;
+  return `${weekdayName(date)}${at}`;
 }
 
 /** The day label of a calendar phrase: its part before the first " at" ("Today at 8:45 PM"). */

@@ -110,8 +110,8 @@ describe('the sheet of games to predict', () => {
       reply({ event: game(1, 90, { prediction_scores: { 31: 2, 32: 1 } }), event_teams: [] }),
     );
     vent.on('stats:prediction:add', saved);
-    typeScore('Harbour City', '2');
-    typeScore('Northfield', '1');
+    typeScore('Harbour City score', '2');
+    typeScore('Northfield score', '1');
     await saveRow('Harbour City');
     const put = requests.find((request) => request.method === 'PUT');
     expect(JSON.parse(String(put?.body)).event.prediction_scores).toEqual({ 31: 2, 32: 1 });
@@ -127,8 +127,8 @@ describe('the sheet of games to predict', () => {
     ['unanswered', new TypeError('Failed to fetch')],
   ])('keeps a row whose save was %s, with its scores, and says it failed', async (_, outcome) => {
     await showSheet(reply(page([game(1, 90)])), outcome);
-    typeScore('Harbour City', '2');
-    typeScore('Northfield', '1');
+    typeScore('Harbour City score', '2');
+    typeScore('Northfield score', '1');
     await saveRow('Harbour City');
     await advance(SAVED_CONFIRMATION_MS);
     const row = rowOf('Harbour City');

@@ -1,0 +1,28 @@
+import { CONTENT_AREA_SELECTOR, KEPT_SCREEN_CLASS } from '../navigation';
+
+/** The longest wait for a frame: a web view that draws no frames starts all the same. */
+export const FRAME_WAIT_LIMIT_MS = 100;
+
+/**
+ * Runs `start` once the browser has had a frame to paint the kept markup the page's first script
+ * drew: the pictures in it that arrived while the client's script was evaluated are painted
+ * before start-up's long task, not after it. Without kept markup on screen, or in a hidden page
+ * (which paints nothing), `start` runs at once.
+ */
+export function startAfterKeptScreenPaint(start: () => void, win: Window = window): void {
+  const doc = win.document;
+  const isKeptScreenShown = doc.querySelector(`${CONTENT_AREA_SELECTOR}.${KEPT_SCREEN_CLASS}`);
+  if (!isKeptScreenShown || doc.visibilityState === 'hidden') {
+    start();
+    return;
+  }
+  let hasStarted = false;
+  const startOnce = () => {
+    if (hasStarted) return;
+    hasStarted = true;
+    start();
+  };
+  // A task posted from a frame callback runs after that frame has been painted.
+  win.requestAnimationFrame(() => win.setTimeout(startOnce, 0));
+  win.setTimeout(startOnce, FRAME_WAIT_LIMIT_MS);
+}
