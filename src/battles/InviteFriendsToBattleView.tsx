@@ -165,6 +165,7 @@ export function InviteFriendsToBattleView({
         text,
       );
       if (reply.ok) {
+        // Sent for good: a tap while the popup slides out must not send the invitations again.
         vent.trigger('close-click');
         return;
       }
@@ -172,9 +173,8 @@ export function InviteFriendsToBattleView({
       showErrorAlert(INVITATION_FAILED_TEXT);
     } catch {
       showErrorAlert(UNREACHABLE_TEXT);
-    } finally {
-      isSending.current = false;
     }
+    isSending.current = false;
   };
 
   return (

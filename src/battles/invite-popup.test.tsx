@@ -156,5 +156,10 @@ describe('inviting friends of the service', () => {
       values: [6],
       text: '',
     });
+    // A tap once it is sent, while the popup is still on its way out, sends nothing more.
+    send();
+    await act(async () => {});
+    expect(requests).toHaveLength(2);
+    expect(closes).toHaveLength(1);
   });
 });

@@ -20,7 +20,8 @@ export interface DiscussionFormProps {
 function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: DiscussionFormProps) {
   const [commentText, setCommentText] = useState('');
   const textArea = useRef<HTMLTextAreaElement>(null);
-  // One comment at a time: a second tap while one is on its way would post it twice.
+  // One comment per form: a second tap while it is on its way, or once it is stored and the
+  // popup is still sliding out, would post it twice. Only a failure lets the text be sent again.
   const isPublishing = useRef(false);
   const isMounted = useRef(true);
 
@@ -42,8 +43,8 @@ function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: Dis
     } catch {
       stored = false;
     }
-    isPublishing.current = false;
     if (!stored) {
+      isPublishing.current = false;
       if (isMounted.current) showErrorAlert(COMMENT_FAILED_TEXT);
       return;
     }

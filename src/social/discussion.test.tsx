@@ -171,6 +171,9 @@ describe('the comment form', () => {
     fireEvent.click(publish);
     fireEvent.click(publish);
     await settle();
+    // A tap once the comment is stored, while the popup is still on its way out.
+    fireEvent.click(publish);
+    await settle();
     expect(requests).toHaveLength(1);
     expect(JSON.parse(requests[0]?.body ?? '')).toEqual({
       comment: { text: '  Go team ', commentable_id: 3, commentable_type: 'Team' },
