@@ -2,14 +2,11 @@ import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { setUnauthorizedHandler } from './api';
 import { routeHistory } from './navigation';
-import { setShell } from './shell';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
-import { createFakeShell } from './test-support/fake-shell';
 
 installFakeAnimate();
 
 beforeEach(() => {
-  setShell(createFakeShell());
   recordedAnimations.length = 0;
 });
 

@@ -13,7 +13,7 @@ import {
   ViewStackController,
   ViewStackRouter,
 } from '../../src/navigation';
-import { createDeviceShell, setShell } from '../../src/shell';
+import { createDeviceShell } from '../../src/shell';
 import { PopupHeaderView, Tappable } from '../../src/ui';
 import './harness.css';
 
@@ -64,7 +64,6 @@ function HarnessPopup({ vent }: { vent: EventBus }) {
   );
 }
 
-setShell(createDeviceShell());
 const vent = new EventBus();
 const userProfileModel = new HarnessProfile();
 const viewStackController = new ViewStackController();
@@ -72,6 +71,7 @@ const applicationLayoutController = new ApplicationLayoutController({
   userProfileModel,
   vent,
   viewStackController,
+  run: { shell: createDeviceShell(), sharedLists: new Map() },
 });
 new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
 const context = { viewStackController, applicationLayoutController };

@@ -1,11 +1,16 @@
 import { useState } from 'preact/hooks';
+import { type RunInput, withRun } from '../navigation';
 import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
 import { leaveToHome, signInErrorMessage } from './sign-in-outcome';
 import { TextFieldView } from './TextFieldView';
 
 /** The e-mail sign-in form: e-mail, password and the "Sign in with e-mail" button. */
-export function LoginEmailView({ userProfileModel, viewStackController }: AccountViewProps) {
+function LoginEmailViewInRun({
+  userProfileModel,
+  viewStackController,
+  run: { shell },
+}: AccountViewProps & RunInput) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { loading, setLoading } = useLoadingState();
@@ -21,7 +26,7 @@ export function LoginEmailView({ userProfileModel, viewStackController }: Accoun
       },
       error: (_request, status, errorText) => {
         setLoading(false);
-        showErrorAlert(signInErrorMessage(status, errorText));
+        showErrorAlert(shell, signInErrorMessage(status, errorText));
       },
     });
   };
@@ -47,3 +52,5 @@ export function LoginEmailView({ userProfileModel, viewStackController }: Accoun
     </form>
   );
 }
+
+export const LoginEmailView = withRun(LoginEmailViewInRun);

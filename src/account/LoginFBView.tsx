@@ -1,4 +1,4 @@
-import { getShell } from '../shell';
+import { type RunInput, withRun } from '../navigation';
 import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
 import { facebookAccessToken, leaveToHome } from './sign-in-outcome';
@@ -11,23 +11,24 @@ export interface LoginFBViewProps extends AccountViewProps {
 const facebookPermissions = ['public_profile', 'email'];
 
 /** The Facebook button: signs in through the shell's Facebook service, then with our server. */
-export function LoginFBView({
+function LoginFBViewInRun({
   label,
   vent,
   userProfileModel,
   viewStackController,
-}: LoginFBViewProps) {
+  run: { shell },
+}: LoginFBViewProps & RunInput) {
   const { loading, setLoading } = useLoadingState();
 
   const failToReachFacebook = () => {
     setLoading(false);
-    showErrorAlert('Failed to access your Facebook profile data');
+    showErrorAlert(shell, 'Failed to access your Facebook profile data');
   };
 
   const signIn = () => {
     setLoading(true);
     // A desktop browser has no Facebook service: that is a failure to reach Facebook as well.
-    const facebook = getShell().facebook;
+    const facebook = shell.facebook;
     if (!facebook) {
       failToReachFacebook();
       return;
@@ -48,7 +49,7 @@ export function LoginFBView({
           },
           error: () => {
             setLoading(false);
-            showErrorAlert('Failed to authenticate with Facebook');
+            showErrorAlert(shell, 'Failed to authenticate with Facebook');
           },
         });
       },
@@ -65,3 +66,5 @@ export function LoginFBView({
     </div>
   );
 }
+
+export const LoginFBView = withRun(LoginFBViewInRun);

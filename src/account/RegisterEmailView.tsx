@@ -1,16 +1,17 @@
 import { useState } from 'preact/hooks';
-import { navigate } from '../navigation';
+import { navigate, type RunInput, withRun } from '../navigation';
 import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
 import { registrationErrorMessage } from './sign-in-outcome';
 import { TextFieldView } from './TextFieldView';
 
 /** The registration form: e-mail, nickname, password and the "Create my account" button. */
-export function RegisterEmailView({
+function RegisterEmailViewInRun({
   vent,
   userProfileModel,
   viewStackController,
-}: AccountViewProps) {
+  run: { shell },
+}: AccountViewProps & RunInput) {
   const [email, setEmail] = useState('');
   const [nickname, setNickname] = useState('');
   const [password, setPassword] = useState('');
@@ -40,7 +41,7 @@ export function RegisterEmailView({
         // The attempt leaves nothing in the session record nor in its stored copy; the form
         // keeps its texts for another try.
         userProfileModel.logout();
-        showErrorAlert(registrationErrorMessage(failure));
+        showErrorAlert(shell, registrationErrorMessage(failure));
       },
     );
   };
@@ -77,3 +78,5 @@ export function RegisterEmailView({
     </form>
   );
 }
+
+export const RegisterEmailView = withRun(RegisterEmailViewInRun);

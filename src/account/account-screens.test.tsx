@@ -1,14 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../api';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
-import { type FacebookService, setShell } from '../shell';
+import type { FacebookService, Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
+import { createTestRun, renderInRun } from '../test-support/run';
 import type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
+
+let shell: Shell;
+beforeEach(() => {
+  shell = createFakeShell();
+});
 
 function fakeSession() {
   return {
@@ -49,7 +55,7 @@ function button(name: string): HTMLButtonElement {
 }
 
 function facebook(login: FacebookService['login']) {
-  setShell(createFakeShell({ facebook: { login, showDialog: () => {} } }));
+  shell = createFakeShell({ facebook: { login, showDialog: () => {} } });
 }
 
 afterEach(() => {
@@ -60,7 +66,7 @@ describe('sign-in by e-mail', () => {
   it('sends the texts as typed, then empties the popups and runs the home route', () => {
     const session = fakeSession();
     const { props, viewStackController, home, trigger, alert } = setUp(session);
-    render(<LoginView {...props} />);
+    renderInRun(<LoginView {...props} />, createTestRun(shell));
     type('your e-mail', ' Demo@Tallyrook.test ');
     type('your password', 'secret');
     tap(button('Sign in with e-mail'));
@@ -81,7 +87,7 @@ describe('sign-in by e-mail', () => {
   it('sends empty fields as empty texts', () => {
     const session = fakeSession();
     const { props } = setUp(session);
-    render(<LoginView {...props} />);
+    renderInRun(<LoginView {...props} />, createTestRun(shell));
     tap(button('Sign in with e-mail'));
     expect(session.authorize).toHaveBeenCalledWith('', '', expect.any(Object));
   });
@@ -89,7 +95,7 @@ describe('sign-in by e-mail', () => {
   it('keeps the button busy while waiting and leaves the Facebook button usable', () => {
     const session = fakeSession();
     const { props } = setUp(session);
-    const { container } = render(<LoginView {...props} />);
+    const { container } = renderInRun(<LoginView {...props} />, createTestRun(shell));
     tap(button('Sign in with e-mail'));
     const submit = container.querySelector('.account-submit-button') as HTMLButtonElement;
     expect(submit.disabled).toBe(true);
@@ -106,7 +112,7 @@ describe('sign-in by e-mail', () => {
   ])('on a failure with status %i alerts %j and keeps the form', (status, errorText, message) => {
     const session = fakeSession();
     const { props, alert, viewStackController, home } = setUp(session);
-    render(<LoginView {...props} />);
+    renderInRun(<LoginView {...props} />, createTestRun(shell));
     type('your e-mail', 'demo@tallyrook.test');
     type('your password', 'wrong');
     tap(button('Sign in with e-mail'));
@@ -124,10 +130,10 @@ describe('sign-in by e-mail', () => {
 
   it('uses the native alert titled "Error" when the shell has dialogs', () => {
     const dialogAlert = vi.fn();
-    setShell(createFakeShell({ dialogs: { alert: dialogAlert, confirm: () => {} } }));
+    shell = createFakeShell({ dialogs: { alert: dialogAlert, confirm: () => {} } });
     const session = fakeSession();
     const { props } = setUp(session);
-    render(<LoginView {...props} />);
+    renderInRun(<LoginView {...props} />, createTestRun(shell));
     tap(button('Sign in with e-mail'));
     act(() => session.authorize.mock.calls[0]?.[2].error?.(null, 401, 'Unauthorized'));
     expect(dialogAlert).toHaveBeenCalledWith('Incorrect e-mail or password!', null, 'Error', 'OK');
@@ -135,7 +141,7 @@ describe('sign-in by e-mail', () => {
 
   it('opens the registration popup from the link at the foot', () => {
     const { props, register } = setUp();
-    render(<LoginView {...props} />);
+    renderInRun(<LoginView {...props} />, createTestRun(shell));
     tap(screen.getByText('Create one and start playing'));
     expect(register).toHaveBeenCalledOnce();
   });
@@ -153,7 +159,7 @@ describe('sign-in with Facebook', () => {
     if (login) facebook(login as FacebookService['login']);
     const session = fakeSession();
     const { props, alert } = setUp(session);
-    render(<LoginView {...props} />);
+    renderInRun(<LoginView {...props} />, createTestRun(shell));
     tap(button('Login with Facebook'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to access your Facebook profile data');
     expect(session.authorizeWithFacebook).not.toHaveBeenCalled();
@@ -167,7 +173,7 @@ describe('sign-in with Facebook', () => {
     facebook(login);
     const session = fakeSession();
     const { props, trigger, viewStackController, home } = setUp(session);
-    render(<RegisterView {...props} />);
+    renderInRun(<RegisterView {...props} />, createTestRun(shell));
     tap(button('Connect with Facebook'));
 
     expect(login.mock.calls[0]?.[0]).toEqual(['public_profile', 'email']);
@@ -183,7 +189,7 @@ describe('sign-in with Facebook', () => {
     facebook((_permissions, ok) => ok({ authResponse: { accessToken: 'fb-token' } }));
     const session = fakeSession();
     const { props, alert, trigger } = setUp(session);
-    render(<LoginView {...props} />);
+    renderInRun(<LoginView {...props} />, createTestRun(shell));
     tap(button('Login with Facebook'));
     act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].error?.(null, 401, 'Unauthorized'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to authenticate with Facebook');
@@ -205,7 +211,7 @@ describe('registration by e-mail', () => {
     session.logout.mockImplementation(() => order.push('logout'));
     session.save.mockImplementation(async () => order.push('save'));
     const { props, trigger, viewStackController, home } = setUp(session);
-    render(<RegisterView {...props} />);
+    renderInRun(<RegisterView {...props} />, createTestRun(shell));
     fillIn();
     tap(button('Create my account'));
     await act(async () => {});
@@ -245,7 +251,7 @@ describe('registration by e-mail', () => {
       const session = fakeSession();
       session.save.mockRejectedValue(failure);
       const { props, alert, trigger, viewStackController } = setUp(session);
-      render(<RegisterView {...props} />);
+      renderInRun(<RegisterView {...props} />, createTestRun(shell));
       fillIn();
       tap(button('Create my account'));
       await act(async () => {});
@@ -263,7 +269,7 @@ describe('registration by e-mail', () => {
 
   it('closes the registration popup with its close button', () => {
     const { props, trigger } = setUp();
-    render(<RegisterView {...props} />);
+    renderInRun(<RegisterView {...props} />, createTestRun(shell));
     tap(button('Close'));
     expect(trigger).toHaveBeenCalledExactlyOnceWith('close-click');
   });
@@ -312,9 +318,10 @@ describe('registration with the session record', () => {
         removeItem: (key) => void storage.delete(key),
       },
       credentials: new MemoryCredentialStore(),
+      shell,
     });
     const { props, alert } = setUp(session);
-    render(<RegisterView {...props} />);
+    renderInRun(<RegisterView {...props} />, createTestRun(shell));
     type('enter your e-mail', 'demo@tallyrook.test');
     type('choose a nickname', 'rookie');
     type('enter your password', 'pa55word');
@@ -335,10 +342,11 @@ describe('registration with the session record', () => {
         removeItem: (key) => void storage.delete(key),
       },
       credentials: new MemoryCredentialStore(),
+      shell,
     });
     session.set({ id: 3, name: 'previous', device_token: 'device', avatar_url: 'a.png' });
     const { props } = setUp(session);
-    render(<RegisterView {...props} />);
+    renderInRun(<RegisterView {...props} />, createTestRun(shell));
     type('enter your e-mail', 'new@tallyrook.test');
     type('choose a nickname', 'rookie');
     type('enter your password', 'pa55word');

@@ -1,6 +1,7 @@
 import { type ComponentType, h, type VNode } from 'preact';
 import {
   CREDENTIALS_REFUSED,
+  FeatureRouter,
   navigate,
   placeView,
   type RouterContext,
@@ -28,17 +29,9 @@ function warnNotLoaded(cause: unknown): void {
 }
 
 /** The routes of the sign-in popups, "login" and "register"; neither checks the session. */
-export class AuthRouter {
-  readonly userProfileModel: RouterContext['userProfileModel'];
-  readonly vent: RouterContext['vent'];
-  readonly viewStackController: RouterContext['viewStackController'];
-  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
-
-  constructor(private readonly context: RouterContext) {
-    this.userProfileModel = context.userProfileModel;
-    this.vent = context.vent;
-    this.viewStackController = context.viewStackController;
-    this.applicationLayoutController = context.applicationLayoutController;
+export class AuthRouter extends FeatureRouter {
+  constructor(context: RouterContext) {
+    super(context);
     routeHistory.route('login', 'login', (visit) => this.routeLogin(visit).catch(warnNotLoaded));
     routeHistory.route('register', 'register', () => this.routeRegister().catch(warnNotLoaded));
   }
@@ -78,7 +71,7 @@ export class AuthRouter {
     });
     const View = pick(await screensLoad);
     if (this.viewStackController.popupStack.some((popup) => popup.key === key)) return;
-    placeView(this.context, h(View, { key, ...this.screenInputs() }) as VNode, 'popup');
+    placeView(this, h(View, { key, ...this.screenInputs() }) as VNode, 'popup');
   }
 
   private screenInputs() {

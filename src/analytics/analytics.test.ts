@@ -2,19 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../api';
 import { EventBus } from '../core/event-bus';
 import { navigate, routeHistory } from '../navigation/history';
-import { createDeviceShell, type DeviceInfo, setShell } from '../shell';
+import { createDeviceShell, type DeviceInfo, type Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { GoogleAnalyticsController } from './google-analytics-controller';
 import { setupAnalyticsTracker } from './tracker-setup';
 
 let commands: unknown[][];
+let shell: Shell;
 const recordingQueue = (...command: unknown[]) => {
   commands.push(command);
 };
 
 beforeEach(() => {
   commands = [];
-  setShell(createFakeShell({ analytics: recordingQueue }));
+  shell = createFakeShell({ analytics: recordingQueue });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -27,7 +28,7 @@ async function reportsSent(): Promise<void> {
 
 function startedController() {
   const vent = new EventBus();
-  new GoogleAnalyticsController({ vent });
+  new GoogleAnalyticsController({ vent, shell });
   routeHistory.route('dashboard/activity/:filter', 'activity', () => {});
   routeHistory.route('dashboard/games/:filter', 'games', () => {});
   routeHistory.start();
@@ -47,11 +48,11 @@ describe('page views', () => {
   });
 
   it('sends nothing and fails in nothing without the library, and uses it once it has come', async () => {
-    setShell(createFakeShell());
+    shell = createFakeShell();
     const vent = startedController();
     expect(() => navigate('dashboard/activity/all', { trigger: true })).not.toThrow();
     vent.trigger('stats:invite:add');
-    setShell(createFakeShell({ analytics: recordingQueue }));
+    shell.analytics = recordingQueue;
     vent.trigger('stats:invite:add');
     await reportsSent();
     expect(commands).toEqual([['send', 'event', 'User', 'inviteReal']]);
@@ -83,13 +84,11 @@ describe('usage events', () => {
   });
 
   it('lets the bus go on to the next listener when the library throws', async () => {
-    setShell(
-      createFakeShell({
-        analytics: () => {
-          throw new Error('broken library');
-        },
-      }),
-    );
+    shell = createFakeShell({
+      analytics: () => {
+        throw new Error('broken library');
+      },
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const vent = startedController();
     const next = vi.fn();

@@ -1,11 +1,12 @@
 import { type BusRecord, Controller, type EventBus } from '../core';
 import { routeHistory } from '../navigation';
-import { type AnalyticsCommandQueue, getShell } from '../shell';
+import type { Shell } from '../shell';
 import { USAGE_EVENT_NAMES } from './usage-event-names';
 
 /** What the analytics controller is built with. */
 export interface GoogleAnalyticsControllerOptions {
   vent: EventBus;
+  shell: Shell;
 }
 
 type UsageReports = typeof import('./usage-reports');
@@ -27,11 +28,6 @@ function report(send: (reports: UsageReports) => void): void {
   });
 }
 
-/** The library's command queue while the page holds the library; it may arrive after start-up. */
-function currentQueue(): AnalyticsCommandQueue | null {
-  return getShell().analytics;
-}
-
 /**
  * Reports usage: a page view after each route that has run (a navigation that only writes the
  * fragment runs none) and an event for each usage event of the bus. What is reported is taken
@@ -39,7 +35,9 @@ function currentQueue(): AnalyticsCommandQueue | null {
  * library nothing is sent.
  */
 export class GoogleAnalyticsController extends Controller<GoogleAnalyticsControllerOptions> {
-  protected override initialize({ vent }: GoogleAnalyticsControllerOptions): void {
+  protected override initialize({ vent, shell }: GoogleAnalyticsControllerOptions): void {
+    // The library's command queue, read at each report: it may arrive after start-up.
+    const currentQueue = () => shell.analytics;
     routeHistory.on('route', () => {
       const queue = currentQueue();
       const page = `/${routeHistory.getFragment()}`;

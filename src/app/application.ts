@@ -8,12 +8,14 @@ import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
   type RouterContext,
+  type Run,
   routeHistory,
   sendToLoginAfterRefusal,
   ViewStackController,
   ViewStackRouter,
 } from '../navigation';
 import { UserProfileModel } from '../session';
+import type { Shell } from '../shell';
 import {
   DashboardRouter,
   discussionSlots,
@@ -25,6 +27,8 @@ import {
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
   vent: EventBus;
+  /** The shell and the shared list registry of this run. */
+  run: Run;
   models: { userProfileModel: UserProfileModel };
   controllers: {
     googleAnalyticsController: GoogleAnalyticsController;
@@ -49,28 +53,32 @@ export interface Application {
 }
 
 /**
- * Builds the application object in a fixed order: the request layer's reaction to refused
- * credentials (to the login popup), bus, session record, the analytics controller (so that it
- * hears the first route), the view stack and layout controllers, then the routers (building a
- * router registers its routes with the route history; their patterns do not overlap).
+ * Builds the application object for a run on `shell`, in a fixed order: the request layer's
+ * reaction to refused credentials (to the login popup), the run's own state, bus, session
+ * record, the analytics controller (so that it hears the first route), the view stack and layout
+ * controllers, then the routers (building a router registers its routes with the route history;
+ * their patterns do not overlap).
  */
-export function createApplication(): Application {
+export function createApplication(shell: Shell): Application {
   setUnauthorizedHandler(sendToLoginAfterRefusal);
   const collections: Record<string, never> = {};
+  const run: Run = { shell, sharedLists: new Map() };
   const vent = new EventBus();
-  const userProfileModel = UserProfileModel.createSession();
-  const googleAnalyticsController = new GoogleAnalyticsController({ vent });
+  const userProfileModel = UserProfileModel.createSession({ shell });
+  const googleAnalyticsController = new GoogleAnalyticsController({ vent, shell });
   const viewStackController = new ViewStackController();
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
     vent,
     viewStackController,
+    run,
   });
   const context: RouterContext = {
     userProfileModel,
     vent,
     viewStackController,
     applicationLayoutController,
+    run,
   };
   // The sub-views of the fanable page that other areas own are given here.
   const fanableRouter = new FanableRouter(context, {
@@ -89,6 +97,7 @@ export function createApplication(): Application {
   const battlesRouter = new BattlesRouter(context);
   return {
     vent,
+    run,
     models: { userProfileModel },
     controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
     routers: {
@@ -148,6 +157,7 @@ export function startAfterRestore(application: Application): void {
   });
   controllers.notificationController = new NotificationController({
     userProfileModel: models.userProfileModel,
+    shell: application.run.shell,
   });
   routeHistory.start();
 }

@@ -1,6 +1,6 @@
 import type { EventBus } from '../core';
 import { installTabBar } from '../navigation';
-import { installDevelopmentContacts } from '../shell';
+import { installDevelopmentContacts, type Shell } from '../shell';
 
 function markRoot(marker: string): void {
   document.documentElement.classList.add(marker);
@@ -19,8 +19,8 @@ export function setupAndroidPlatform(vent: EventBus): void {
 }
 
 /** A desktop browser: the `development` marker, the tab bar and the sample contacts. */
-export function setupDevelopmentPlatform(vent: EventBus): void {
+export function setupDevelopmentPlatform(vent: EventBus, shell: Shell): void {
   markRoot('development');
   installTabBar(vent);
-  installDevelopmentContacts();
+  installDevelopmentContacts(shell);
 }

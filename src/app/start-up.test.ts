@@ -56,7 +56,8 @@ describe('mode decision', () => {
     const { shell, globals, hooks } = deviceShell('iOS');
     startClient(shell, 'http://localhost:8080/');
     expect(createApplication).toHaveBeenCalledTimes(1);
-    expect(platform.setupDevelopmentPlatform).toHaveBeenCalledWith(application.vent);
+    expect(createApplication).toHaveBeenCalledWith(shell);
+    expect(platform.setupDevelopmentPlatform).toHaveBeenCalledWith(application.vent, shell);
     expect(restoreAndStart).toHaveBeenCalledWith(application);
     expect(Object.keys(globals)).toEqual(['app', 'dev']);
     expect(hooks.back).toBeUndefined();
@@ -67,6 +68,7 @@ describe('mode decision', () => {
     startClient(shell, 'file:///android_asset/www/index.html');
     expect(createApplication).not.toHaveBeenCalled();
     hooks.ready?.();
+    expect(createApplication).toHaveBeenCalledWith(shell);
     expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent);
     expect(Object.keys(globals)).toEqual(['handleOpenURL', 'app', 'dev']);
   });

@@ -52,9 +52,9 @@ export function startClient(
   if (trackingId !== '') shell.loadAnalyticsLibrary(ANALYTICS_LIBRARY_ADDRESS);
   if (isDevelopmentMode(address)) {
     startAfterKeptScreenPaint(() => {
-      const application = createApplication();
+      const application = createApplication(shell);
       shell.exposeGlobal('app', application);
-      setupDevelopmentPlatform(application.vent);
+      setupDevelopmentPlatform(application.vent, shell);
       restoreAndStart(application);
       publishDebugRecord(shell, application);
     });
@@ -68,7 +68,7 @@ export function startClient(
     shell.exposeGlobal('handleOpenURL', handleOpenURL);
     startAfterKeptScreenPaint(() => {
       setupAnalyticsTracker(shell, trackingId);
-      const created = createApplication();
+      const created = createApplication(shell);
       application = created;
       shell.exposeGlobal('app', created);
       applyPlatformSetup(created, shell.device?.platform);

@@ -12,10 +12,11 @@ import {
 import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
 import { AnimatedTransitionGroup } from '../motion';
-import { navigate } from '../navigation';
+import { navigate, type RunInput, withRun } from '../navigation';
 import {
   getSharedList,
   LoadingButtonView,
+  type SharedLists,
   SwitchCheckboxWithLabelsView,
   showErrorAlert,
   Tappable,
@@ -58,8 +59,8 @@ function readAsDataAddress(file: Blob): Promise<string> {
 }
 
 /** Shows a saved edit in an open battle list: the returned fields merged into its item. */
-function mergeIntoBattleList(saved: Battle): void {
-  const list = getSharedList<Record<string, unknown>>(BATTLES_LIST_NAME);
+function mergeIntoBattleList(sharedLists: SharedLists, saved: Battle): void {
+  const list = getSharedList<Record<string, unknown>>(sharedLists, BATTLES_LIST_NAME);
   if (!list.items.some((item) => sameId(item.id, saved.id))) return;
   list.setItems(
     list.items.map((item) => (sameId(item.id, saved.id) ? { ...item, ...saved } : item)),
@@ -79,7 +80,12 @@ function savedPageFields(page: FanableModel, saved: Battle): Attributes {
  * The battle form: name, picture, privacy with its PIN, awards, terms and the submit button. A
  * new battle's page becomes the only screen once saved; a saved edit closes the popup.
  */
-export function BattleFormView({ vent, form, fanableModel }: BattleFormViewProps) {
+function BattleFormViewInRun({
+  vent,
+  form,
+  fanableModel,
+  run: { shell, sharedLists },
+}: BattleFormViewProps & RunInput) {
   const [fields, setFields] = useState<BattleFormFields>(form.fields);
   const [submitted, setSubmitted] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -96,7 +102,7 @@ export function BattleFormView({ vent, form, fanableModel }: BattleFormViewProps
       const avatar = await readAsDataAddress(file);
       setFields((current) => ({ ...current, avatar }));
     } catch {
-      showErrorAlert('The picture could not be read.');
+      showErrorAlert(shell, 'The picture could not be read.');
     }
   };
 
@@ -111,7 +117,7 @@ export function BattleFormView({ vent, form, fanableModel }: BattleFormViewProps
     try {
       if (form.battleId !== undefined) {
         const saved = await updateBattle(form.battleId, sent);
-        mergeIntoBattleList(saved);
+        mergeIntoBattleList(sharedLists, saved);
         fanableModel?.set(savedPageFields(fanableModel, saved));
         vent.trigger('close-click');
       } else {
@@ -123,7 +129,7 @@ export function BattleFormView({ vent, form, fanableModel }: BattleFormViewProps
     } catch (failure) {
       // Nothing was saved: the form stays as the user left it, ready to be sent again.
       setSubmitted(false);
-      showErrorAlert(saveFailureText(failure));
+      showErrorAlert(shell, saveFailureText(failure));
     }
   };
 
@@ -242,3 +248,5 @@ export function BattleFormView({ vent, form, fanableModel }: BattleFormViewProps
     </div>
   );
 }
+
+export const BattleFormView = withRun(BattleFormViewInRun);

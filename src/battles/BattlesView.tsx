@@ -2,7 +2,7 @@ import { useCallback } from 'preact/hooks';
 import { listBattles } from '../api';
 import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
-import { navigate } from '../navigation';
+import { navigate, type RunInput, withRun } from '../navigation';
 import { FetchingListView, SegmentedControlView, Tappable } from '../ui';
 import { BATTLES_LIST_NAME } from './BattleFormView';
 import { BattleListView } from './BattleListView';
@@ -26,7 +26,14 @@ const segments = [
 ] as const;
 
 /** The user's own or all battles, of one team or tournament when a record is given. */
-export function BattlesView({ vent, filter, URLRoot, fanableModel, onReady }: BattlesViewProps) {
+function BattlesViewInRun({
+  vent,
+  filter,
+  URLRoot,
+  fanableModel,
+  onReady,
+  run: { sharedLists },
+}: BattlesViewProps & RunInput) {
   const effective = effectiveBattlesFilter(filter);
   const parentId = fanableModel?.fanableId ?? '';
   const parentType = fanableModel?.fanableType ?? '';
@@ -51,7 +58,7 @@ export function BattlesView({ vent, filter, URLRoot, fanableModel, onReady }: Ba
       <FetchingListView
         fetchFn={fetchFn}
         vent={vent}
-        sharedListName={BATTLES_LIST_NAME}
+        sharedList={{ registry: sharedLists, name: BATTLES_LIST_NAME }}
         className="battles-list"
         onReady={onReady}
       >
@@ -60,6 +67,8 @@ export function BattlesView({ vent, filter, URLRoot, fanableModel, onReady }: Ba
     </div>
   );
 }
+
+export const BattlesView = withRun(BattlesViewInRun);
 
 /** Inputs of `DashboardBattlesView`: the dashboard's Battles tab. */
 export interface DashboardBattlesViewProps {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'preact/hooks';
 import { type PagedResult, sendInvitation, toId } from '../api';
 import type { EventBus } from '../core';
 import { apiBaseURL } from '../core';
+import { type RunInput, withRun } from '../navigation';
 import type { UserProfileModel } from '../session';
 import type { PhoneContact } from '../shell';
 import {
@@ -112,12 +113,13 @@ export interface InviteFriendsToBattleViewProps {
  * The invite popup: the user's friends, or the phone's contacts that have an e-mail and a name,
  * each with Add / Remove, an optional text, and one invitation for everyone chosen.
  */
-export function InviteFriendsToBattleView({
+function InviteFriendsToBattleViewInRun({
   vent,
   battleID,
   userProfileModel,
   fetchFromPhoneContacts,
-}: InviteFriendsToBattleViewProps) {
+  run: { shell },
+}: InviteFriendsToBattleViewProps & RunInput) {
   const [text, setText] = useState('');
   const [isUnreadable, setIsUnreadable] = useState(false);
   const chosen = useRef<CandidateId[]>([]);
@@ -138,13 +140,13 @@ export function InviteFriendsToBattleView({
         return true;
       };
       try {
-        return await listContacts(page, CONTACT_FIELDS, '', keep);
+        return await listContacts(shell.contacts, page, CONTACT_FIELDS, '', keep);
       } catch {
         setIsUnreadable(true);
         return { data: [], meta: { page, total: 0, perPage: CONTACTS_PER_PAGE } };
       }
     },
-    [fetchFromPhoneContacts, userProfileModel],
+    [fetchFromPhoneContacts, userProfileModel, shell.contacts],
   );
 
   const submit = async () => {
@@ -170,9 +172,9 @@ export function InviteFriendsToBattleView({
         return;
       }
       // A refused invitation must not look sent: the popup stays with its choices.
-      showErrorAlert(INVITATION_FAILED_TEXT);
+      showErrorAlert(shell, INVITATION_FAILED_TEXT);
     } catch {
-      showErrorAlert(UNREACHABLE_TEXT);
+      showErrorAlert(shell, UNREACHABLE_TEXT);
     }
     isSending.current = false;
   };
@@ -196,3 +198,5 @@ export function InviteFriendsToBattleView({
     </div>
   );
 }
+
+export const InviteFriendsToBattleView = withRun(InviteFriendsToBattleViewInRun);

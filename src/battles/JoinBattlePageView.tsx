@@ -2,7 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { addFanable, type Battle, defaultAvatarsURL } from '../api';
 import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
-import { navigate } from '../navigation';
+import { navigate, type RunInput, withRun } from '../navigation';
 import { LoadingButtonView, PopupHeaderView, showErrorAlert } from '../ui';
 import { joinFailureText } from './failure-texts';
 import { awardsSummary, canSendJoin, PIN_LENGTH } from './join-rules';
@@ -22,7 +22,13 @@ export interface JoinBattlePageViewProps {
  * The join popup: what the battle offers (picture, name, members, games left, awards, terms),
  * the PIN of a private battle, and "Join battle".
  */
-export function JoinBattlePageView({ vent, battle, pin, fanableModel }: JoinBattlePageViewProps) {
+function JoinBattlePageViewInRun({
+  vent,
+  battle,
+  pin,
+  fanableModel,
+  run: { shell },
+}: JoinBattlePageViewProps & RunInput) {
   const [pinText, setPinText] = useState(pin === undefined ? '' : String(pin));
   const [isPinFromLink, setIsPinFromLink] = useState(pin !== undefined);
   const [submitted, setSubmitted] = useState(false);
@@ -51,7 +57,7 @@ export function JoinBattlePageView({ vent, battle, pin, fanableModel }: JoinBatt
     } catch (failure) {
       // Ready again, so that a corrected PIN can be sent without closing the popup.
       setSubmitted(false);
-      showErrorAlert(joinFailureText(failure));
+      showErrorAlert(shell, joinFailureText(failure));
     }
   };
 
@@ -122,3 +128,5 @@ export function JoinBattlePageView({ vent, battle, pin, fanableModel }: JoinBatt
     </div>
   );
 }
+
+export const JoinBattlePageView = withRun(JoinBattlePageViewInRun);

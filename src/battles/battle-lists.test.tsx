@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/preact';
+import { act, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
+import { renderInRun } from '../test-support/run';
 import { BattlesView, DashboardBattlesView } from './BattlesView';
 
 afterEach(() => {
@@ -31,7 +32,7 @@ describe('battle lists', () => {
   it("ask for a team's own battles by default and show the user's standing", async () => {
     const { requests } = stubFetch(page([battle]));
     const team = new FanableModel({ fanable_id: '14', fanable_type: 'Team' });
-    render(
+    renderInRun(
       <BattlesView vent={new EventBus()} URLRoot="/fanable/Team/14/battles" fanableModel={team} />,
     );
     await screen.findByText('Family Cup');
@@ -45,7 +46,9 @@ describe('battle lists', () => {
 
   it('show the parent picture at the right of each row of all battles', async () => {
     const { requests } = stubFetch(page([battle]));
-    render(<DashboardBattlesView vent={new EventBus()} filter="all" URLRoot="dashboard/battles" />);
+    renderInRun(
+      <DashboardBattlesView vent={new EventBus()} filter="all" URLRoot="dashboard/battles" />,
+    );
     await screen.findByText('Family Cup');
     expect(requests[0]?.url).toMatch(/\/v3\/battles\?filter=all&page=1&per_page=10$/);
     expect(document.querySelector('.battle-parent-avatar')?.getAttribute('src')).toBe(
@@ -56,7 +59,7 @@ describe('battle lists', () => {
   it('open a battle with its record as a fanable of type Battle', async () => {
     stubFetch(page([battle]));
     const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
-    render(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />);
+    renderInRun(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />);
     const row = await screen.findByText('Family Cup');
     act(() => tap(row));
     const [fragment, , record] = navigate.mock.calls[0] ?? [];
@@ -73,7 +76,7 @@ describe('battle lists', () => {
   ])('offer "Start new battle" when empty, leading to %s', async (fanableModel, fragment) => {
     stubFetch(page([]));
     const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
-    render(
+    renderInRun(
       <BattlesView vent={new EventBus()} URLRoot="dashboard/battles" fanableModel={fanableModel} />,
     );
     await screen.findByText('No battles');
@@ -84,7 +87,7 @@ describe('battle lists', () => {
   it('switch between My and All by running the route in place', async () => {
     stubFetch(page([battle]));
     const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
-    render(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />);
+    renderInRun(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />);
     await waitFor(() => expect(document.querySelector('.fanable-list-item')).not.toBeNull());
     act(() => tap(screen.getByText('All')));
     expect(navigate.mock.calls[0]?.slice(0, 2)).toEqual([

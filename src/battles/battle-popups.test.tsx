@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Battle } from '../api';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
-import { routeHistory } from '../navigation';
+import { type Run, routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
-import { getSharedList, removeSharedList } from '../ui';
+import { createTestRun, renderInRun } from '../test-support/run';
+import { getSharedList } from '../ui';
 import { BATTLES_LIST_NAME, NAME_MISSING_TEXT } from './BattleFormView';
 import { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
 import { JoinBattlePageView } from './JoinBattlePageView';
@@ -14,18 +15,19 @@ import { JoinBattlePageView } from './JoinBattlePageView';
 let alert: MockInstance<(message?: unknown) => void>;
 let vent: EventBus;
 let closes: unknown[][];
+let run: Run;
 
 beforeEach(() => {
   alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
   vent = new EventBus();
   closes = [];
+  run = createTestRun();
   vent.on('close-click', (...args: unknown[]) => closes.push(args));
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  removeSharedList(BATTLES_LIST_NAME);
 });
 
 const button = (name: RegExp | string) => screen.getByRole('button', { name });
@@ -33,7 +35,8 @@ const sentBody = (request: { body: string | undefined } | undefined) =>
   JSON.parse(request?.body ?? '{}') as { battle: Record<string, unknown> };
 
 describe('the battle form', () => {
-  const create = () => render(<AddBattlePageView vent={vent} fanableType="Team" fanableID="13" />);
+  const create = () =>
+    renderInRun(<AddBattlePageView vent={vent} fanableType="Team" fanableID="13" />, run);
   const submit = () => button('Create battle and invite members');
 
   it('refuses a battle without a name with an alert and sends nothing', () => {
@@ -101,9 +104,12 @@ describe('the battle form', () => {
       awards: [],
       terms: '',
     } as Battle;
-    getSharedList(BATTLES_LIST_NAME).setItems([{ id: 6, title: 'Other' }, { ...battle }]);
+    getSharedList(run.sharedLists, BATTLES_LIST_NAME).setItems([
+      { id: 6, title: 'Other' },
+      { ...battle },
+    ]);
     const { requests } = stubFetch(reply({ battle: { id: 7, title: 'Family Cup II' } }));
-    render(<EditBattlePageView vent={vent} battle={battle} />);
+    renderInRun(<EditBattlePageView vent={vent} battle={battle} />, run);
     const name = screen.getByLabelText('Name your battle');
     expect((name as HTMLInputElement).value).toBe('Family Cup');
     fireEvent.input(name, { target: { value: 'Family Cup II' } });
@@ -111,7 +117,9 @@ describe('the battle form', () => {
     await waitFor(() => expect(closes).toEqual([[]]));
     expect(requests[0]?.method).toBe('PUT');
     expect(
-      getSharedList<{ title: string }>(BATTLES_LIST_NAME).items.map((item) => item.title),
+      getSharedList<{ title: string }>(run.sharedLists, BATTLES_LIST_NAME).items.map(
+        (item) => item.title,
+      ),
     ).toEqual(['Other', 'Family Cup II']);
   });
 
@@ -128,7 +136,7 @@ describe('the battle form', () => {
         battle: { id: 7, fanable_id: 7, fanable_type: 'battle', title: 'Family Cup II', fan_id: 3 },
       }),
     );
-    render(<EditBattlePageView vent={vent} battle={battle} fanableModel={pageRecord} />);
+    renderInRun(<EditBattlePageView vent={vent} battle={battle} fanableModel={pageRecord} />, run);
     fireEvent.input(screen.getByLabelText('Name your battle'), {
       target: { value: 'Family Cup II' },
     });
@@ -163,7 +171,7 @@ describe('the join popup', () => {
   const pinField = () => screen.getByPlaceholderText('PIN');
 
   it('shows what the battle offers, with two awards and "+2 more awards"', () => {
-    render(<JoinBattlePageView vent={vent} battle={battle()} />);
+    renderInRun(<JoinBattlePageView vent={vent} battle={battle()} />, run);
     expect(screen.getByRole('heading', { name: 'Family Cup' })).toBeTruthy();
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
       'Prize 1',
@@ -176,7 +184,7 @@ describe('the join popup', () => {
 
   it('sends nothing for a private battle until the PIN has four characters', async () => {
     const { requests } = stubFetch(reply({ fanable: { id: 90 } }, 201));
-    render(<JoinBattlePageView vent={vent} battle={battle()} />);
+    renderInRun(<JoinBattlePageView vent={vent} battle={battle()} />, run);
     fireEvent.input(pinField(), { target: { value: '482' } });
     expect((join() as HTMLButtonElement).disabled).toBe(true);
     act(() => tap(join()));
@@ -195,7 +203,10 @@ describe('the join popup', () => {
       reply({ fanable: { id: 90 } }, 201),
     );
     const page = new FanableModel({ fanable_id: '12', fanable_type: 'Battle', fan_id: null });
-    render(<JoinBattlePageView vent={vent} battle={battle()} pin={1111} fanableModel={page} />);
+    renderInRun(
+      <JoinBattlePageView vent={vent} battle={battle()} pin={1111} fanableModel={page} />,
+      run,
+    );
     expect((pinField() as HTMLInputElement).value).toBe('1111');
     act(() => tap(join()));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Unable to join battle'));
@@ -209,11 +220,12 @@ describe('the join popup', () => {
 
   it('joins a public battle at once, sending the empty field', async () => {
     const { requests } = stubFetch(reply({ fanable: { id: 91 } }, 201));
-    render(
+    renderInRun(
       <JoinBattlePageView
         vent={vent}
         battle={battle({ isPrivate: false, awards: [], terms: '' })}
       />,
+      run,
     );
     expect(screen.queryByPlaceholderText('PIN')).toBeNull();
     expect(document.querySelector('.join-battle-awards')).toBeNull();

@@ -1,4 +1,10 @@
-import { forceLogin, type RouterContext, type RouteVisit, routeHistory } from '../navigation';
+import {
+  FeatureRouter,
+  forceLogin,
+  type RouterContext,
+  type RouteVisit,
+  routeHistory,
+} from '../navigation';
 import { showErrorAlert } from '../ui';
 import { BATTLE_ROUTES, type BattleRouteName } from './battle-route-names';
 
@@ -12,17 +18,9 @@ const loadRoutes = () => import('./battle-routes');
  * The battle routes: "Create battle", "Edit battle", joining (with or without a PIN) and the two
  * invite popups, each a popup behind the login guard.
  */
-export class BattlesRouter {
-  readonly userProfileModel: RouterContext['userProfileModel'];
-  readonly vent: RouterContext['vent'];
-  readonly viewStackController: RouterContext['viewStackController'];
-  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
-
-  constructor(private readonly context: RouterContext) {
-    this.userProfileModel = context.userProfileModel;
-    this.vent = context.vent;
-    this.viewStackController = context.viewStackController;
-    this.applicationLayoutController = context.applicationLayoutController;
+export class BattlesRouter extends FeatureRouter {
+  constructor(context: RouterContext) {
+    super(context);
     for (const [name, pattern] of Object.entries(BATTLE_ROUTES)) {
       routeHistory.route(pattern, name, (visit, ...segments) =>
         this.route(name as BattleRouteName, visit, segments),
@@ -35,10 +33,10 @@ export class BattlesRouter {
     const { handOver } = visit;
     const given = segments.map((segment) => segment ?? '');
     loadRoutes()
-      .then((routes) => routes.openBattleRoute(name, this.context, given, handOver))
+      .then((routes) => routes.openBattleRoute(name, this, given, handOver))
       .catch((cause: unknown) => {
         console.warn('A battle screen could not be loaded', cause);
-        showErrorAlert(SCREEN_NOT_LOADED_TEXT);
+        showErrorAlert(this.run.shell, SCREEN_NOT_LOADED_TEXT);
       });
   }
 }

@@ -1,12 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '../core';
 import { UserProfileModel } from '../session';
-import { type ContactField, type PhoneContact, setShell } from '../shell';
+import type { ContactField, PhoneContact, Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { InviteFriendsToBattleView } from './InviteFriendsToBattleView';
+
+let shell: Shell;
+beforeEach(() => {
+  shell = createFakeShell();
+});
 
 const email = (type: string, value: string): ContactField => ({
   type,
@@ -54,11 +60,9 @@ beforeEach(() => {
   vent.on('close-click', (...args: unknown[]) => closes.push(args));
   alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
   phoneAnswer = (onSuccess) => onSuccess(PHONE.map((c) => structuredClone(c)));
-  setShell(
-    createFakeShell({
-      contacts: { find: (_fields, onSuccess, onError) => phoneAnswer(onSuccess, onError) },
-    }),
-  );
+  shell = createFakeShell({
+    contacts: { find: (_fields, onSuccess, onError) => phoneAnswer(onSuccess, onError) },
+  });
 });
 
 afterEach(() => {
@@ -68,13 +72,14 @@ afterEach(() => {
 
 function show(fetchFromPhoneContacts: boolean) {
   const userProfileModel = new UserProfileModel({ id: 1 });
-  render(
+  renderInRun(
     <InviteFriendsToBattleView
       vent={vent}
       battleID="12"
       userProfileModel={userProfileModel}
       fetchFromPhoneContacts={fetchFromPhoneContacts}
     />,
+    createTestRun(shell),
   );
 }
 

@@ -148,10 +148,11 @@ describe('listContacts', () => {
         else onSuccess(answer);
       },
     );
-    // A fresh module holds an empty cache; it reads the shell of its own fresh module graph.
-    const shell = await import('../shell');
-    shell.setShell(createFakeShell({ contacts: { find } }));
-    const { listContacts } = await import('./phone-contacts');
+    // A fresh module holds an empty cache.
+    const contacts = createFakeShell({ contacts: { find } }).contacts;
+    const phone = await import('./phone-contacts');
+    const listContacts = (page?: number, fields?: string[]) =>
+      phone.listContacts(contacts, page, fields);
     return { find, listContacts };
   }
 

@@ -1,5 +1,5 @@
 import type { PagedResult } from '../api';
-import { getShell, type PhoneContact } from '../shell';
+import type { ContactsService, PhoneContact } from '../shell';
 import { contactsPage } from './invite-rules';
 
 /**
@@ -8,9 +8,12 @@ import { contactsPage } from './invite-rules';
  */
 let contactsCache: PhoneContact[] | undefined;
 
-function findContacts(fields: string[], search: string): Promise<PhoneContact[]> {
+function findContacts(
+  service: ContactsService | null,
+  fields: string[],
+  search: string,
+): Promise<PhoneContact[]> {
   return new Promise((resolve, reject) => {
-    const service = getShell().contacts;
     if (!service) {
       reject(new Error('The phone has no contacts service'));
       return;
@@ -26,6 +29,7 @@ const keepAll = () => true;
  * list gives its records. Fails when the phone's contacts service fails.
  */
 export async function listContacts(
+  service: ContactsService | null,
   page = 1,
   fields: string[] = ['*'],
   search = '',
@@ -33,7 +37,7 @@ export async function listContacts(
 ): Promise<PagedResult<PhoneContact>> {
   let contacts = contactsCache;
   if (!contacts) {
-    const read = await findContacts(fields, search);
+    const read = await findContacts(service, fields, search);
     contacts = Array.isArray(read) ? read : [];
     if (contacts.length > 0) contactsCache = contacts;
   }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { type ApiFanableJSON, Model } from '../api';
 import type { EventBus } from '../core';
+import { type RunInput, withRun } from '../navigation';
 import { cx, type DeepReadonly, Tappable } from '../ui';
 import { addFanRecord, removeFanRecord } from './fan-membership';
 
@@ -17,7 +18,12 @@ export interface FanButtonViewProps {
  * they are. It keeps its own membership from the record it was first shown with; a touch on it
  * never reaches the row. A tap waits for the previous one's request to complete.
  */
-export function FanButtonView({ vent, fanableType, fanable }: FanButtonViewProps) {
+function FanButtonViewInRun({
+  vent,
+  fanableType,
+  fanable,
+  run: { shell },
+}: FanButtonViewProps & RunInput) {
   const [fanId, setFanId] = useState(fanable.fan_id);
   const isBusy = useRef(false);
 
@@ -31,9 +37,9 @@ export function FanButtonView({ vent, fanableType, fanable }: FanButtonViewProps
           'stats:fan:add',
           new Model({ fanable_type: fanableType, title: fanable.title }),
         );
-        const added = await addFanRecord(id, fanableType);
+        const added = await addFanRecord(id, fanableType, shell);
         if (added !== undefined) setFanId(added);
-      } else if (await removeFanRecord(fanId)) {
+      } else if (await removeFanRecord(fanId, shell)) {
         setFanId(undefined);
       }
     } finally {
@@ -55,3 +61,5 @@ export function FanButtonView({ vent, fanableType, fanable }: FanButtonViewProps
     </Tappable>
   );
 }
+
+export const FanButtonView = withRun(FanButtonViewInRun);

@@ -1,5 +1,5 @@
 import type { EventBus } from '../core';
-import { navigate } from '../navigation';
+import { navigate, type RunInput, withRun } from '../navigation';
 import { SegmentedControlView, type SegmentTarget, Tappable } from '../ui';
 import { inviteThroughFacebook } from './fan-membership';
 import {
@@ -101,14 +101,15 @@ export function FanableSegmentedControlView({
 }
 
 /** The menu of a battle page; its side menu shows each entry to whom it concerns. */
-export function FanableBattleSegmentedControlView({
+function FanableBattleSegmentedControlViewInRun({
   fanableModel,
   subView,
   vent,
   onSubViewChange,
   onShare,
   onLeave,
-}: FanableMenuProps & { onLeave: () => void }) {
+  run: { shell },
+}: FanableMenuProps & { onLeave: () => void } & RunInput) {
   const id = fanableModel.fanableId;
   const inviteTo = (fragment: string) => {
     vent.trigger('stats:invite:click');
@@ -130,7 +131,7 @@ export function FanableBattleSegmentedControlView({
         return menuEntry(entry, 'fa-facebook-square', 'Share', onShare);
       case 'inviteFacebook':
         return menuEntry(entry, 'fa-facebook-square', 'Invite', () =>
-          inviteThroughFacebook(fanableModel, vent),
+          inviteThroughFacebook(fanableModel, vent, shell),
         );
       case 'settings':
         return menuEntry(entry, 'fa-cog', 'Settings', () =>
@@ -151,3 +152,5 @@ export function FanableBattleSegmentedControlView({
     />
   );
 }
+
+export const FanableBattleSegmentedControlView = withRun(FanableBattleSegmentedControlViewInRun);

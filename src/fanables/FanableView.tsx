@@ -2,7 +2,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { EventBus } from '../core';
 import type { EventCollection } from '../games';
-import { navigate } from '../navigation';
+import { navigate, type RunInput, withRun } from '../navigation';
 import { cx, Tappable } from '../ui';
 import { FanableBattleSegmentedControlView, FanableSegmentedControlView } from './FanableMenuViews';
 import { fanFanable, shareFanable, unfanFanable } from './fan-membership';
@@ -55,7 +55,7 @@ function EmptyContent({ onReady }: { onReady: () => void }) {
  * The page of a team, tournament or battle: its menu, the sub-view's content and, for a battle
  * the user has not joined, the join gate. It draws again whenever its record changes.
  */
-export function FanableView({
+function FanableViewInRun({
   fanableModel,
   eventCollection,
   vent,
@@ -63,7 +63,8 @@ export function FanableView({
   filter = '',
   content: Content,
   onReady,
-}: FanableViewProps) {
+  run: { shell },
+}: FanableViewProps & RunInput) {
   useRecordVersion(fanableModel);
   const ready = useRef(onReady);
   ready.current = onReady;
@@ -84,8 +85,8 @@ export function FanableView({
 
   const changeSubView = (next: string) =>
     navigate(fanableModel.getURL(next), { trigger: true, pushView: false }, fanableModel);
-  const share = () => shareFanable(fanableModel, vent);
-  const unfan = () => void unfanFanable(fanableModel, vent);
+  const share = () => shareFanable(fanableModel, vent, shell);
+  const unfan = () => void unfanFanable(fanableModel, vent, shell);
   const menuProps = {
     fanableModel,
     subView,
@@ -101,7 +102,7 @@ export function FanableView({
       ) : (
         <FanableSegmentedControlView
           {...menuProps}
-          onFan={() => void fanFanable(fanableModel, vent)}
+          onFan={() => void fanFanable(fanableModel, vent, shell)}
           onUnfan={unfan}
         />
       )}
@@ -129,3 +130,5 @@ export function FanableView({
     </div>
   );
 }
+
+export const FanableView = withRun(FanableViewInRun);

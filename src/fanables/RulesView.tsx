@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type ApiRulesPageJSON, getRules } from '../api';
-import { getShell } from '../shell';
+import { type RunInput, withRun } from '../navigation';
 import { SpinnerView } from '../ui';
 import type { FanableContentProps } from './fanable-content';
 import { linkAddressOf, sanitizeRulesMarkup } from './rules-markup';
@@ -15,7 +15,7 @@ export interface RulesViewProps {
 }
 
 /** The page's rules, shown as formatted text; a link opens in the system browser. */
-function RulesContentView({ content }: { content: string }) {
+function RulesContentViewInRun({ content, run: { shell } }: { content: string } & RunInput) {
   const holder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     holder.current?.replaceChildren(sanitizeRulesMarkup(content));
@@ -30,11 +30,13 @@ function RulesContentView({ content }: { content: string }) {
         // Nothing the server wrote navigates the web view: a link opens outside the app.
         event.preventDefault();
         const address = linkAddressOf(event.target);
-        if (address) getShell().openInSystemBrowser(address);
+        if (address) shell.openInSystemBrowser(address);
       }}
     />
   );
 }
+
+const RulesContentView = withRun(RulesContentViewInRun);
 
 /** The special terms of a battle, when it has any, and the fanable's rules page. */
 export function RulesView({ title, terms, fanableId, fanableType, onReady }: RulesViewProps) {

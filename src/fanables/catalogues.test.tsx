@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { reply, stubFetch } from '../test-support/fetch';
 import { deferred, tap } from '../test-support/gestures';
+import { renderInRun } from '../test-support/run';
 import { TeamsView } from './CatalogueViews';
 import { DashboardFanablesView } from './DashboardFanablesView';
 import { FanableListView, TeamListView } from './FanableListViews';
@@ -40,7 +41,7 @@ describe('the team search', () => {
         return answer.promise;
       }),
     );
-    render(<TeamsView vent={new EventBus()} />);
+    renderInRun(<TeamsView vent={new EventBus()} />);
     const field = screen.getByPlaceholderText('Search for a team');
     fireEvent.input(field, { target: { value: 'R' } });
     fireEvent.input(field, { target: { value: 'Ro' } });
@@ -55,7 +56,7 @@ describe('the team search', () => {
 
   it('sends the text encoded, and the clear control asks for every team again', async () => {
     const { requests } = stubFetch(teamsReply('Bay & Co'));
-    render(<TeamsView vent={new EventBus()} />);
+    renderInRun(<TeamsView vent={new EventBus()} />);
     fireEvent.input(screen.getByPlaceholderText('Search for a team'), {
       target: { value: 'Bay &' },
     });
@@ -74,7 +75,7 @@ describe('the team search', () => {
 
   it('says so when no team matches', async () => {
     stubFetch(reply({ teams: [] }));
-    render(<TeamsView vent={new EventBus()} />);
+    renderInRun(<TeamsView vent={new EventBus()} />);
     expect(await screen.findByText('No teams found')).toBeTruthy();
   });
 });
@@ -89,7 +90,7 @@ describe('the fan button of a team row', () => {
     vent.on('stats:fan:add', (record) =>
       events.push(record?.get('fanable_type'), record?.get('title')),
     );
-    render(<TeamListView items={[{ id: 7, title: 'Rovers', ...fields }]} vent={vent} />);
+    renderInRun(<TeamListView items={[{ id: 7, title: 'Rovers', ...fields }]} vent={vent} />);
     const button = () => document.querySelector('.fan-button') as Element;
     return { opened, events, button };
   }
@@ -156,7 +157,7 @@ describe('the fan button of a team row', () => {
 describe('the "Fan of" tab', () => {
   it('shows the control with "My" highlighted and no list for a filter it does not know', () => {
     const { requests } = stubFetch(reply({}));
-    render(
+    renderInRun(
       <DashboardFanablesView
         filter="other"
         URLRoot="dashboard/fanables"
@@ -179,7 +180,7 @@ describe('the "Fan of" tab', () => {
     );
     routeHistory.start();
     const item = { id: 40, fanable_id: 3, fanable_type: 'Tournament', title: 'Coastal Cup' };
-    render(<FanableListView items={[item]} vent={new EventBus()} user={user} />);
+    renderInRun(<FanableListView items={[item]} vent={new EventBus()} user={user} />);
     tap(screen.getByText('Coastal Cup'));
     expect(opened).toHaveBeenCalledWith(
       'Tournament',

@@ -1,6 +1,6 @@
 import { addFanable, deleteFanable } from '../api';
 import type { EventBus } from '../core';
-import { getShell } from '../shell';
+import type { Shell } from '../shell';
 import { confirmYesNo, showErrorAlert } from '../ui';
 import type { FanableModel } from './fanable-model';
 
@@ -24,14 +24,14 @@ export function isRemoved(status: number): boolean {
  * Deletes a fan record; true when it is gone. A refusal, or a request without an answer, is told
  * to the user and gives false.
  */
-export async function removeFanRecord(fanId: string | number): Promise<boolean> {
+export async function removeFanRecord(fanId: string | number, shell: Shell): Promise<boolean> {
   try {
     const response = await deleteFanable(fanId);
     if (isRemoved(response.status)) return true;
   } catch (cause) {
     console.warn('The fan record could not be removed', cause);
   }
-  showErrorAlert(UNFAN_FAILED_TEXT);
+  showErrorAlert(shell, UNFAN_FAILED_TEXT);
   return false;
 }
 
@@ -42,6 +42,7 @@ export async function removeFanRecord(fanId: string | number): Promise<boolean> 
 export async function addFanRecord(
   fanableId: string | number,
   fanableType: string,
+  shell: Shell,
 ): Promise<string | number | undefined> {
   try {
     const fan = await addFanable(fanableId, fanableType);
@@ -49,26 +50,30 @@ export async function addFanRecord(
   } catch (cause) {
     console.warn('The fan record could not be added', cause);
   }
-  showErrorAlert(FAN_FAILED_TEXT);
+  showErrorAlert(shell, FAN_FAILED_TEXT);
   return undefined;
 }
 
 /** The page's "Fan": the user becomes a fan, the record takes the fan id, the lists hear "faned". */
-export async function fanFanable(model: FanableModel, vent: EventBus): Promise<void> {
+export async function fanFanable(model: FanableModel, vent: EventBus, shell: Shell): Promise<void> {
   vent.trigger('stats:fan:add', model);
-  const fanId = await addFanRecord(model.fanableId, model.fanableType);
+  const fanId = await addFanRecord(model.fanableId, model.fanableType, shell);
   if (fanId === undefined) return;
   model.set('fan_id', fanId);
   vent.trigger('faned');
 }
 
 /** The page's "Unfan" and "Leave battle": asked first, then the membership is removed. */
-export async function unfanFanable(model: FanableModel, vent: EventBus): Promise<void> {
+export async function unfanFanable(
+  model: FanableModel,
+  vent: EventBus,
+  shell: Shell,
+): Promise<void> {
   const fanId = model.fanId;
   if (fanId === undefined) return;
-  if (!(await confirmYesNo(UNFAN_QUESTION))) return;
+  if (!(await confirmYesNo(shell, UNFAN_QUESTION))) return;
   vent.trigger('stats:fan:remove', model);
-  if (!(await removeFanRecord(fanId))) return;
+  if (!(await removeFanRecord(fanId, shell))) return;
   model.set('fan_id', null);
   vent.trigger('unfaned', model);
 }
@@ -80,9 +85,10 @@ export async function unfanFanable(model: FanableModel, vent: EventBus): Promise
 function openFacebookDialog(
   model: FanableModel,
   method: 'feed' | 'send',
+  shell: Shell,
   onSent: () => void = () => {},
 ): void {
-  const facebook = getShell().facebook;
+  const facebook = shell.facebook;
   const link = model.webURL;
   if (!facebook || !link) return;
   facebook.showDialog({ method, link }, onSent, (cause) =>
@@ -91,13 +97,13 @@ function openFacebookDialog(
 }
 
 /** "Share": the fanable's public page through Facebook's feed dialog; a completed share is reported. */
-export function shareFanable(model: FanableModel, vent: EventBus): void {
+export function shareFanable(model: FanableModel, vent: EventBus, shell: Shell): void {
   vent.trigger('stats:share:click', model);
-  openFacebookDialog(model, 'feed', () => vent.trigger('stats:share:add'));
+  openFacebookDialog(model, 'feed', shell, () => vent.trigger('stats:share:add'));
 }
 
 /** The battle menu's "Invite": the battle's public page through Facebook's send dialog. */
-export function inviteThroughFacebook(model: FanableModel, vent: EventBus): void {
+export function inviteThroughFacebook(model: FanableModel, vent: EventBus, shell: Shell): void {
   vent.trigger('stats:invite:click');
-  openFacebookDialog(model, 'send');
+  openFacebookDialog(model, 'send', shell);
 }

@@ -1,19 +1,25 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { EventCollection } from '../games';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
-import { type FacebookService, setShell } from '../shell';
+import type { FacebookService, Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
 import { createTestRouterContext } from '../test-support/router-context';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { FanableView, JOIN_GATE_TEXT } from './FanableView';
 import { UNFAN_QUESTION } from './fan-membership';
 import { FanableModel } from './fanable-model';
 import { FanableRouter } from './fanable-router';
+
+let shell: Shell;
+beforeEach(() => {
+  shell = createFakeShell();
+});
 
 let answers: boolean[];
 let alerts: string[];
@@ -54,7 +60,7 @@ function renderPage(fields: Record<string, unknown>, subView = 'rules') {
   const joins = vi.fn();
   routeHistory.route('battles/join/:id', 'join', (visit, id) => joins(id, visit.handOver));
   routeHistory.start();
-  render(
+  renderInRun(
     <FanableView
       fanableModel={model}
       eventCollection={new EventCollection({ fanable: model })}
@@ -64,6 +70,7 @@ function renderPage(fields: Record<string, unknown>, subView = 'rules') {
       subView={subView}
       content={undefined}
     />,
+    createTestRun(shell),
   );
   const openMenu = () => tap(screen.getByLabelText('Menu'));
   const entry = (label: string) => screen.getByText(label).closest('.tappable') as Element;
@@ -131,7 +138,7 @@ describe('leaving the fans from the side menu', () => {
           answer(() => onSuccess({}), onError);
         },
       };
-      setShell(createFakeShell({ facebook }));
+      shell = createFakeShell({ facebook });
       const { heard, openMenu, entry } = renderPage({ web_url: 'http://t.test/teams/6.html' });
       openMenu();
       tap(entry('Share'));

@@ -34,7 +34,7 @@ export class FanableRouter {
         (cause: unknown) => {
           // The page's chunk did not load: the user stays where they were and may try again.
           console.warn('The fanable page could not be loaded', cause);
-          showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+          showErrorAlert(context.run.shell, SCREEN_LOAD_FAILED_TEXT);
         },
       );
     };

@@ -1,9 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getShell } from '../shell';
+import { fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Shell } from '../shell';
+import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { RulesView } from './RulesView';
 import { sanitizeRulesMarkup } from './rules-markup';
+
+let shell: Shell;
+beforeEach(() => {
+  shell = createFakeShell();
+});
 
 const markupOf = (input: string) => {
   const holder = document.createElement('div');
@@ -49,7 +56,7 @@ describe('the rules view', () => {
       }),
     );
     const onReady = vi.fn();
-    render(
+    renderInRun(
       <RulesView
         title="Derby"
         terms="Loser buys cake"
@@ -57,6 +64,7 @@ describe('the rules view', () => {
         fanableType="Battle"
         onReady={onReady}
       />,
+      createTestRun(shell),
     );
     expect(
       screen.getByText('There are special terms that apply to all participants of Derby'),
@@ -67,7 +75,7 @@ describe('the rules view', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     fireEvent(link, click);
     expect(click.defaultPrevented).toBe(true);
-    expect((getShell() as unknown as { opened: string[] }).opened).toEqual([
+    expect((shell as unknown as { opened: string[] }).opened).toEqual([
       'http://127.0.0.1/api/web/rules.html',
     ]);
     expect(document.querySelector('script')).toBeNull();
@@ -77,7 +85,7 @@ describe('the rules view', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     stubFetch(new TypeError('offline'));
     const onReady = vi.fn();
-    const { container } = render(
+    const { container } = renderInRun(
       <RulesView
         title="Derby"
         terms="Loser buys cake"
@@ -85,6 +93,7 @@ describe('the rules view', () => {
         fanableType="Battle"
         onReady={onReady}
       />,
+      createTestRun(shell),
     );
     await vi.waitFor(() => expect(onReady).toHaveBeenCalledOnce());
     expect(container.querySelector('.spinner, .rules-content')).toBeNull();

@@ -46,7 +46,12 @@ export {
 export { TeamAvatarView, TeamTitleView } from './list/TeamViews';
 export { EventRouter } from './page/event-router';
 export { dayLabel, formatDayLabel, formatDayMonth, formatTime } from './records/dates';
-export { EventCollection, type EventCollectionOptions } from './records/event-collection';
+export {
+  EventCollection,
+  type EventCollectionOptions,
+  type GameListFanable,
+  type GameListUser,
+} from './records/event-collection';
 export {
   type EventInsightsHolder,
   EventLoader,
@@ -67,7 +72,6 @@ export {
   toEventStatus,
 } from './records/event-rules';
 export { EventTeamCollection, EventTeamModel } from './records/event-team-model';
-export { type FieldSource, readField } from './records/fields';
 export {
   StatisticsCollection,
   TeamHistoryCollection,

@@ -48,7 +48,12 @@ export function AnimatedTransitionChild({
   }, [isLeaving, effect]);
 
   return (
-    <div ref={ref} className={isLeaving ? 'transition-child leaving' : 'transition-child'}>
+    // A leaving child is out of reach of the keyboard and of screen readers while it goes.
+    <div
+      ref={ref}
+      className={isLeaving ? 'transition-child leaving' : 'transition-child'}
+      inert={isLeaving}
+    >
       {children}
     </div>
   );

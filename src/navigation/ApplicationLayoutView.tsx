@@ -47,7 +47,12 @@ export function ApplicationLayoutView({
 
   return (
     <div className={hasHeader ? 'layout with-header' : 'layout'}>
-      <StackView vent={vent} hasHeader={hasHeader} userProfileModel={userProfileModel}>
+      <StackView
+        vent={vent}
+        hasHeader={hasHeader}
+        userProfileModel={userProfileModel}
+        inert={popupViewStack.length > 0}
+      >
         {viewStack}
       </StackView>
       <PopupStackView viewStack={popupViewStack} />

@@ -1,9 +1,20 @@
 import { AnimatedTransitionGroup } from '../motion';
 import { memo } from '../ui';
+import { focusedControl, moveFocus } from './focus-move';
 import type { StackedView } from './stacked-view';
 
 interface PopupStackViewProps {
   viewStack: StackedView[];
+}
+
+/**
+ * The focus goes into a popup's frame as it opens, and back to where it was once the popup has
+ * gone (after its leave animation, when it was the last one).
+ */
+function takeFocus(frame: HTMLDivElement | null): () => void {
+  const opener = focusedControl();
+  if (frame) moveFocus(frame);
+  return () => opener?.focus();
 }
 
 function PopupStackViewInner({ viewStack }: PopupStackViewProps) {
@@ -13,8 +24,14 @@ function PopupStackViewInner({ viewStack }: PopupStackViewProps) {
       {viewStack.length > 0 ? (
         <div key="popups" className="popup-inner-wrapper">
           {viewStack.map((view, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a popup's place in the stack is its identity
-            <div key={`popv-${index}`} className={`popup-view popv-${index}`}>
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a popup's place in the stack is its identity
+              key={`popv-${index}`}
+              className={`popup-view popv-${index}`}
+              role="dialog"
+              ref={takeFocus}
+              inert={index < viewStack.length - 1}
+            >
               {view}
             </div>
           ))}
@@ -24,5 +41,8 @@ function PopupStackViewInner({ viewStack }: PopupStackViewProps) {
   );
 }
 
-/** The popups over the main stack, bottom first, the top one in front. */
+/**
+ * The popups over the main stack, bottom first, the top one in front; only the top one is in reach
+ * of the keyboard and of screen readers.
+ */
 export const PopupStackView = memo(PopupStackViewInner);

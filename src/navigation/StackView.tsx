@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'pre
 import type { EventBus } from '../core';
 import { prefersReducedMotion } from '../motion';
 import { memo } from '../ui';
+import { focusedControl, moveFocus } from './focus-move';
 import { StackChildListView } from './StackChildListView';
 import type { SessionProfile } from './session-profile';
 import { stackSlide } from './stack-slide';
@@ -15,6 +16,9 @@ import {
 import type { StackedView } from './stacked-view';
 import { ViewStackHeaderView } from './ViewStackHeaderView';
 
+/** The control that had the focus when a view was pushed, by the view's wrapper. */
+const openers = new WeakMap<Element, HTMLElement | null>();
+
 /** The popped view goes, and the end events are raised, this long after the slide completes. */
 const AFTER_SLIDE_MS = 20;
 /** End offsets are written directly this long after the slide's end, in case it never completes. */
@@ -24,6 +28,8 @@ interface StackViewProps {
   vent: EventBus;
   hasHeader: boolean;
   userProfileModel: SessionProfile;
+  /** Out of reach of the keyboard and of screen readers, header and all (a popup shows over it). */
+  inert: boolean;
   children: StackedView[];
 }
 
@@ -32,7 +38,7 @@ interface ScreenProps {
   subTitle?: string;
 }
 
-function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackViewProps) {
+function StackViewInner({ vent, hasHeader, userProfileModel, inert, children }: StackViewProps) {
   const stateRef = useRef<StackState | null>(null);
   stateRef.current = stateRef.current
     ? nextStackState(stateRef.current, children)
@@ -81,20 +87,27 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
     const top = find(size - 1);
     const under = find(size - 2);
     if (!top) return;
+    // Read at once: the views below are inert now, and the browser soon takes the focus off them.
+    const focused = focusedControl();
+    if (!isPop) openers.set(top, focused);
     const slide = stackSlide(isPop, prefersReducedMotion());
     const options = { duration: slide.duration, easing: slide.easing };
     const topSlide = top.animate(slide.top, options);
     if (under) under.animate(slide.under, options);
     topSlide.onfinish = () =>
       later(() => {
+        // A keyboard or screen reader user goes on in the view now shown; a pop returns to the
+        // control that opened the popped view. Without a focus before (a touch), none now.
         if (isPop) {
           // A later slide that is still running keeps the views it animates.
           const current = stateRef.current;
           if (current && slideNumber === slideCount.current) {
             stateRef.current = { ...current, shown: current.input };
             forceRender(0);
+            if (focused && under) moveFocus(under, openers.get(top));
           }
         } else {
+          if (focused && slideNumber === slideCount.current) moveFocus(top);
           vent.trigger('view-stack-push-transition-end');
         }
         vent.trigger('view-stack-transition-end');
@@ -110,7 +123,7 @@ function StackViewInner({ vent, hasHeader, userProfileModel, children }: StackVi
   const visibleProps = (state.shown[state.visibleViewIndex]?.props ?? {}) as ScreenProps;
 
   return (
-    <div className="stack-view" ref={listRef}>
+    <div className="stack-view" ref={listRef} inert={inert}>
       {hasHeader && (
         <ViewStackHeaderView
           vent={vent}

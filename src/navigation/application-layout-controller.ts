@@ -2,6 +2,7 @@ import { h, render } from 'preact';
 import type { EventBus } from '../core';
 import { Controller } from '../core';
 import { ApplicationLayoutView } from './ApplicationLayoutView';
+import { type Run, RunProvider } from './run';
 import type { SessionProfile } from './session-profile';
 import type { ViewStackController } from './view-stack-controller';
 
@@ -9,6 +10,7 @@ interface ApplicationLayoutControllerOptions {
   userProfileModel: SessionProfile;
   vent: EventBus;
   viewStackController: ViewStackController;
+  run: Run;
 }
 
 /** The content area that the layout is rendered into. */
@@ -39,15 +41,19 @@ export class ApplicationLayoutController extends Controller<ApplicationLayoutCon
   render(hasHeader = true, completion?: () => void): void {
     this.contentArea ??= takeContentArea();
     if (!this.contentArea) throw new Error(`The page has no ${CONTENT_AREA_SELECTOR} element.`);
-    const { vent, userProfileModel, viewStackController } = this.options;
+    const { vent, userProfileModel, viewStackController, run } = this.options;
     render(
-      h(ApplicationLayoutView, {
-        vent,
-        userProfileModel,
-        hasHeader,
-        viewStack: viewStackController.viewStack,
-        popupViewStack: viewStackController.popupStack,
-      }),
+      h(
+        RunProvider,
+        { run },
+        h(ApplicationLayoutView, {
+          vent,
+          userProfileModel,
+          hasHeader,
+          viewStack: viewStackController.viewStack,
+          popupViewStack: viewStackController.popupStack,
+        }),
+      ),
       this.contentArea,
     );
     completion?.();

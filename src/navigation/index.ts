@@ -28,12 +28,14 @@ export {
 } from './login-guard';
 export { PopupStackView } from './PopupStackView';
 export {
+  FeatureRouter,
   placeView,
   type RouterContext,
   takeHandOverRecord,
   type ViewPlacement,
 } from './route-helpers';
 export { isOneOf, isRouteId } from './route-params';
+export { type Run, type RunInput, RunProvider, withRun } from './run';
 export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { StackView } from './StackView';

@@ -1,4 +1,5 @@
-import { act } from '@testing-library/preact';
+import { act, fireEvent } from '@testing-library/preact';
+import { useEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BusEventName, BusEvents } from '../core';
 import { type RecordedAnimation, recordedAnimations } from '../test-support/fake-animate';
@@ -11,6 +12,7 @@ import {
   triggerOn,
   unmountAll,
 } from '../test-support/navigation-kit';
+import { PopupHeaderView } from '../ui';
 import { routeHistory } from './history';
 import { EASE_IN_OUT_CUBIC } from './stack-slide';
 
@@ -433,5 +435,132 @@ describe('popup events', () => {
     expect(wrapper()).toBe(first);
     advance(250);
     expect(wrapper()).toBeNull();
+  });
+});
+
+interface ControlScreenProps {
+  title: string;
+  /** Drawn without its button (the control that opened the next screen has gone). */
+  bare?: boolean;
+  onReady?: () => void;
+}
+
+/** A screen with one button named by its title; ready at once. */
+function ControlScreen({ title, bare = false, onReady }: ControlScreenProps) {
+  useEffect(() => onReady?.(), [onReady]);
+  return bare ? <p>{title}</p> : <button type="button">{title}</button>;
+}
+
+describe('keyboard focus', () => {
+  function setUpWithControls() {
+    const t = setUp();
+    addRoute(t.app, 'first', 'push', () => <ControlScreen key="first" title="First" />);
+    addRoute(t.app, 'second', 'push', () => <ControlScreen key="second" title="Second" />);
+    addRoute(t.app, 'dialog/:id', 'popup', () => (
+      <ControlScreen key={routeHistory.getFragment()} title={routeHistory.getFragment()} />
+    ));
+    addRoute(t.app, 'closable', 'popup', () => (
+      <PopupHeaderView key="closable" vent={t.app.vent} title="Closable" />
+    ));
+    t.go('first');
+    advance(400);
+    const button = (name: string) =>
+      [...t.app.contentArea.querySelectorAll('button')].find((b) => b.textContent === name) ?? null;
+    const stackView = () => t.app.contentArea.querySelector('.stack-view');
+    const popup = (index: number) =>
+      t.app.contentArea.querySelector<HTMLElement>(`.popup-view.popv-${index}`);
+    return { ...t, button, stackView, popup };
+  }
+
+  it('moves into a page pushed from a control once it has slid in, and back to the control on the pop', () => {
+    const t = setUpWithControls();
+    const opener = t.button('First');
+    opener?.focus();
+    t.go('second');
+    advance(319);
+    expect(document.activeElement).toBe(opener);
+    advance(1);
+    expect(document.activeElement).toBe(t.sub(2));
+    expect(t.sub(2)?.tabIndex).toBe(-1);
+
+    t.trigger('back-click');
+    advance(320);
+    expect(t.sub(2)).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('moves to the page shown by a pop when the control that opened the popped page has gone', () => {
+    const t = setUpWithControls();
+    t.button('First')?.focus();
+    t.go('second');
+    advance(400);
+    act(() => {
+      t.app.viewStackController.replaceView(<ControlScreen key="first" title="First" bare />);
+      t.app.applicationLayoutController.render();
+    });
+    t.trigger('back-click');
+    advance(320);
+    expect(document.activeElement).toBe(t.sub(1));
+  });
+
+  it('stays where it is for a push and a pop made while nothing had the focus (a touch)', () => {
+    const t = setUpWithControls();
+    t.go('second');
+    advance(400);
+    expect(document.activeElement).toBe(document.body);
+    t.trigger('back-click');
+    advance(400);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('keeps all behind the top popup out of reach, with the focus in it, and gives the focus back as popups close', () => {
+    const t = setUpWithControls();
+    const opener = t.button('First');
+    opener?.focus();
+    t.go('dialog/1');
+    expect(t.stackView()?.hasAttribute('inert')).toBe(true);
+    expect(t.popup(0)?.getAttribute('role')).toBe('dialog');
+    expect(document.activeElement).toBe(t.popup(0));
+
+    const inner = t.button('dialog/1');
+    inner?.focus();
+    t.go('dialog/2');
+    expect(t.popup(0)?.hasAttribute('inert')).toBe(true);
+    expect(t.popup(1)?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(t.popup(1));
+
+    t.trigger('close-click');
+    expect(t.popup(0)?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(inner);
+
+    t.trigger('close-click');
+    expect(t.stackView()?.hasAttribute('inert')).toBe(false);
+    // The last popup rises out for 250 ms, out of reach, before the focus returns.
+    expect(
+      t.app.contentArea.querySelector('.popup-container .leaving')?.hasAttribute('inert'),
+    ).toBe(true);
+    advance(250);
+    expect(t.popup(0)).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('closes the popup that holds the focus on Escape, where it has a close control', () => {
+    const t = setUpWithControls();
+    t.go('closable');
+    t.go('dialog/3');
+    const pressEscape = (target: Element | null) =>
+      act(() => {
+        fireEvent.keyDown(target ?? document.body, { key: 'Escape' });
+      });
+
+    pressEscape(document.activeElement);
+    expect(t.app.viewStackController.popupStack).toHaveLength(2);
+
+    t.trigger('close-click');
+    expect(document.activeElement).toBe(t.popup(0));
+    pressEscape(document.body);
+    expect(t.app.viewStackController.popupStack).toHaveLength(1);
+    pressEscape(t.popup(0)?.querySelector('.close-button-left') ?? null);
+    expect(t.app.viewStackController.popupStack).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@ import type { EventBus } from '../core';
 import type { UserProfileModel } from '../session';
 import type { ApplicationLayoutController } from './application-layout-controller';
 import { type RouteVisit, routeHistory } from './history';
+import type { Run } from './run';
 import type { StackedView } from './stacked-view';
 import type { ViewStackController } from './view-stack-controller';
 
@@ -11,6 +12,28 @@ export interface RouterContext {
   vent: EventBus;
   viewStackController: ViewStackController;
   applicationLayoutController: ApplicationLayoutController;
+  run: Run;
+}
+
+/**
+ * The ground of a feature router: it keeps its context as its own fields, so that the router
+ * itself is the context it hands to its routes' screens.
+ */
+export class FeatureRouter implements RouterContext {
+  // Declared only: set once in the constructor, with no field definitions emitted before it.
+  declare readonly userProfileModel: UserProfileModel;
+  declare readonly vent: EventBus;
+  declare readonly viewStackController: ViewStackController;
+  declare readonly applicationLayoutController: ApplicationLayoutController;
+  declare readonly run: Run;
+
+  constructor(context: RouterContext) {
+    this.userProfileModel = context.userProfileModel;
+    this.vent = context.vent;
+    this.viewStackController = context.viewStackController;
+    this.applicationLayoutController = context.applicationLayoutController;
+    this.run = context.run;
+  }
 }
 
 /**

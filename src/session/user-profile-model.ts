@@ -9,8 +9,12 @@ import {
   RequestError,
   setAuthAccessToken,
 } from '../api';
-import { getShell, type Shell } from '../shell';
-import { type CredentialStore, defaultCredentialStore } from './credential-store';
+import type { Shell } from '../shell';
+import {
+  type CredentialStore,
+  defaultCredentialStore,
+  MemoryCredentialStore,
+} from './credential-store';
 import { browserKeyValueStore, type KeyValueStore } from './key-value-store';
 import { type ApiProfileJSON, parseProfile } from './profile-json';
 
@@ -44,9 +48,12 @@ export interface UserProfileOptions {
   isSession?: boolean;
   storage?: KeyValueStore;
   credentials?: CredentialStore;
-  /** The shell to ask for device information; the installed shell unless given. */
+  /** The run's shell: its protected store and its device information. */
   shell?: Shell;
 }
+
+/** How the application's session record is built: always with the run's shell. */
+export type SessionOptions = Omit<UserProfileOptions, 'isSession' | 'shell'> & { shell: Shell };
 
 function withoutUnstoredFields(fields: Attributes): Attributes {
   return Object.fromEntries(Object.entries(fields).filter(([key]) => !UNSTORED_FIELDS.has(key)));
@@ -74,7 +81,7 @@ export class UserProfileModel extends Model {
   private credentialWrites: Promise<void> = Promise.resolve();
 
   /** The application's own session record. */
-  static createSession(options: Omit<UserProfileOptions, 'isSession'> = {}): UserProfileModel {
+  static createSession(options: SessionOptions): UserProfileModel {
     return new UserProfileModel({}, { ...options, isSession: true });
   }
 
@@ -241,7 +248,11 @@ export class UserProfileModel extends Model {
   }
 
   private credentials(): CredentialStore {
-    this.credentialStore ??= defaultCredentialStore(this.shell ?? getShell());
+    // The session record is made with the run's shell; a record made without one keeps nothing
+    // beyond the run.
+    this.credentialStore ??= this.shell
+      ? defaultCredentialStore(this.shell)
+      : new MemoryCredentialStore();
     return this.credentialStore;
   }
 
@@ -325,7 +336,7 @@ export class UserProfileModel extends Model {
     const data: Attributes = { ...credentials };
     const deviceToken = this.fields.device_token;
     if (deviceToken !== undefined) data.device_token = deviceToken;
-    data.device_type = (this.shell ?? getShell()).device?.platform ?? null;
+    data.device_type = this.shell?.device?.platform ?? null;
     let completion: Promise<void> = Promise.resolve();
     await ajaxUnauthorized({
       url: authURL(provider),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeShell } from '../test-support/fake-shell';
 import { installDevelopmentContacts } from './development-contacts';
 import { developmentContacts } from './development-contacts-fixture';
-import { getShell } from './shell';
 
 afterEach(() => vi.useRealTimers());
 
@@ -15,10 +15,11 @@ describe('development contacts', () => {
 
   it('answers each find after 1000 ms with the whole fixture, whatever was asked', async () => {
     vi.useFakeTimers();
-    installDevelopmentContacts();
+    const shell = createFakeShell();
+    installDevelopmentContacts(shell);
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    getShell().contacts?.find(['emails'], onSuccess, onError, { filter: 'Ada', multiple: false });
+    shell.contacts?.find(['emails'], onSuccess, onError, { filter: 'Ada', multiple: false });
     await vi.advanceTimersByTimeAsync(999);
     await vi.dynamicImportSettled();
     expect(onSuccess).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
-import type { ContactsService } from './shell';
-import { replaceContactsService } from './shell';
+import type { ContactsService, Shell } from './shell';
 
 const answerDelayMs = 1000;
 
@@ -18,7 +17,7 @@ export const developmentContactsService: ContactsService = {
   },
 };
 
-/** Puts the development fixture in place of the phone-contacts service. */
-export function installDevelopmentContacts(): void {
-  replaceContactsService(developmentContactsService);
+/** Puts the development fixture in place of `shell`'s phone-contacts service. */
+export function installDevelopmentContacts(shell: Shell): void {
+  shell.contacts = developmentContactsService;
 }

@@ -13,4 +13,3 @@ export type {
   SecureStorage,
   Shell,
 } from './shell';
-export { getShell, replaceContactsService, setShell } from './shell';

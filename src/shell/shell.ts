@@ -1,7 +1,8 @@
 /**
  * Everything the native shell gives the client, behind one typed interface. The device
- * implementation (`device-shell.ts`) reads the hybrid shell's plugin globals; tests install a fake
- * with `setShell`. Nothing outside this folder touches those globals.
+ * implementation (`device-shell.ts`) reads the hybrid shell's plugin globals; tests make a fake.
+ * Each run is given its shell at start-up (`createApplication`). Nothing outside this folder
+ * touches those globals.
  */
 
 /** The device information the shell reports. */
@@ -136,22 +137,4 @@ export interface Shell {
   exposeGlobal(name: string, value: unknown): void;
   /** Opens an address in the system browser, outside the app. */
   openInSystemBrowser(url: string): void;
-}
-
-let current: Shell | null = null;
-
-/** The shell in use; the device implementation unless one was installed with `setShell`. */
-export function getShell(): Shell {
-  if (!current) throw new Error('No shell installed');
-  return current;
-}
-
-/** Installs the shell the client talks to (start-up installs the device shell; tests a fake). */
-export function setShell(shell: Shell): void {
-  current = shell;
-}
-
-/** Replaces the contacts service (development mode puts a fixture in its place). */
-export function replaceContactsService(service: ContactsService): void {
-  getShell().contacts = service;
 }

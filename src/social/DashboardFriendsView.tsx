@@ -10,7 +10,7 @@ import { useSettledValue } from './use-settled-value';
 
 /** Inputs of `DashboardFriendsView`. */
 export interface DashboardFriendsViewProps {
-  userProfileModel: Pick<UserProfileModel, 'get'>;
+  userProfileModel: Pick<UserProfileModel, 'id'>;
   vent: EventBus;
   onReady?: () => void;
 }
@@ -28,7 +28,7 @@ export function DashboardFriendsView({
   const query = useSettledValue(text, SEARCH_PAUSE_MS);
   const searched = isSearchQuery(query);
   const search = searched ? query : '';
-  const userId = String(userProfileModel.get('id') ?? '');
+  const userId = String(userProfileModel.id ?? '');
   const fetchFn = useCallback(
     (page: number) =>
       search === ''

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type AddressValue, addComment } from '../api';
 import type { BusRecord, EventBus } from '../core';
+import { type RunInput, withRun } from '../navigation';
 import { cx, memo, PopupHeaderView, showErrorAlert, Tappable } from '../ui';
 
 /** The pause before the text area takes the focus: the popup has slid in by then. */
@@ -17,11 +18,16 @@ export interface DiscussionFormProps {
   vent: EventBus;
 }
 
-function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: DiscussionFormProps) {
+function DiscussionFormInnerInRun({
+  fanableID,
+  fanableType,
+  fanableModel,
+  vent,
+  run: { shell },
+}: DiscussionFormProps & RunInput) {
   const [commentText, setCommentText] = useState('');
   const textArea = useRef<HTMLTextAreaElement>(null);
-  // One comment per form: a second tap while it is on its way, or once it is stored and the
-  // popup is still sliding out, would post it twice. Only a failure lets the text be sent again.
+  // One comment at a time: a second tap while one is on its way would post it twice.
   const isPublishing = useRef(false);
   const isMounted = useRef(true);
 
@@ -45,9 +51,10 @@ function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: Dis
     }
     if (!stored) {
       isPublishing.current = false;
-      if (isMounted.current) showErrorAlert(COMMENT_FAILED_TEXT);
+      if (isMounted.current) showErrorAlert(shell, COMMENT_FAILED_TEXT);
       return;
     }
+    // Stored: the form is closing, and a tap on it while it slides away must not post it again.
     vent.trigger('comment:add');
     vent.trigger('close-click');
   };
@@ -75,6 +82,8 @@ function DiscussionFormInner({ fanableID, fanableType, fanableModel, vent }: Dis
     </div>
   );
 }
+
+const DiscussionFormInner = withRun(DiscussionFormInnerInRun);
 
 /** The popup form that adds a comment to a fanable's discussion. */
 export const DiscussionForm = memo(DiscussionFormInner);

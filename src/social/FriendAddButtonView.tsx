@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type ApiUserJSON, addFriend, deleteFriend, RequestError } from '../api';
 import type { EventBus } from '../core';
+import { type RunInput, withRun } from '../navigation';
 import { type DeepReadonly, memo, showErrorAlert, Tappable } from '../ui';
 
 /** Told when a friendship could not be asked for. */
@@ -16,7 +17,7 @@ export interface FriendAddButtonViewProps {
 
 type Friendable = string | number | null;
 
-function FriendAddButton({ item, vent }: FriendAddButtonViewProps) {
+function FriendAddButtonInRun({ item, vent, run: { shell } }: FriendAddButtonViewProps & RunInput) {
   const [friendable, setFriendable] = useState<Friendable>(item.friend_id);
   const isMounted = useRef(true);
   // One request at a time: a second tap before the answer would ask twice.
@@ -41,7 +42,7 @@ function FriendAddButton({ item, vent }: FriendAddButtonViewProps) {
       settle(friendshipId);
     } catch {
       settle(null);
-      showErrorAlert(ADD_FRIEND_FAILED_TEXT);
+      showErrorAlert(shell, ADD_FRIEND_FAILED_TEXT);
     }
   };
 
@@ -57,7 +58,7 @@ function FriendAddButton({ item, vent }: FriendAddButtonViewProps) {
         return;
       }
       settle(friendshipId);
-      showErrorAlert(REMOVE_FRIEND_FAILED_TEXT);
+      showErrorAlert(shell, REMOVE_FRIEND_FAILED_TEXT);
     }
   };
 
@@ -81,6 +82,8 @@ function FriendAddButton({ item, vent }: FriendAddButtonViewProps) {
     </Tappable>
   );
 }
+
+const FriendAddButton = withRun(FriendAddButtonInRun);
 
 /** The "Add friend" / "Unfriend" button of a user row; its state lasts as long as the row. */
 export const FriendAddButtonView = memo(FriendAddButton);

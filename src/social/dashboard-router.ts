@@ -6,6 +6,7 @@ import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
 import { EventCollection, type EventCollectionOptions, loadToPredictScreens } from '../games';
 import {
   CONTENT_AREA_SELECTOR,
+  FeatureRouter,
   forceLogin,
   isOneOf,
   placeView,
@@ -34,20 +35,13 @@ const UPCOMING_GAMES_FRAGMENTS: ReadonlySet<string> = new Set([
 const GAME_FILTERS = ['upcoming', 'recent'] as const;
 
 /** The routes of the dashboard's five tabs; each shows the dashboard as the only stacked view. */
-export class DashboardRouter {
-  readonly userProfileModel: RouterContext['userProfileModel'];
-  readonly vent: RouterContext['vent'];
-  readonly viewStackController: RouterContext['viewStackController'];
-  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+export class DashboardRouter extends FeatureRouter {
   private readonly storedGames: StoredGamesPage;
   /** The games list drawn before the session was restored, until the games route takes it. */
   private gamesBeforeRestore: EventCollection | undefined = undefined;
 
   constructor(context: RouterContext, storedGames = new StoredGamesPage(browserKeyValueStore())) {
-    this.userProfileModel = context.userProfileModel;
-    this.vent = context.vent;
-    this.viewStackController = context.viewStackController;
-    this.applicationLayoutController = context.applicationLayoutController;
+    super(context);
     this.storedGames = storedGames;
     // Signing out, or in as somebody else, leaves no games of the previous account behind.
     this.userProfileModel.on('change:id', () => this.storedGames.forget());
@@ -199,7 +193,7 @@ export class DashboardRouter {
       },
       (cause: unknown) => {
         console.warn('A screen could not be loaded', cause);
-        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+        showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
       },
     );
   }
@@ -227,7 +221,7 @@ export class DashboardRouter {
       },
       (cause: unknown) => {
         console.warn('The "Fan of" tab could not be loaded', cause);
-        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+        showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
       },
     );
   }
@@ -292,7 +286,7 @@ export class DashboardRouter {
       screens = await load();
     } catch (cause) {
       console.warn('A screen could not be loaded', cause);
-      showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
       return;
     }
     if (routeHistory.getFragment() === fragment) this.showDashboard(build(screens));

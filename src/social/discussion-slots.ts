@@ -15,7 +15,7 @@ export function discussionSlots(
         screens = await loadDiscussionScreens();
       } catch (cause) {
         console.warn('A screen could not be loaded', cause);
-        showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+        showErrorAlert(context.run.shell, SCREEN_LOAD_FAILED_TEXT);
         return;
       }
       screens.openDiscussionForm(context, handedOver, type, id);

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiCommentJSON, parseComment } from '../api';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
+import { renderInRun } from '../test-support/run';
 import { removeLinks } from './comment-text';
 import { COMMENT_FAILED_TEXT, DiscussionForm, FOCUS_DELAY_MS } from './DiscussionForm';
 import { DiscussionListView } from './DiscussionListView';
@@ -59,7 +60,7 @@ describe('link removal', () => {
 
   it('shows the markup left in a comment as text', () => {
     const item = comment({ text: '<b>bold</b> <script>x()</script>' });
-    const { container } = render(<DiscussionListView items={[item]} vent={new EventBus()} />);
+    const { container } = renderInRun(<DiscussionListView items={[item]} vent={new EventBus()} />);
     const text = container.querySelector('.comment-text');
     expect(text?.textContent).toBe('<b>bold</b> <script>x()</script>');
     expect(text?.children).toHaveLength(0);
@@ -69,7 +70,7 @@ describe('link removal', () => {
     const vent = new EventBus();
     const first = comment({ id: 1, user_avatar_url: 'a.png' });
     const second = comment({ id: 2, user_avatar_url: 'b.png' });
-    const view = render(<DiscussionListView items={[first, second]} vent={vent} />);
+    const view = renderInRun(<DiscussionListView items={[first, second]} vent={vent} />);
     view.rerender(<DiscussionListView items={[first, second]} vent={vent} />);
     view.rerender(<DiscussionListView items={[{ ...first }, second]} vent={vent} />);
     expect(avatarDrawn.mock.calls.map(([url]) => url)).toEqual(['a.png', 'b.png', 'a.png']);
@@ -86,7 +87,9 @@ describe('the discussion of a fanable', () => {
     [{ fanable_type: 'battle', fan_id: 8 }, true],
   ])('%j has the add bar: %s', (fields, hasBar) => {
     stubFetch(reply({ comments: [] }));
-    render(<FanableDiscussionView fanableModel={discussionOf(fields)} vent={new EventBus()} />);
+    renderInRun(
+      <FanableDiscussionView fanableModel={discussionOf(fields)} vent={new EventBus()} />,
+    );
     expect(screen.queryByText('Tap here to add your comment') !== null).toBe(hasBar);
   });
 
@@ -94,7 +97,7 @@ describe('the discussion of a fanable', () => {
     stubFetch(reply({ comments: [] }));
     const navigate = vi.spyOn(routeHistory, 'navigate');
     const fanable = discussionOf({});
-    render(<FanableDiscussionView fanableModel={fanable} vent={new EventBus()} />);
+    renderInRun(<FanableDiscussionView fanableModel={fanable} vent={new EventBus()} />);
     const bar = screen.getByText('Tap here to add your comment');
     fireEvent.touchStart(bar);
     fireEvent.touchMove(bar);
@@ -107,7 +110,7 @@ describe('the discussion of a fanable', () => {
   it('reads page 1 again on every stored comment', async () => {
     const { requests } = stubFetch(reply({ comments: [{ id: 1, text: 'first' }] }));
     const vent = new EventBus();
-    render(<FanableDiscussionView fanableModel={discussionOf({})} vent={vent} />);
+    renderInRun(<FanableDiscussionView fanableModel={discussionOf({})} vent={vent} />);
     await settle();
     expect(screen.getByText('first')).toBeTruthy();
     stubFetch(
@@ -131,7 +134,7 @@ describe('the discussion of a fanable', () => {
 
   it('shows the empty heading for a discussion without comments', async () => {
     stubFetch(reply({ comments: [] }));
-    render(<FanableDiscussionView fanableModel={discussionOf({})} vent={new EventBus()} />);
+    renderInRun(<FanableDiscussionView fanableModel={discussionOf({})} vent={new EventBus()} />);
     await settle();
     expect(screen.getByText(/There are no comments about this fanable yet/)).toBeTruthy();
   });
@@ -146,7 +149,7 @@ describe('the comment form', () => {
     vent.on('comment:add', () => events.push('comment:add'));
     vent.on('close-click', () => events.push('close-click'));
     const fanableModel = new FanableModel({ fanable_id: 3, fanable_type: 'Team' });
-    render(
+    renderInRun(
       <DiscussionForm fanableID={3} fanableType="Team" fanableModel={fanableModel} vent={vent} />,
     );
     const field = screen.getByPlaceholderText('Write your comment here') as HTMLTextAreaElement;
@@ -171,7 +174,7 @@ describe('the comment form', () => {
     fireEvent.click(publish);
     fireEvent.click(publish);
     await settle();
-    // A tap once the comment is stored, while the popup is still on its way out.
+    // A tap on the stored form while it closes posts it no more either.
     fireEvent.click(publish);
     await settle();
     expect(requests).toHaveLength(1);

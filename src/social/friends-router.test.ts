@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
+import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { createTestRouterContext } from '../test-support/router-context';
 import { FriendsRouter } from './friends-router';
@@ -9,7 +10,7 @@ import { confirmSignOut, SIGN_OUT_QUESTION } from './profile-route';
 import { UserProfileView } from './UserProfileView';
 
 function setUp() {
-  const session = UserProfileModel.createSession();
+  const session = UserProfileModel.createSession({ shell: createFakeShell() });
   session.set({ id: 42, name: 'Me', access_token: 't' });
   const { context } = createTestRouterContext(session);
   const router = new FriendsRouter(context);

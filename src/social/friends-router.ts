@@ -1,5 +1,5 @@
 import { SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import { forceLogin, type RouterContext, routeHistory } from '../navigation';
+import { FeatureRouter, forceLogin, type RouterContext, routeHistory } from '../navigation';
 import { showErrorAlert } from '../ui';
 import { loadProfileScreens } from './screen-chunks';
 
@@ -7,18 +7,11 @@ import { loadProfileScreens } from './screen-chunks';
  * The route of user profiles, "friends/:id". Only the pattern is in the first screen's script:
  * the read, the profile and its sign-out come in a chunk on first use.
  */
-export class FriendsRouter implements RouterContext {
-  readonly userProfileModel: RouterContext['userProfileModel'];
-  readonly vent: RouterContext['vent'];
-  readonly viewStackController: RouterContext['viewStackController'];
-  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+export class FriendsRouter extends FeatureRouter {
   private profilesPlaced = 0;
 
   constructor(context: RouterContext) {
-    this.userProfileModel = context.userProfileModel;
-    this.vent = context.vent;
-    this.viewStackController = context.viewStackController;
-    this.applicationLayoutController = context.applicationLayoutController;
+    super(context);
     routeHistory.route('friends/:id', 'friends', (_visit, id = '') => void this.routeFriends(id));
   }
 
@@ -30,7 +23,7 @@ export class FriendsRouter implements RouterContext {
       screens = await loadProfileScreens();
     } catch (cause) {
       console.warn('A screen could not be loaded', cause);
-      showErrorAlert(SCREEN_LOAD_FAILED_TEXT);
+      showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
       return;
     }
     // Every profile is a view of its own: one pushed over another must not share its key.

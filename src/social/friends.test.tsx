@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiUserJSON, parseUser } from '../api';
 import { EventBus } from '../core';
 import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { advanceSettled } from '../test-support/gestures';
+import { renderInRun } from '../test-support/run';
 import { DashboardFriendsView } from './DashboardFriendsView';
 import { ADD_FRIEND_FAILED_TEXT, REMOVE_FRIEND_FAILED_TEXT } from './FriendAddButtonView';
 import { FriendListView } from './FriendListView';
@@ -47,7 +48,7 @@ async function settle() {
 }
 
 describe('the friends tab search', () => {
-  const profile = { get: (key: string) => (key === 'id' ? 7 : undefined) };
+  const profile = { id: 7 };
   const usersRead = (requests: { url: string }[]) =>
     requests
       .filter((request) => request.url.includes('/v3/users?'))
@@ -56,7 +57,7 @@ describe('the friends tab search', () => {
   function setUp() {
     vi.useFakeTimers();
     const { requests } = stubFetch(reply({ users: [{ id: 2, name: 'Alexa', friend_id: null }] }));
-    render(<DashboardFriendsView userProfileModel={profile} vent={new EventBus()} />);
+    renderInRun(<DashboardFriendsView userProfileModel={profile} vent={new EventBus()} />);
     const field = screen.getByPlaceholderText('Search for a friend');
     const type = (text: string) => fireEvent.input(field, { target: { value: text } });
     return { requests, type };
@@ -103,7 +104,7 @@ describe('the friends tab search', () => {
   it('says "Nothing found" for a search without users', async () => {
     vi.useFakeTimers();
     stubFetch(reply({ users: [] }));
-    render(<DashboardFriendsView userProfileModel={profile} vent={new EventBus()} />);
+    renderInRun(<DashboardFriendsView userProfileModel={profile} vent={new EventBus()} />);
     await settle();
     expect(screen.getByText('Nothing found')).toBeTruthy();
   });
@@ -114,7 +115,7 @@ describe('user rows', () => {
     const vent = new EventBus();
     const ann = user({ id: 1, avatar_url: 'ann.png' });
     const bob = user({ id: 2, name: 'Bob', avatar_url: 'bob.png' });
-    const view = render(<FriendListView items={[ann, bob]} vent={vent} />);
+    const view = renderInRun(<FriendListView items={[ann, bob]} vent={vent} />);
     expect(avatarDrawn).toHaveBeenCalledTimes(2);
     view.rerender(<FriendListView items={[ann, bob]} vent={vent} />);
     view.rerender(<FriendListView items={[ann, { ...bob }]} vent={vent} />);
@@ -130,7 +131,9 @@ describe('user rows', () => {
       'Fan of 1 league & 2 teams',
     ],
   ])('%j is a friend: %s, with the fan-of line %j', (fields, isFriend, line) => {
-    const { container } = render(<FriendListView items={[user(fields)]} vent={new EventBus()} />);
+    const { container } = renderInRun(
+      <FriendListView items={[user(fields)]} vent={new EventBus()} />,
+    );
     const row = container.querySelector('.friend-list-item-view');
     expect(row?.classList.contains('is-friend')).toBe(isFriend);
     expect(container.querySelector('.friend-fanables')?.textContent?.trim() ?? null).toBe(line);
@@ -145,7 +148,9 @@ describe('the add and unfriend button', () => {
     vent.on('stats:friend:add', () => events.push(`add after ${requests.length} requests`));
     vent.on('stats:friend:remove', () => events.push(`remove after ${requests.length} requests`));
     const navigate = vi.spyOn(routeHistory, 'navigate');
-    render(<FriendListView items={[user({ id: 4, friend_id: friendId })]} vent={vent} searched />);
+    renderInRun(
+      <FriendListView items={[user({ id: 4, friend_id: friendId })]} vent={vent} searched />,
+    );
     const button = () => document.querySelector('.friend-add-button') as HTMLElement;
     return { requests, events, navigate, button };
   }

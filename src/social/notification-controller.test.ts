@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeHistory } from '../navigation/history';
 import { MemoryCredentialStore, UserProfileModel } from '../session';
-import { type PushService, setShell } from '../shell';
+import type { PushService } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { NotificationController } from './notification-controller';
 
@@ -31,7 +31,10 @@ beforeEach(() => {
   badges = [];
   callbacks = {};
   openedGames = [];
-  userProfileModel = UserProfileModel.createSession({ credentials: new MemoryCredentialStore() });
+  userProfileModel = UserProfileModel.createSession({
+    credentials: new MemoryCredentialStore(),
+    shell: createFakeShell(),
+  });
   routeHistory.route('event/:id', 'event', (_visit, id) => openedGames.push(id));
   routeHistory.start();
 });
@@ -49,16 +52,14 @@ async function deliver(name: string, event: unknown): Promise<void> {
 }
 
 function startOn(platform: string, push: PushService | null = pushPlugin) {
-  setShell(
-    createFakeShell({
-      device: { platform, uuid: 'u-1' },
-      push,
-      exposeGlobal: (name, value) => {
-        callbacks[name] = value as (event: unknown) => void;
-      },
-    }),
-  );
-  new NotificationController({ userProfileModel });
+  const shell = createFakeShell({
+    device: { platform, uuid: 'u-1' },
+    push,
+    exposeGlobal: (name, value) => {
+      callbacks[name] = value as (event: unknown) => void;
+    },
+  });
+  new NotificationController({ userProfileModel, shell });
 }
 
 describe('on iOS', () => {
@@ -137,8 +138,10 @@ describe('without push', () => {
     [
       'no device information',
       () => {
-        setShell(createFakeShell({ push: pushPlugin }));
-        new NotificationController({ userProfileModel });
+        new NotificationController({
+          userProfileModel,
+          shell: createFakeShell({ push: pushPlugin }),
+        });
       },
     ],
   ])('with %s it warns, registers nothing and publishes no callback', (_, start) => {

@@ -1,10 +1,11 @@
 import { Controller, pushSenderId } from '../core';
 import type { UserProfileModel } from '../session';
-import { getShell } from '../shell';
+import type { Shell } from '../shell';
 
 /** What the push controller is built with. */
 export interface NotificationControllerOptions {
   userProfileModel: UserProfileModel;
+  shell: Shell;
 }
 
 /** The global names under which the push plugin finds the event callbacks. */
@@ -41,8 +42,7 @@ function logRegistrationError(error: unknown): void {
  * the application icon number. Without the shell's push plugin nothing happens.
  */
 export class NotificationController extends Controller<NotificationControllerOptions> {
-  protected override initialize({ userProfileModel }: NotificationControllerOptions): void {
-    const shell = getShell();
+  protected override initialize({ userProfileModel, shell }: NotificationControllerOptions): void {
     if (!shell.device) {
       console.warn('Push: the shell reports no device, so no registration');
       return;

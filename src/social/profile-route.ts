@@ -12,7 +12,7 @@ export const SIGN_OUT_QUESTION = 'Do you want to sign out of Tallyrook?';
 
 /** Asks, then signs out: nothing of the account stays, and the login popup shows. */
 export async function confirmSignOut(context: RouterContext): Promise<void> {
-  if (!(await confirmYesNo(SIGN_OUT_QUESTION))) return;
+  if (!(await confirmYesNo(context.run.shell, SIGN_OUT_QUESTION))) return;
   context.userProfileModel.logout();
   // Nothing the account showed stays under the login popup.
   context.viewStackController.empty();
@@ -33,7 +33,7 @@ export async function pushUserProfile(
     placeView(context, h(ProfileUnavailableView, { key, title: 'Profile' }) as VNode, 'push');
     return;
   }
-  const isOwnProfile = sameId(user.id, context.userProfileModel.get('id'));
+  const isOwnProfile = sameId(user.id, context.userProfileModel.id);
   const view = h(UserProfileView, {
     key,
     user,

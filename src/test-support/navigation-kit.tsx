@@ -11,6 +11,7 @@ import type { StackedView } from '../navigation/stacked-view';
 import { ViewStackController } from '../navigation/view-stack-controller';
 import { ViewStackRouter } from '../navigation/view-stack-router';
 import { type ApiProfileJSON, parseProfile } from '../session';
+import { createTestRun } from './run';
 
 /** A session record stand-in: fields plus "change". */
 export class FakeProfile extends Events<{ change: [] }> implements SessionProfile {
@@ -61,10 +62,12 @@ export function mountApp(): Omit<RouterContext, 'userProfileModel'> & {
   const vent = new EventBus();
   const userProfileModel = new FakeProfile({ avatar_url: 'https://img.test/me.png' });
   const viewStackController = new ViewStackController();
+  const run = createTestRun();
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
     vent,
     viewStackController,
+    run,
   });
   const router = new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
   return {
@@ -72,6 +75,7 @@ export function mountApp(): Omit<RouterContext, 'userProfileModel'> & {
     userProfileModel,
     viewStackController,
     applicationLayoutController,
+    run,
     router,
     contentArea,
   };

@@ -6,6 +6,7 @@ import {
   ViewStackController,
 } from '../navigation';
 import type { UserProfileModel } from '../session';
+import { createTestRun } from './run';
 
 /** A router context for route tests: real stacks, a layout whose `render` is only recorded. */
 export function createTestRouterContext(userProfileModel: UserProfileModel) {
@@ -15,6 +16,7 @@ export function createTestRouterContext(userProfileModel: UserProfileModel) {
     vent: new EventBus(),
     viewStackController: new ViewStackController(),
     applicationLayoutController: { render } as unknown as ApplicationLayoutController,
+    run: createTestRun(),
   };
   return { context, render };
 }

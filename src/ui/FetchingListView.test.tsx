@@ -9,7 +9,7 @@ import {
   type FetchingListViewProps,
 } from './FetchingListView';
 import { RETRY_TEXT } from './ListRetryView';
-import { getSharedList, hasSharedList } from './shared-lists';
+import { getSharedList, type SharedLists } from './shared-lists';
 
 interface Row {
   id: number;
@@ -332,8 +332,12 @@ describe('FetchingListView on a list short of its area', () => {
 describe('FetchingListView shared list', () => {
   it('publishes its items, follows changes made by others, and removes the entry when it goes', async () => {
     const fetchFn = async () => page(rows(2));
-    const { list, unmount } = await renderList({ fetchFn, sharedListName: 'battles' });
-    const entry = getSharedList<Row>('battles');
+    const registry: SharedLists = new Map();
+    const { list, unmount } = await renderList({
+      fetchFn,
+      sharedList: { registry, name: 'battles' },
+    });
+    const entry = getSharedList<Row>(registry, 'battles');
     expect(entry.items.map((row) => row.id)).toEqual([1, 2]);
 
     act(() => {
@@ -344,7 +348,7 @@ describe('FetchingListView shared list', () => {
     const watcher = vi.fn();
     entry.watch(watcher);
     unmountNow(unmount);
-    expect(hasSharedList('battles')).toBe(false);
+    expect(registry.has('battles')).toBe(false);
     entry.setItems([]);
     expect(watcher).not.toHaveBeenCalled();
   });

@@ -15,7 +15,7 @@ import {
 import { ListRetryView } from './ListRetryView';
 import type { DeepReadonly } from './list-item-value';
 import { SpinnerView } from './SpinnerView';
-import { getSharedList, removeSharedList } from './shared-lists';
+import { getSharedList, removeSharedList, type SharedLists } from './shared-lists';
 import { useScrollToTopOnStatusTap } from './use-scroll-to-top';
 
 /** What the content view of a fetching list is given. */
@@ -34,7 +34,8 @@ export interface FetchingListViewProps<T> {
   shouldReset?: boolean;
   shouldMerge?: boolean;
   shouldShowSpinner?: boolean;
-  sharedListName?: string | undefined;
+  /** The entry of the run's shared list registry that the list's items are written to. */
+  sharedList?: { registry: SharedLists; name: string } | undefined;
   className?: string | undefined;
   /** Any value whose change makes the list start again from page 1 (a refresh counter). */
   refreshKey?: unknown;
@@ -61,11 +62,13 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
     shouldReset = true,
     shouldMerge = false,
     shouldShowSpinner = true,
-    sharedListName,
+    sharedList,
     className,
     refreshKey,
     children,
   } = props;
+  const sharedListName = sharedList?.name;
+  const sharedLists = sharedList?.registry;
   const [state, setState] = useState<FetchingListState<T>>(() => initialListState(shouldPaginate));
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, state, shouldMerge, shouldPaginate });
@@ -182,23 +185,24 @@ export function FetchingListView<T>(props: FetchingListViewProps<T>) {
   }, [currentGeneration, fetchPage]);
 
   useEffect(() => {
-    if (!sharedListName) return;
-    const entry = getSharedList<T>(sharedListName);
+    if (!sharedLists || !sharedListName) return;
+    const entry = getSharedList<T>(sharedLists, sharedListName);
     const follow = (items: FetchingListState<T>['items']) =>
       setState((s) => (dequal(s.items, items) ? s : { ...s, items }));
     if (entry.items.length > 0) follow(entry.items);
     const stop = entry.watch(follow);
     return () => {
       stop();
-      removeSharedList(sharedListName);
+      removeSharedList(sharedLists, sharedListName);
     };
-  }, [sharedListName]);
+  }, [sharedLists, sharedListName]);
 
   useEffect(() => {
     const shared = pendingShare.current;
     if (shared) {
       pendingShare.current = undefined;
-      if (sharedListName) getSharedList<T>(sharedListName).setItems(shared);
+      if (sharedLists && sharedListName)
+        getSharedList<T>(sharedLists, sharedListName).setItems(shared);
     }
     if (pendingReady.current) {
       pendingReady.current = false;

@@ -2,7 +2,6 @@ import { fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
-import { setShell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { tap } from '../test-support/gestures';
 import { CloseButtonLeftView, CloseButtonRightView } from './CloseButtonViews';
@@ -147,14 +146,13 @@ describe('UserAvatarView', () => {
 describe('showErrorAlert', () => {
   it('shows the native alert titled "Error" with one button "OK"', () => {
     const alert = vi.fn();
-    setShell(createFakeShell({ dialogs: { alert, confirm: vi.fn() } }));
-    showErrorAlert('Wrong PIN');
+    showErrorAlert(createFakeShell({ dialogs: { alert, confirm: vi.fn() } }), 'Wrong PIN');
     expect(alert).toHaveBeenCalledWith('Wrong PIN', null, 'Error', 'OK');
   });
 
   it('falls back to the plain alert with the message alone', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
-    showErrorAlert('Wrong PIN');
+    showErrorAlert(createFakeShell(), 'Wrong PIN');
     expect(alert).toHaveBeenCalledWith('Wrong PIN');
     alert.mockRestore();
   });

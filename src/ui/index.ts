@@ -53,7 +53,12 @@ export {
   type SwitchCheckboxWithLabelsViewProps,
 } from './SwitchCheckboxView';
 export { isSameValue } from './same-value';
-export { getSharedList, hasSharedList, removeSharedList, SharedList } from './shared-lists';
+export {
+  getSharedList,
+  removeSharedList,
+  SharedList,
+  type SharedLists,
+} from './shared-lists';
 export { showErrorAlert } from './show-error-alert';
 export { Tappable, type TappableProps } from './Tappable';
 export { isWithinTapTolerance, TAP_TOLERANCE } from './tap-rule';

@@ -33,10 +33,14 @@ export class SharedList<T = unknown> {
   }
 }
 
-const registry = new Map<string, SharedList<unknown>>();
+/**
+ * A shared list registry: item lists by name. Each run has its own (a plain map, so that making
+ * one costs the first screen nothing); the functions below read and write it.
+ */
+export type SharedLists = Map<string, SharedList<unknown>>;
 
-/** The shared list named `name`: the existing entry, or a new empty one. */
-export function getSharedList<T = unknown>(name: string): SharedList<T> {
+/** The shared list named `name` in `registry`: the existing entry, or a new empty one. */
+export function getSharedList<T = unknown>(registry: SharedLists, name: string): SharedList<T> {
   let entry = registry.get(name);
   if (!entry) {
     entry = new SharedList<unknown>();
@@ -45,13 +49,8 @@ export function getSharedList<T = unknown>(name: string): SharedList<T> {
   return entry as SharedList<T>;
 }
 
-/** True when the registry holds an entry named `name`. */
-export function hasSharedList(name: string): boolean {
-  return registry.has(name);
-}
-
-/** Drops every watcher of the entry named `name` and removes the name from the registry. */
-export function removeSharedList(name: string): void {
+/** Drops every watcher of the entry named `name` and removes the name from `registry`. */
+export function removeSharedList(registry: SharedLists, name: string): void {
   registry.get(name)?.unwatchAll();
   registry.delete(name);
 }

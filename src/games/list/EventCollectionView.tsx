@@ -10,8 +10,7 @@ import {
   useCollectionSync,
   useScrollToTopOnStatusTap,
 } from '../../ui';
-import type { EventCollection } from '../records/event-collection';
-import type { FieldSource } from '../records/fields';
+import type { EventCollection, GameListFanable } from '../records/event-collection';
 import { EventListEmptyView } from './EventListEmptyView';
 import { EventListView } from './EventListView';
 
@@ -22,7 +21,7 @@ export interface EventCollectionViewProps {
   eventFilter?: string | undefined;
   /** Given by a user's profile: selects the user's empty text. */
   user?: unknown;
-  fanableModel?: FieldSource | undefined;
+  fanableModel?: GameListFanable | undefined;
   vent: EventBus;
   /** Called after each completed read. */
   onReady?: (() => void) | undefined;

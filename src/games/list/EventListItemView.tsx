@@ -1,8 +1,8 @@
 import type { EventBus } from '../../core';
 import { navigate } from '../../navigation';
 import { cx, ListItemView, memo, PoliteAnnouncementView, useMinuteDerived } from '../../ui';
+import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
-import { type FieldSource, readField } from '../records/fields';
 import { gameLockCountdown } from '../records/lock-rules';
 import { EventAdditionalInfoView, EventDateView, LockCountdownView } from './EventInfoViews';
 import { EventScoresView } from './EventScoresView';
@@ -19,7 +19,7 @@ import { useRedrawOnChange } from './use-redraw-on-change';
 /** Inputs of `EventListItemView`. */
 export interface EventListItemViewProps {
   item: EventModel;
-  fanableModel?: FieldSource | undefined;
+  fanableModel?: GameListFanable | undefined;
   vent: EventBus;
 }
 
@@ -43,11 +43,11 @@ function StateButtonView({ item, button }: { item: EventModel; button: StateButt
 }
 
 /** Opens the game page on this very record, noting the fanable it was opened from. */
-function openEvent(item: EventModel, fanableModel: FieldSource | undefined): void {
+function openEvent(item: EventModel, fanableModel: GameListFanable | undefined): void {
   if (fanableModel) {
     item.set({
-      fanable_title: readField(fanableModel, 'title'),
-      fanable_type: readField(fanableModel, 'fanable_type'),
+      fanable_title: fanableModel.fields.title,
+      fanable_type: fanableModel.fields.fanable_type,
     });
   }
   navigate(item.getURL(), { trigger: true }, item);

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
 import { memo } from '../../ui';
+import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
-import type { FieldSource } from '../records/fields';
 import { bannerOrder, type EventListEntry, mixInBanners, type RandomSource } from './banners';
 import { EventListBannerView } from './EventListBannerView';
 import { EventListItemView } from './EventListItemView';
@@ -10,7 +10,7 @@ import { EventListItemView } from './EventListItemView';
 /** Inputs of `EventListView`. */
 export interface EventListViewProps {
   items: readonly EventModel[];
-  fanableModel?: FieldSource | undefined;
+  fanableModel?: GameListFanable | undefined;
   vent: EventBus;
   /** Picks the first banner; `Math.random` unless a test gives its own. */
   random?: RandomSource | undefined;
@@ -21,7 +21,7 @@ const CHUNK_SIZE = 10;
 
 interface EventListChunkProps {
   entries: readonly EventListEntry[];
-  fanableModel: FieldSource | undefined;
+  fanableModel: GameListFanable | undefined;
   vent: EventBus;
 }
 

@@ -1,7 +1,7 @@
 import { cx, pictureURL } from '../../ui';
+import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
 import type { EventTeamModel } from '../records/event-team-model';
-import type { FieldSource } from '../records/fields';
 import { shownScore, showsTournamentEmblem, teamMarks } from './event-list-rules';
 import { TeamAvatarView, TeamTitleView } from './TeamViews';
 
@@ -22,7 +22,7 @@ export function EventTeamScoreView({ item, team }: { item: EventModel; team: Eve
 export interface EventScoresViewProps {
   item: EventModel;
   /** The fanable whose list shows the game. */
-  fanableModel?: FieldSource | undefined;
+  fanableModel?: GameListFanable | undefined;
   /** Set by the game page. */
   singleEvent?: boolean | undefined;
 }

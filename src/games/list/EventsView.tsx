@@ -2,8 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
 import { navigate } from '../../navigation';
 import { SegmentedControlView, Tappable } from '../../ui';
-import type { EventCollection } from '../records/event-collection';
-import type { FieldSource } from '../records/fields';
+import type { EventCollection, GameListFanable } from '../records/event-collection';
 import { EventCollectionView } from './EventCollectionView';
 import { LazyToPredictStripView } from './LazyToPredictStripView';
 
@@ -15,7 +14,7 @@ export interface EventsViewProps {
   filter?: string | undefined;
   /** Route prefix of the screen, such as "dashboard/games". */
   URLRoot: string;
-  fanableModel?: FieldSource | undefined;
+  fanableModel?: GameListFanable | undefined;
   vent: EventBus;
   onReady?: (() => void) | undefined;
   /** Shows, above the upcoming games, how many still to predict lock within 24 hours. */

@@ -1,6 +1,6 @@
-import { wireNonEmptyText, wireRecords, wireText } from '../../api';
+import { wireNonEmptyText } from '../../api';
+import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
-import { type FieldSource, readField } from '../records/fields';
 
 /** A banner of a fanable's games list: the address to open and the image. */
 export interface EventBanner {
@@ -19,11 +19,11 @@ export const ROWS_PER_BANNER = 3;
  * random comes first, then the others in their given order.
  */
 export function bannerOrder(
-  fanable: FieldSource | undefined,
+  fanable: GameListFanable | undefined,
   random: RandomSource = Math.random,
 ): EventBanner[] {
-  const linked = wireRecords(readField(fanable, 'events_banners')).flatMap((banner) => {
-    const link = wireText(banner.link);
+  const linked = (fanable?.fields.events_banners ?? []).flatMap((banner) => {
+    const link = banner.link;
     return link ? [{ link, avatarURL: wireNonEmptyText(banner.avatar_url) }] : [];
   });
   if (linked.length === 0) return [];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseFanable } from '../../api';
 import { makeGame, teamAt } from '../records/test-fixtures';
 import { bannerOrder, isOpenableLink, mixInBanners } from './banners';
 import {
@@ -122,7 +123,10 @@ describe('banners', () => {
     link,
     avatar_url: `/img/${name}.png`,
   });
-  const fanable = (...banners: unknown[]) => ({ fanable_type: 'Team', events_banners: banners });
+  // Owners go through the fanable parse step, as the list's owners do.
+  const owner = (json: unknown) => ({ fields: parseFanable(json) });
+  const fanable = (...banners: unknown[]) =>
+    owner({ fanable_type: 'Team', events_banners: banners });
   const games = (count: number) => Array.from({ length: count }, (_, i) => makeGame({ id: i + 1 }));
   const layout = (count: number, order: ReturnType<typeof bannerOrder>) =>
     mixInBanners(games(count), order).map((entry) =>
@@ -154,7 +158,7 @@ describe('banners', () => {
 
   it.each([
     ['no linked banners', fanable(banner('A', ''), banner('B', null), { avatar_url: 'x' })],
-    ['no banner list', { events_banners: 'A' }],
+    ['no banner list', owner({ events_banners: 'A' })],
     ['no fanable', undefined],
     ['banners of wrong shapes', fanable(null, 3, 'x', [banner('A')])],
   ])('%s gives no banners', (_, source) => {

@@ -1,7 +1,7 @@
+import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
 import { predictionOutcomeText } from '../records/event-rules';
 import type { EventTeamModel } from '../records/event-team-model';
-import { type FieldSource, readField } from '../records/fields';
 import { hasLockedAt } from '../records/lock-rules';
 
 /** The game's state names: the non-empty ones of its status, prediction state and card type. */
@@ -65,10 +65,10 @@ export function shownScore(game: EventModel, team: EventTeamModel): number | str
 
 /** The faint tournament emblem shows except on a tournament's own list and on the game page. */
 export function showsTournamentEmblem(
-  fanable: FieldSource | undefined,
+  fanable: GameListFanable | undefined,
   singleEvent: boolean,
 ): boolean {
-  return !singleEvent && readField(fanable, 'fanable_type') !== 'Tournament';
+  return !singleEvent && fanable?.fields.fanable_type !== 'Tournament';
 }
 
 /** An empty list's icon (a Font Awesome name) and text. */

@@ -1,8 +1,9 @@
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup } from '@testing-library/preact';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MalformedReplyError, Model } from '../../api';
+import { MalformedReplyError, Model, parseFanable } from '../../api';
 import { EventBus } from '../../core';
+import { renderInRun } from '../../test-support/run';
 import { EventCollection } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
 import { EventListView } from './EventListView';
@@ -128,7 +129,13 @@ describe('whatever the server sends', () => {
         const ids = collection.models.map((g) => String(g.id));
         expect(new Set(ids).size).toBe(ids.length);
         const vent = new EventBus();
-        render(<EventListView items={collection.models} fanableModel={owner} vent={vent} />);
+        renderInRun(
+          <EventListView
+            items={collection.models}
+            fanableModel={{ fields: parseFanable(owner) }}
+            vent={vent}
+          />,
+        );
         expect(document.querySelectorAll('.event-list-item')).toHaveLength(collection.length);
         cleanup();
       }),

@@ -1,14 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../../api';
 import { EventBus } from '../../core';
 import { routeHistory } from '../../navigation';
-import { getShell } from '../../shell';
+import type { Shell } from '../../shell';
+import { createFakeShell } from '../../test-support/fake-shell';
+import { createTestRun, renderInRun } from '../../test-support/run';
 import { EventCollection } from '../records/event-collection';
 import { makeGame, pageReply, teamAt } from '../records/test-fixtures';
 import { EventCollectionView } from './EventCollectionView';
 import { EventListView } from './EventListView';
 import { EventsView } from './EventsView';
+
+let shell: Shell;
+beforeEach(() => {
+  shell = createFakeShell();
+});
 
 const fetchMock = vi.fn<typeof fetch>();
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
@@ -45,8 +52,11 @@ describe('game rows', () => {
     const runs = recordRoute('event/:id');
     routeHistory.start();
     const game = makeGame({ id: 7, status: 'scheduled' });
-    const fanable = { fanable_id: 3, fanable_type: 'Tournament', title: 'Premier' };
-    render(<EventListView items={[game]} fanableModel={fanable} vent={vent} />);
+    const fanable = { fields: { fanable_id: 3, fanable_type: 'Tournament', title: 'Premier' } };
+    renderInRun(
+      <EventListView items={[game]} fanableModel={fanable} vent={vent} />,
+      createTestRun(shell),
+    );
     tap(rowOf('Harbour City'));
     expect(runs).toEqual([{ params: ['7'], data: game, pushView: true }]);
     expect([game.get('fanable_title'), game.get('fanable_type')]).toEqual([
@@ -60,7 +70,7 @@ describe('game rows', () => {
       { id: 31, title: 'Harbour City', position: 1, score: 1 },
       { id: 32, title: 'Northfield', position: 2, score: 0 },
     ]);
-    render(<EventListView items={[game]} vent={vent} />);
+    renderInRun(<EventListView items={[game]} vent={vent} />, createTestRun(shell));
     const region = document.querySelector('.event-list-item [aria-live="polite"]');
     expect(region?.textContent).toBe('');
     act(() => {
@@ -80,7 +90,10 @@ describe('game rows', () => {
     const predictRuns = recordRoute('event/:id/:mode');
     routeHistory.start();
     const game = makeGame({ id: 7, predictable: true });
-    render(<EventListView items={[game]} fanableModel={{ title: 'Premier' }} vent={vent} />);
+    renderInRun(
+      <EventListView items={[game]} fanableModel={{ fields: { title: 'Premier' } }} vent={vent} />,
+      createTestRun(shell),
+    );
     const button = document.querySelector('.event-predict-button') as Element;
     fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
     expect(rowOf('Harbour City').classList.contains('selected')).toBe(false);
@@ -94,7 +107,7 @@ describe('game rows', () => {
     let answer: (response: Response) => void = () => {};
     fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const game = makeGame({ predictable: true });
-    render(<EventListView items={[game]} vent={vent} />);
+    renderInRun(<EventListView items={[game]} vent={vent} />, createTestRun(shell));
     expect(screen.getByText('Make a prediction')).toBeTruthy();
     expect(rowOf('Harbour City').classList.contains('not-predicted')).toBe(true);
     const saving = game.savePrediction({ 31: 2, 32: 1 });
@@ -124,39 +137,45 @@ describe('game rows', () => {
       '0 tried to predict',
     ],
   ])('a %j row shows "%s"', (fields, text) => {
-    render(<EventListView items={[makeGame(fields)]} vent={vent} />);
+    renderInRun(<EventListView items={[makeGame(fields)]} vent={vent} />, createTestRun(shell));
     expect(document.querySelector('.event-button')?.textContent).toBe(text);
   });
 
   it('mixes banners in after every third row and opens only web links', () => {
     const fanable = {
-      fanable_type: 'Team',
-      events_banners: [
-        { link: 'javascript:alert(1)', avatar_url: '/a.png' },
-        { link: 'https://ads.example/b', avatar_url: '/b.png' },
-      ],
+      fields: {
+        fanable_type: 'Team',
+        events_banners: [
+          { link: 'javascript:alert(1)', avatar_url: '/a.png' },
+          { link: 'https://ads.example/b', avatar_url: '/b.png' },
+        ],
+      },
     };
     const games = Array.from({ length: 6 }, (_, i) => makeGame({ id: i + 1 }));
-    render(<EventListView items={games} fanableModel={fanable} vent={vent} random={() => 0} />);
+    renderInRun(
+      <EventListView items={games} fanableModel={fanable} vent={vent} random={() => 0} />,
+      createTestRun(shell),
+    );
     const list = document.querySelector('.event-list') as Element;
     const shape = [...list.children].map((c) => (c.classList.contains('banner') ? 'B' : 'R'));
     expect(shape).toEqual(['R', 'R', 'R', 'B', 'R', 'R', 'R', 'B']);
     const banners = list.querySelectorAll('.banner');
     tap(banners[0] as Element);
     tap(banners[1] as Element);
-    expect((getShell() as unknown as { opened: string[] }).opened).toEqual([
-      'https://ads.example/b',
-    ]);
+    expect((shell as unknown as { opened: string[] }).opened).toEqual(['https://ads.example/b']);
   });
 
   it('keeps rows and banners in order across further pages', () => {
     const fanable = {
-      fanable_type: 'Team',
-      events_banners: [{ link: 'https://ads.example/a', avatar_url: '/a.png' }],
+      fields: {
+        fanable_type: 'Team',
+        events_banners: [{ link: 'https://ads.example/a', avatar_url: '/a.png' }],
+      },
     };
     const games = Array.from({ length: 14 }, (_, i) => makeGame({ id: i + 1 }));
-    const { rerender } = render(
+    const { rerender } = renderInRun(
       <EventListView items={games.slice(0, 7)} fanableModel={fanable} vent={vent} />,
+      createTestRun(shell),
     );
     rerender(<EventListView items={games} fanableModel={fanable} vent={vent} />);
     const list = document.querySelector('.event-list') as Element;
@@ -171,7 +190,10 @@ describe('game lists', () => {
   it('shows the filter empty text after an empty first page', async () => {
     fetchMock.mockResolvedValue(json(pageReply([], [], { page: 1, per_page: 10, total: 0 })));
     const collection = new EventCollection({ userProfileModel: user, eventFilter: 'recent' });
-    render(<EventCollectionView collection={collection} eventFilter="recent" vent={vent} />);
+    renderInRun(
+      <EventCollectionView collection={collection} eventFilter="recent" vent={vent} />,
+      createTestRun(shell),
+    );
     expect(await screen.findByText(/Looks like there are no recent games/)).toBeTruthy();
     expect(document.querySelector('.event-list-empty .fa-calendar')).toBeTruthy();
     expect(document.querySelector('.spinner')).toBeNull();
@@ -194,7 +216,7 @@ describe('game lists', () => {
       );
     fetchMock.mockResolvedValueOnce(page([1, 2], 1)).mockResolvedValueOnce(page([3, 4], 2));
     const collection = new EventCollection({ userProfileModel: user, eventFilter: 'upcoming' });
-    render(<EventCollectionView collection={collection} vent={vent} />);
+    renderInRun(<EventCollectionView collection={collection} vent={vent} />, createTestRun(shell));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -228,7 +250,10 @@ describe('game lists', () => {
     const runs = recordRoute('dashboard/games/:filter');
     routeHistory.start();
     const eventCollection = new EventCollection({ userProfileModel: user });
-    render(<EventsView eventCollection={eventCollection} URLRoot="dashboard/games" vent={vent} />);
+    renderInRun(
+      <EventsView eventCollection={eventCollection} URLRoot="dashboard/games" vent={vent} />,
+      createTestRun(shell),
+    );
     await screen.findByText(/no upcoming games/);
     expect(fetchMock).toHaveBeenCalledTimes(1);
 

@@ -1,6 +1,7 @@
 import { h, type Key, type VNode } from 'preact';
 import { RequestError, sameId } from '../../api';
 import {
+  FeatureRouter,
   forceLogin,
   isRouteId,
   navigate,
@@ -36,20 +37,13 @@ function isEventModel(value: unknown): value is EventModel {
  * The routes of the game page. The router also holds the insight collections of the game shown
  * last, so a change of tab finds the histories and statistics already read.
  */
-export class EventRouter implements EventInsightsHolder {
-  readonly userProfileModel: RouterContext['userProfileModel'];
-  readonly vent: RouterContext['vent'];
-  readonly viewStackController: RouterContext['viewStackController'];
-  readonly applicationLayoutController: RouterContext['applicationLayoutController'];
+export class EventRouter extends FeatureRouter implements EventInsightsHolder {
   historyCollection: TeamHistoryCollection | undefined;
   statisticsCollection: StatisticsCollection | undefined;
   private pagesPlaced = 0;
 
   constructor(context: RouterContext) {
-    this.userProfileModel = context.userProfileModel;
-    this.vent = context.vent;
-    this.viewStackController = context.viewStackController;
-    this.applicationLayoutController = context.applicationLayoutController;
+    super(context);
     const handler: RouteHandler = (visit, id = '', mode, subView) => {
       this.routeEvent(visit, id, mode, subView).catch((cause: unknown) => {
         // The page's chunk did not load: the user stays where they were and may try again.
@@ -134,9 +128,9 @@ export class EventRouter implements EventInsightsHolder {
    * the page under the prediction entry shows the new split of the picks. A failed read leaves
    * the bars as they were; the request layer has logged it.
    */
-  private readStatisticsAgain(event: { get(key: string): unknown } | undefined): void {
+  private readStatisticsAgain(event: unknown): void {
     const held = this.statisticsCollection;
-    if (!event || !held || !sameId(held.event.id, event.get('id'))) return;
+    if (!isEventModel(event) || !held || !sameId(held.event.id, event.id)) return;
     held.fetch({ reset: true }).catch(() => {});
   }
 

@@ -1,3 +1,4 @@
+import { type RunInput, withRun } from '../../navigation';
 import { isSameValue, memo } from '../../ui';
 import {
   type EventContentProps,
@@ -8,9 +9,9 @@ import { EventBasketballTeamScoreEditView } from './EventTeamScoreEditView';
 import { basketballHelpText, teamKey } from './prediction-form-rules';
 import { usePredictionForm } from './use-prediction-form';
 
-function EventBasketballPredictEntry(props: EventContentProps) {
+function EventBasketballPredictEntryInRun(props: EventContentProps & RunInput) {
   const { eventModel, vent } = props;
-  const form = usePredictionForm(eventModel, vent);
+  const form = usePredictionForm(eventModel, vent, props.run.shell);
   const chosen = form.checkedWinnerID;
   return (
     <EventPageEnvironmentView {...props} className="prediction-page basketball-prediction-page">
@@ -41,6 +42,8 @@ function EventBasketballPredictEntry(props: EventContentProps) {
     </EventPageEnvironmentView>
   );
 }
+
+const EventBasketballPredictEntry = withRun(EventBasketballPredictEntryInRun);
 
 /** The basketball entry: the winning team and its margin, the help text and the save button. */
 export const EventBasketballPredictView = memo<EventContentProps>(

@@ -1,3 +1,4 @@
+import { type RunInput, withRun } from '../../navigation';
 import { isSameValue, LoadingButtonView, memo } from '../../ui';
 import {
   type EventContentProps,
@@ -28,9 +29,9 @@ export function SavePredictionButtonView({
   );
 }
 
-function EventPredictEntry(props: EventContentProps) {
+function EventPredictEntryInRun(props: EventContentProps & RunInput) {
   const { eventModel, vent } = props;
-  const form = usePredictionForm(eventModel, vent);
+  const form = usePredictionForm(eventModel, vent, props.run.shell);
   const hint = eventModel.getPredictionHint();
   return (
     <EventPageEnvironmentView {...props} className="prediction-page">
@@ -57,6 +58,8 @@ function EventPredictEntry(props: EventContentProps) {
     </EventPageEnvironmentView>
   );
 }
+
+const EventPredictEntry = withRun(EventPredictEntryInRun);
 
 /** The score entry of an ordinary game: a score per team, the game's hint and the save button. */
 export const EventPredictView = memo<EventContentProps>(EventPredictEntry, isSameValue);

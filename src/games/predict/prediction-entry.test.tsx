@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../../api';
 import { EventBus } from '../../core';
 import { reply, stubFetch } from '../../test-support/fetch';
 import { deferred, tap } from '../../test-support/gestures';
+import { renderInRun } from '../../test-support/run';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
@@ -29,7 +30,7 @@ afterEach(() => {
 function show(game: EventModel, basketball = false) {
   const vent = new EventBus();
   const View = basketball ? EventBasketballPredictView : EventPredictView;
-  const { unmount } = render(
+  const { unmount } = renderInRun(
     <View
       eventModel={game}
       vent={vent}

@@ -1,6 +1,7 @@
 import type { RefObject } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
+import type { Shell } from '../../shell';
 import { isOnScreen, showErrorAlert, useBusSubscriptions, useLoadingState } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import {
@@ -64,7 +65,11 @@ function scoreField(root: HTMLElement | null, teamId?: string): HTMLInputElement
  * The behaviour both prediction entries share: the values refilled from the record whenever it
  * changes, the loading state of a save, focus on arrival and release on back, and the save.
  */
-export function usePredictionForm(eventModel: EventModel, vent: EventBus): PredictionForm {
+export function usePredictionForm(
+  eventModel: EventModel,
+  vent: EventBus,
+  shell: Shell,
+): PredictionForm {
   const [values, setValues] = useState(() => fillFrom(eventModel));
   // Handed another record: its values are shown from this very drawing on.
   const current = values.source === eventModel ? values : fillFrom(eventModel);
@@ -159,7 +164,7 @@ export function usePredictionForm(eventModel: EventModel, vent: EventBus): Predi
     const erroneous = firstErroneousTeam(predictions, required);
     if (erroneous !== undefined) {
       later(FOCUS_ON_ERROR_MS, () => scoreField(rootRef.current, erroneous)?.focus());
-      showErrorAlert(FILL_PREDICTION_MESSAGE);
+      showErrorAlert(shell, FILL_PREDICTION_MESSAGE);
       saving.current = false;
       setLoading(false);
       return;
@@ -179,7 +184,7 @@ export function usePredictionForm(eventModel: EventModel, vent: EventBus): Predi
       () => {
         saving.current = false;
         done();
-        showErrorAlert(SAVE_FAILED_MESSAGE);
+        showErrorAlert(shell, SAVE_FAILED_MESSAGE);
       },
     );
   };

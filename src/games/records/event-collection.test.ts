@@ -25,7 +25,7 @@ const teams = (...ids: number[]) => ids.map((id) => ({ id, position: id % 2 ? 1 
 
 describe('EventCollection page reads', () => {
   it('builds its address from its owner and filter', () => {
-    const fanable = { fanable_id: 9, fanable_type: 'Team', title: 'Harbour' };
+    const fanable = { fields: { fanable_id: 9, fanable_type: 'Team', title: 'Harbour' } };
     expect(new EventCollection({ fanable, eventFilter: 'recent' }).url()).toMatch(
       /\/v3\/events\?eventable_id=9&eventable_type=Team&filter=recent$/,
     );
@@ -146,7 +146,7 @@ describe('EventCollection page reads', () => {
   });
 
   it('makes empty filtered copies with the same owner and copies its owner onto another', () => {
-    const fanable = { fanable_id: 3, fanable_type: 'Tournament' };
+    const fanable = { fields: { fanable_id: 3, fanable_type: 'Tournament' } };
     const collection = new EventCollection({ fanable, eventFilter: 'upcoming' });
     collection.mergeRefreshReply(pageReply([{ id: 1, event_team_ids: [11] }], teams(11)));
     const copy = collection.getFilteredCollection('recent');

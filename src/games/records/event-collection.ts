@@ -1,4 +1,5 @@
 import {
+  type ApiFanableJSON,
   type Attributes,
   Collection,
   fanableEventsURL,
@@ -10,14 +11,21 @@ import {
 } from '../../api';
 import { EventModel } from './event-model';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { type FieldSource, readField } from './fields';
+
+/** The fanable (team, tournament or battle) whose games a list shows, as the list reads it. */
+export interface GameListFanable {
+  readonly fields: ApiFanableJSON;
+}
+
+/** The user whose games a list shows: the signed-in user's session record or another user's. */
+export interface GameListUser {
+  readonly id: string | number | undefined;
+}
 
 /** The owner and filter of an event list. */
 export interface EventCollectionOptions {
-  /** A fanable (team, tournament or battle) record with `fanable_id` and `fanable_type`. */
-  fanable?: FieldSource | undefined;
-  /** A user record with `id`: the signed-in user's session record or another user's. */
-  userProfileModel?: FieldSource | undefined;
+  fanable?: GameListFanable | undefined;
+  userProfileModel?: GameListUser | undefined;
   /** "upcoming" or "recent". */
   eventFilter?: string | undefined;
   /** Keeps the first page of one filter's list between runs. */
@@ -50,8 +58,8 @@ function withIds(records: Attributes[]): Attributes[] {
  */
 export class EventCollection extends Collection<EventModel> {
   readonly teams = new EventTeamCollection();
-  fanable: FieldSource | undefined;
-  userProfileModel: FieldSource | undefined;
+  fanable: GameListFanable | undefined;
+  userProfileModel: GameListUser | undefined;
   eventFilter: string | undefined;
   private readonly firstPageKeeper: FirstPageKeeper | undefined;
   /** Handed to the first filtered copy of the keeper's filter only. */
@@ -92,14 +100,11 @@ export class EventCollection extends Collection<EventModel> {
   override address(): string {
     const filter = this.eventFilter ?? '';
     if (this.fanable) {
-      return fanableEventsURL(
-        toDisplayText(readField(this.fanable, 'fanable_id')),
-        toDisplayText(readField(this.fanable, 'fanable_type')),
-        filter,
-      );
+      const { fanable_id, fanable_type } = this.fanable.fields;
+      return fanableEventsURL(toDisplayText(fanable_id), toDisplayText(fanable_type), filter);
     }
     if (this.userProfileModel) {
-      return userEventsURL(toDisplayText(readField(this.userProfileModel, 'id')), filter);
+      return userEventsURL(toDisplayText(this.userProfileModel.id), filter);
     }
     throw new Error('An event list needs a fanable or a user');
   }

@@ -3,6 +3,7 @@ import type { EventBus } from '../../core';
 import { navigate } from '../../navigation';
 import { Tappable, useBusSubscriptions, useMinuteDerived } from '../../ui';
 import type { EventCollection } from '../records/event-collection';
+import { EventModel } from '../records/event-model';
 import { countLockingSoon, hasFurtherPages, lockingSoonText } from './sheet-rules';
 
 /**
@@ -44,9 +45,9 @@ export function ToPredictStripView({ collection, vent }: ToPredictStripViewProps
         readOnWhileWithinWindow(collection);
       }),
       listenTo(vent, 'stats:prediction:add', (saved) => {
-        const held = saved ? collection.get(saved.get('id')) : undefined;
-        if (saved && held && held !== saved) {
-          held.set('prediction_scores', saved.get('prediction_scores'));
+        const held = saved instanceof EventModel ? collection.get(saved.id) : undefined;
+        if (saved instanceof EventModel && held && held !== saved) {
+          held.set('prediction_scores', saved.getPredictionScores());
         }
         recount();
       }),

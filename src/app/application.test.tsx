@@ -1,10 +1,12 @@
-import { waitFor } from '@testing-library/preact';
+import { act, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchWithCredentials } from '../api';
+import { type Run, type RunInput, withRun } from '../navigation';
 import { PROFILE_STORAGE_KEY } from '../session';
-import { developmentContactsService, getShell, setShell } from '../shell';
+import { developmentContactsService } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
+import { getSharedList } from '../ui';
 import { createApplication, restoreAndStart } from './application';
 import { setupDevelopmentPlatform, setupIOSPlatform } from './platform';
 
@@ -31,7 +33,7 @@ afterEach(() => {
 
 describe('createApplication', () => {
   it('builds the bus, the session record, the controllers and the routers', () => {
-    const application = createApplication();
+    const application = createApplication(createFakeShell());
     expect(Object.keys(application)).toEqual(
       expect.arrayContaining(['vent', 'models', 'controllers', 'routers', 'collections']),
     );
@@ -54,10 +56,41 @@ describe('createApplication', () => {
   });
 });
 
+describe('two application objects', () => {
+  it('share no run: each has its own shell and shared lists, and its layout hands its views its own', () => {
+    const [first, second] = [
+      createApplication(createFakeShell()),
+      createApplication(createFakeShell()),
+    ];
+    expect(first.run.shell).not.toBe(second.run.shell);
+    getSharedList(first.run.sharedLists, 'battles').setItems([{ id: 1 }]);
+    expect(getSharedList(second.run.sharedLists, 'battles').items).toEqual([]);
+
+    const drawnIn: Run[] = [];
+    const Probe = withRun(({ run }: RunInput) => {
+      drawnIn.push(run);
+      return null;
+    });
+    const areas = [first, second].map((application) => {
+      // Each layout in a content area of its own, as on a page of its own.
+      document.body.innerHTML = '<div class="content-wrapper"></div>';
+      application.controllers.viewStackController.push(<Probe key="probe" />);
+      act(() => application.controllers.applicationLayoutController.render());
+      return document.querySelector('.content-wrapper') as Element;
+    });
+    expect(drawnIn).toHaveLength(2);
+    expect(drawnIn[0]).toBe(first.run);
+    expect(drawnIn[1]).toBe(second.run);
+    act(() => {
+      for (const area of areas) render(null, area);
+    });
+  });
+});
+
 describe('restoreAndStart', () => {
   it('starts the route history after the restore, so a stored session reaches the dashboard', async () => {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
-    const application = createApplication();
+    const application = createApplication(createFakeShell());
     restoreAndStart(application);
     const stacks = application.controllers.viewStackController;
     await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
@@ -68,24 +101,22 @@ describe('restoreAndStart', () => {
   it('registers for push before the history starts, and reports the first route as a page view', async () => {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
     const steps: unknown[] = [];
-    setShell(
-      createFakeShell({
-        device: { platform: 'iOS', uuid: 'u-7' },
-        push: {
-          register: () => steps.push('push registration'),
-          setApplicationIconBadgeNumber: () => {},
-        },
-        analytics: (...command) => steps.push(command),
-      }),
-    );
-    restoreAndStart(createApplication());
+    const shell = createFakeShell({
+      device: { platform: 'iOS', uuid: 'u-7' },
+      push: {
+        register: () => steps.push('push registration'),
+        setApplicationIconBadgeNumber: () => {},
+      },
+      analytics: (...command) => steps.push(command),
+    });
+    restoreAndStart(createApplication(shell));
     await waitFor(() => expect(steps).toHaveLength(3));
     expect(steps).toEqual(['push registration', ['set', 'page', '/'], ['send', 'pageview']]);
   });
 
   it('sends a signed-in user whose request the server refuses to the login popup', async () => {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
-    const application = createApplication();
+    const application = createApplication(createFakeShell());
     restoreAndStart(application);
     const stacks = application.controllers.viewStackController;
     await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
@@ -104,7 +135,7 @@ describe('restoreAndStart', () => {
     ['text that is not JSON', '{"id": 7'],
   ])('with %s the empty fragment leads to the login popup', async (_case, stored) => {
     if (stored !== null) localStorage.setItem(PROFILE_STORAGE_KEY, stored);
-    const application = createApplication();
+    const application = createApplication(createFakeShell());
     restoreAndStart(application);
     const stacks = application.controllers.viewStackController;
     await waitFor(() => expect(stacks.popupStack).toHaveLength(1));
@@ -118,15 +149,16 @@ describe('platform set-ups', () => {
     [setupIOSPlatform, 'ios'],
     [setupDevelopmentPlatform, 'development'],
   ])('marks the root and installs the tab bar after the content area', async (setup, marker) => {
-    const { vent } = createApplication();
-    await setup(vent);
+    const { vent } = createApplication(createFakeShell());
+    await setup(vent, createFakeShell());
     expect(document.documentElement.classList.contains(marker)).toBe(true);
     expect(document.querySelector('.content-wrapper + .development-tabbar-wrapper')).not.toBeNull();
     expect(document.documentElement.classList.contains('with-tab-bar')).toBe(true);
   });
 
   it('puts the sample contacts in place of the phone contacts in development', async () => {
-    await setupDevelopmentPlatform(createApplication().vent);
-    expect(getShell().contacts).toBe(developmentContactsService);
+    const shell = createFakeShell();
+    await setupDevelopmentPlatform(createApplication(shell).vent, shell);
+    expect(shell.contacts).toBe(developmentContactsService);
   });
 });

@@ -1,0 +1,53 @@
+import { Component, type ComponentChildren, type FunctionComponent, h } from 'preact';
+import type { Shell } from '../shell';
+import type { SharedLists } from '../ui';
+
+/**
+ * What one run of the client owns besides its records and controllers: the native shell it talks
+ * to and the shared list registry of its screens. `createApplication` makes it; routers get it in
+ * their context, views from the layout (`RunProvider`, handed in by `withRun`). Two runs share
+ * none of it.
+ */
+export interface Run {
+  readonly shell: Shell;
+  readonly sharedLists: SharedLists;
+}
+
+/** What the layout hands down the tree of views. */
+interface RunScope {
+  run: Run;
+}
+
+/**
+ * Hands `run` down to every view drawn inside it. It uses the tree context that Preact's core
+ * gives every component as its second argument: `createContext` would add its own code to the
+ * first screen's script.
+ */
+export class RunProvider extends Component<{ run: Run; children?: ComponentChildren }> {
+  override getChildContext(): RunScope {
+    return { run: this.props.run };
+  }
+
+  override render() {
+    return this.props.children;
+  }
+}
+
+/** The input that `withRun` adds to a view's own. */
+export interface RunInput {
+  readonly run: Run;
+}
+
+/**
+ * The view `component` with the run of the layout that draws it as its `run` input. The run
+ * comes from the tree context, which Preact hands a function component as its second argument.
+ */
+export function withRun<P extends object>(
+  component: FunctionComponent<P & RunInput>,
+): FunctionComponent<P> {
+  return (props: P, context: unknown) => {
+    const run = (context as Partial<RunScope> | undefined)?.run;
+    if (!run) throw new Error('A view was drawn outside the layout of a run');
+    return h(component, { ...props, run });
+  };
+}
