@@ -35,12 +35,44 @@ export async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign in with e-mail' }).tap();
 }
 
-/** Opens the client, signs in as the demo user and waits for the dashboard's games. */
+/**
+ * Waits until the client has put the session's token in its protected store. The store is written
+ * after the sign-in has shown the dashboard; a reload before that starts signed out.
+ */
+export async function waitForStoredSession(page: Page) {
+  const isStored = () =>
+    page.evaluate(async () => {
+      const known = await indexedDB.databases();
+      // Opening a database that is not there would create it without the client's stores.
+      if (!known.some((database) => database.name === 'tallyrook-credentials')) return false;
+      return new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('tallyrook-credentials');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const finish = (stored: boolean) => {
+            database.close();
+            resolve(stored);
+          };
+          if (!database.objectStoreNames.contains('secrets')) return finish(false);
+          const count = database
+            .transaction('secrets')
+            .objectStore('secrets')
+            .count('tallyrook.access_token');
+          count.onsuccess = () => finish(count.result === 1);
+          count.onerror = () => finish(false);
+        };
+      });
+    });
+  await expect.poll(isStored, { message: 'the session was stored' }).toBe(true);
+}
+
+/**
+ * Opens the client, signs in as the demo user and waits for the dashboard's games and for the
+ * stored session (a reload keeps it).
+ */
 export async function signInAsDemo(page: Page) {
-  await page.goto('/');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.locator('.popup-view')).toHaveCount(0);
-  await expect(gameRows(page).first()).toBeVisible();
+  await signInAs(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD });
 }
 
 export const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
@@ -89,12 +121,16 @@ export async function createFanOf(page: Page, tournamentId: number): Promise<Tes
   return account;
 }
 
-/** Opens the client, signs `account` in and waits for the dashboard's games. */
+/**
+ * Opens the client, signs `account` in and waits for the dashboard's games and for the stored
+ * session (a reload keeps it).
+ */
 export async function signInAs(page: Page, account: Pick<TestAccount, 'email' | 'password'>) {
   await page.goto('/');
   await signIn(page, account.email, account.password);
   await expect(page.locator('.popup-view')).toHaveCount(0);
   await expect(gameRows(page).first()).toBeVisible();
+  await waitForStoredSession(page);
 }
 
 /**
