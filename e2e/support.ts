@@ -141,29 +141,35 @@ export async function signInAsNewFanOf(page: Page, tournamentId: number) {
   await signInAs(page, await createFanOf(page, tournamentId));
 }
 
+/** Scrolls the area that holds `rows` to its end. */
+async function scrollRowsToEnd(rows: Locator) {
+  await rows.last().evaluate((row) => {
+    let area: Element | null = row.parentElement;
+    while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
+    area?.scrollTo({ top: area.scrollHeight });
+  });
+}
+
 /** Scrolls the area that holds the game rows to its end. */
 export async function scrollListToEnd(page: Page) {
-  await gameRows(page)
-    .last()
-    .evaluate((row) => {
-      let area: Element | null = row.parentElement;
-      while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
-      area?.scrollTo({ top: area.scrollHeight });
-    });
+  await scrollRowsToEnd(gameRows(page));
 }
 
 /**
- * The first of `rows`, reading further pages of the list until one shows: games predicted by
- * earlier tests, or started since, leave the first page without one.
+ * The first of `rows`, reading further pages of the list of `listRows` until one shows: what
+ * earlier tests (or their repeats) added or used up leaves the first page without one.
  */
-export async function firstGameRowOf(page: Page, rows: Locator): Promise<Locator> {
+export async function firstRowOf(listRows: Locator, rows: Locator): Promise<Locator> {
   for (let read = 0; read < 12 && (await rows.count()) === 0; read++) {
-    const shown = await gameRows(page).count();
-    await scrollListToEnd(page);
-    await expect.poll(() => gameRows(page).count()).toBeGreaterThan(shown);
+    const shown = await listRows.count();
+    await scrollRowsToEnd(listRows);
+    await expect.poll(() => listRows.count()).toBeGreaterThan(shown);
   }
   return rows.first();
 }
+
+/** The first of the game `rows`: games predicted or started since may be further down. */
+export const firstGameRowOf = (page: Page, rows: Locator) => firstRowOf(gameRows(page), rows);
 
 /** Game rows the user may still predict and has not predicted yet. */
 export const unpredictedRows = (page: Page) =>

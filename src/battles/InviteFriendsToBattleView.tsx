@@ -172,6 +172,7 @@ function InviteFriendsToBattleViewInRun({
         text,
       );
       if (reply.ok) {
+        // Sent for good: a tap while the popup slides out must not send the invitations again.
         vent.trigger('close-click');
         return;
       }
@@ -179,9 +180,8 @@ function InviteFriendsToBattleViewInRun({
       showErrorAlert(shell, INVITATION_FAILED_TEXT);
     } catch {
       showErrorAlert(shell, UNREACHABLE_TEXT);
-    } finally {
-      isSending.current = false;
     }
+    isSending.current = false;
   };
 
   return (

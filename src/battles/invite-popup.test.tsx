@@ -161,6 +161,11 @@ describe('inviting friends of the service', () => {
       values: [6],
       text: '',
     });
+    // A tap once it is sent, while the popup is still on its way out, sends nothing more.
+    send();
+    await act(async () => {});
+    expect(requests).toHaveLength(2);
+    expect(closes).toHaveLength(1);
   });
 
   it('leaves out friends the service gave without an id or a name, and says when nobody is left', async () => {
