@@ -6,7 +6,14 @@ import {
   type Route,
   test,
 } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, gameRows, scrollListToEnd, shot, signIn } from './support';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  gameRows,
+  scrollListToEnd,
+  shot,
+  signInAsDemo,
+} from './support';
 
 // The fault suite: every screen's reads and writes answered with broken replies, one table of
 // screens by one table of fault kinds. Whatever the fault, the screen ends in something the user
@@ -16,6 +23,15 @@ import { DEMO_EMAIL, DEMO_PASSWORD, gameRows, scrollListToEnd, shot, signIn } fr
 const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 /** A little past the client's request time limit. */
 const PAST_TIME_LIMIT_MS = 21_000;
+/** Waits on a state the page reaches by itself: checked often, long enough for a loaded machine. */
+const SOON = { intervals: [25], timeout: 15_000 };
+
+// Records of the seed that the record pages open: a team, a friend of the demo user, a public
+// battle the demo user has not joined, and the private battle the demo user administers.
+const TEAM_ID = 13;
+const FRIEND_ID = 2;
+const OPEN_BATTLE_ID = 7;
+const OWN_BATTLE_ID = 2;
 
 /** A broken reply: `answer` takes over the request (or leaves it hanging). */
 interface Fault {
@@ -87,6 +103,10 @@ const FAULTS: Fault[] = [
     answer: (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal error</h1>' }),
   },
+  {
+    name: 'a 503 with a JSON body',
+    answer: (route) => json(route, '{"error":"Service unavailable"}', 503),
+  },
   { name: 'truncated JSON', isSuccess: true, answer: (r) => afterServer(r, () => '{"events":[{') },
   { name: 'null', isSuccess: true, answer: (r) => afterServer(r, () => 'null') },
   { name: 'a list', isSuccess: true, answer: (r) => afterServer(r, () => '[{"id":1}]') },
@@ -116,9 +136,10 @@ const FAULTS: Fault[] = [
   { name: 'a reply that never comes', hangs: true, answer: async () => {} },
 ];
 
-/** The games the cases open, as the server has them. */
+/** The games a page's cases open, as the server has them. */
 interface Games {
   live: number;
+  /** A game to predict of this page alone: pages that save side by side keep out of each other's way. */
   predictable: number;
 }
 
@@ -128,23 +149,18 @@ interface Screen {
   fragment: (games: Games) => string;
   /** The requests that are answered with the fault. */
   requests: RegExp | ((url: URL) => boolean);
-  /** What the user does once the screen is open, before the fault shows. */
-  act?: (page: Page) => Promise<void>;
+  /** What the user does once the screen is open, before the fault shows; `typed` for a write. */
+  act?: (page: Page, typed: string[]) => Promise<void>;
   /** What the screen shows for a read that failed: its retry, or its message. */
   failed: string;
   /** What the screen shows once it could read what it needs. */
   shown: string;
   /** A write: after the fault the screens show what the server holds. */
-  checkSaved?: (
-    page: Page,
-    api: Api,
-    games: Games,
-    fault: Fault,
-    entered: string[],
-  ) => Promise<void>;
+  checkSaved?: (tab: Tab, fault: Fault, typed: string[]) => Promise<void>;
 }
 
-const topView = (page: Page) => page.locator('.stack-sub-view').last();
+/** The screen on top: the last popup while one shows, else the top view of the stack. */
+const topView = (page: Page) => page.locator('.stack-sub-view, .popup-view').last();
 
 const SCREENS: Screen[] = [
   {
@@ -161,7 +177,12 @@ const SCREENS: Screen[] = [
     fragment: () => 'dashboard/games',
     requests: /\/api\/v3\/events\?.*[?&]page=2\b/,
     act: async (page) => {
-      await expect(gameRows(page).first()).toBeVisible();
+      // The fresh first page, not the games kept from the last run: scrolled while that read
+      // runs, the list would shrink under the scroll and hit its bottom a second time.
+      await expect(page.locator('.dashboard-view .event-collection-view')).not.toHaveClass(
+        /from-storage/,
+      );
+      await expect(page.locator('.dashboard-view .spinner')).toHaveCount(0);
       await scrollListToEnd(page);
     },
     failed: '.list-retry',
@@ -193,7 +214,7 @@ const SCREENS: Screen[] = [
     name: 'game page insights: live stream, team form, statistics',
     fragment: (games) => `event/${games.live}`,
     requests: /\/api\/v3\/(event_infos|team_histories|statistics)\?/,
-    // The page stands; the live stream offers its retry, team form and statistics stay empty.
+    // The page stands; the live stream, team form and statistics each offer their retry.
     failed: '.event-page .live-stream .list-retry',
     shown: '.event-page .top-status',
   },
@@ -240,23 +261,58 @@ const SCREENS: Screen[] = [
     shown: '.activity-list-view .list-item-view, .list-message',
   },
   {
+    name: 'team page opened by link',
+    fragment: () => `fanable/Team/${TEAM_ID}`,
+    requests: /\/api\/v3\/teams\/\d+$/,
+    failed: '.screen-message',
+    shown: '.fanable-view',
+  },
+  {
+    name: "a friend's profile opened by link",
+    fragment: () => `friends/${FRIEND_ID}`,
+    requests: /\/api\/v3\/users\/\d+$/,
+    failed: '.screen-message',
+    shown: '.user-profile-view',
+  },
+  {
+    name: 'join popup opened by link',
+    fragment: () => `battles/join/${OPEN_BATTLE_ID}`,
+    requests: /\/api\/v3\/battles\/\d+$/,
+    failed: '.popup-view .screen-message',
+    shown: '.join-battle-page',
+  },
+  {
+    name: 'edit popup opened by link',
+    fragment: () => `battles/edit/${OWN_BATTLE_ID}`,
+    requests: /\/api\/v3\/battles\/\d+$/,
+    failed: '.popup-view .screen-message',
+    shown: '.battle-form',
+  },
+  {
+    name: 'invite popup opened by link',
+    fragment: () => `battles/invite/${OWN_BATTLE_ID}`,
+    requests: /\/api\/v3\/users\?/,
+    failed: '.invite-friends-page .list-retry',
+    shown: '.invitable-name, .invite-friends-page .list-message',
+  },
+  {
     name: 'saving a prediction',
     fragment: (games) => `event/${games.predictable}`,
     requests: /\/api\/v3\/events\/\d+$/,
-    act: async (page) => {
+    act: async (page, typed) => {
       await topView(page)
         .getByRole('button', { name: /prediction/ })
         .tap();
       const entry = page.locator('.stack-sub-view .prediction-page').last();
       await expect(entry).toBeInViewport({ ratio: 0.9 });
       const fields = entry.locator('input.score');
-      await fields.nth(0).fill(String(entered[0]));
-      await fields.nth(1).fill(String(entered[1]));
+      await fields.nth(0).fill(typed[0] ?? '');
+      await fields.nth(1).fill(typed[1] ?? '');
       await entry.getByRole('button', { name: /prediction/ }).tap();
     },
     failed: '.event-page-scores',
     shown: '.event-page-scores',
-    checkSaved: async (page, api, games, fault, typed) => {
+    checkSaved: async ({ page, alerts, games }, fault, typed) => {
       const held = await api.predictionOf(games.predictable);
       if (fault.isSuccess) {
         expect(held).toEqual(typed);
@@ -266,7 +322,7 @@ const SCREENS: Screen[] = [
         expect(await page.locator('.prediction-page input.score').evaluateAll(values)).toEqual(
           typed,
         );
-        await expect.poll(() => api.alerts).toContain('Error while saving your prediction!');
+        await expect.poll(() => alerts, SOON).toContain('Error while saving your prediction!');
         expect(held).not.toEqual(typed);
         await page.locator('.back-button').tap();
       }
@@ -305,16 +361,18 @@ function textsRunningPastTheScreen(page: Page): Promise<string[]> {
 function spinnersInView(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      [...document.querySelectorAll('.stack-sub-view .spinner')].filter((spinner) => {
-        const box = spinner.getBoundingClientRect();
-        return (
-          box.width > 0 &&
-          box.bottom > 0 &&
-          box.right > 0 &&
-          box.top < window.innerHeight &&
-          box.left < window.innerWidth
-        );
-      }).length,
+      [...document.querySelectorAll('.stack-sub-view .spinner, .popup-view .spinner')].filter(
+        (spinner) => {
+          const box = spinner.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < window.innerHeight &&
+            box.left < window.innerWidth
+          );
+        },
+      ).length,
   );
 }
 
@@ -322,12 +380,8 @@ function values(inputs: Element[]): string[] {
   return inputs.map((input) => (input as HTMLInputElement).value);
 }
 
-/** Scores typed into the entry; each case types others, so a save that did not happen shows. */
-let entered: [number, number] = [1, 0];
-
 /** The stand-in server seen from outside the page, with the demo user's token. */
 class Api {
-  alerts: string[] = [];
   constructor(
     private readonly request: APIRequestContext,
     readonly token: string,
@@ -373,12 +427,25 @@ class Api {
   }
 }
 
-let page: Page;
-let api: Api;
-let games: Games;
-const pageErrors: string[] = [];
+/** A signed-in page with a context of its own (storage, clock, routes) and what it has seen. */
+interface Tab {
+  page: Page;
+  games: Games;
+  errors: string[];
+  alerts: string[];
+  /** Loads made so far: each case's address differs by its number, so every goto loads afresh. */
+  loads: number;
+}
 
-async function openSignedIn(browser: Browser): Promise<Page> {
+/** Pages that run a screen's fault kinds side by side; each case still has a page to itself. */
+const TAB_COUNT = 5;
+
+let api: Api;
+let tabs: Tab[] = [];
+/** The page of the tests that need one page only. */
+let page: Page;
+
+async function openSignedIn(browser: Browser, games: Games): Promise<Tab> {
   const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
   const context = await browser.newContext({
     baseURL,
@@ -388,17 +455,17 @@ async function openSignedIn(browser: Browser): Promise<Page> {
     hasTouch,
   });
   const opened = await context.newPage();
-  // Timers run as usual; a case that waits for the time limit moves the page's clock on.
+  const tab: Tab = { page: opened, games, errors: [], alerts: [], loads: 0 };
+  // Timers run as usual; a case that waits for the time limit moves its page's clock on.
   await opened.clock.install();
-  opened.on('pageerror', (error) => pageErrors.push(error.message));
+  opened.on('pageerror', (error) => tab.errors.push(error.message));
   opened.on('dialog', (dialog) => {
-    api.alerts.push(dialog.message());
+    tab.alerts.push(dialog.message());
     void dialog.dismiss();
   });
-  await opened.goto('/');
-  await signIn(opened, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(gameRows(opened).first()).toBeVisible();
-  return opened;
+  // Every case loads the page afresh: the session must be stored first.
+  await signInAsDemo(opened);
+  return tab;
 }
 
 test.beforeAll(async ({ browser, playwright }) => {
@@ -406,26 +473,38 @@ test.beforeAll(async ({ browser, playwright }) => {
   api = await Api.signIn(await playwright.request.newContext({ baseURL }));
   const upcoming = await api.upcomingGames();
   const live = upcoming.find((game) => game.status === 'live');
-  const predictable = upcoming.find(
-    (game) => game.predictable === true && game.game_card_type !== 'basketball',
+  const predictable = upcoming
+    .filter((game) => game.predictable === true && game.game_card_type !== 'basketball')
+    .slice(0, TAB_COUNT)
+    .map((game) => Number(game.id));
+  if (!live || predictable.length < TAB_COUNT) {
+    throw new Error(`The seed has no live game or fewer than ${TAB_COUNT} games to predict`);
+  }
+  tabs = await Promise.all(
+    predictable.map((id) => openSignedIn(browser, { live: Number(live.id), predictable: id })),
   );
-  if (!live || !predictable) throw new Error('The seed has no live or no predictable game');
-  games = { live: Number(live.id), predictable: Number(predictable.id) };
-  page = await openSignedIn(browser);
+  page = tabs[0]?.page as Page;
 });
 
 test.afterAll(async () => {
-  await page.context().close();
+  await Promise.all(tabs.map((tab) => tab.page.context().close()));
 });
 
+/** The retries on screen: a list's retry text, and a message screen's "Try again". */
+const retries = (page: Page) =>
+  page.locator('.list-retry button, .screen-message-retry').filter({ visible: true });
+
 /**
- * Opens `screen` with `fault` on its requests and checks what the user is left with; `shotName`
- * saves a screenshot of it.
+ * Opens `screen` in `tab` with `fault` on its requests and checks what the user is left with;
+ * `typed` are the scores a write's case enters, `shotName` saves a screenshot.
  */
-async function runCase(screen: Screen, fault: Fault, shotName?: string) {
-  pageErrors.length = 0;
-  api.alerts = [];
+async function runCase(tab: Tab, screen: Screen, fault: Fault, typed: string[], shotName?: string) {
+  const { page } = tab;
+  tab.errors.length = 0;
+  tab.alerts.length = 0;
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+  // The last case's page goes first: a read it still sends would be taken for this case's.
+  await page.goto('about:blank');
   let faulted = 0;
   let isFaulty = true;
   await page.route(screen.requests, async (route) => {
@@ -436,41 +515,49 @@ async function runCase(screen: Screen, fault: Fault, shotName?: string) {
     await fault.answer(route);
   });
   // A fresh load each time, as a link opened from outside would give.
-  await page.goto('about:blank');
-  await page.goto(`/#${screen.fragment(games)}`);
-  await screen.act?.(page);
-  await expect.poll(() => faulted, { message: 'the fault was served' }).toBeGreaterThan(0);
+  tab.loads += 1;
+  await page.goto(`/?load=${tab.loads}#${screen.fragment(tab.games)}`, { waitUntil: 'commit' });
+  await screen.act?.(page, typed);
+  await expect.poll(() => faulted, { message: 'the fault was served', ...SOON }).toBeGreaterThan(0);
   if (fault.hangs) await page.clock.runFor(PAST_TIME_LIMIT_MS);
 
   // A broken read is a failed read, never a screen drawn from nothing.
   const outcome = fault.mayBeRead ? `${screen.failed}, ${screen.shown}` : screen.failed;
-  await expect(page.locator(outcome).first()).toBeVisible();
-  await expect.poll(() => spinnersInView(page)).toBe(0);
+  await expect(page.locator(outcome).first()).toBeVisible({ timeout: SOON.timeout });
+  await expect.poll(() => spinnersInView(page), SOON).toBe(0);
   expect((await topView(page).innerText()).trim()).not.toBe('');
   expect(await textsRunningPastTheScreen(page)).toEqual([]);
-  await screen.checkSaved?.(page, api, games, fault, entered.map(String));
-  expect(pageErrors).toEqual([]);
+  await screen.checkSaved?.(tab, fault, typed);
+  expect(tab.errors).toEqual([]);
   if (shotName) await shot(page, shotName);
 
-  // The retry, where one is offered, works once the server answers again.
-  const retry = page.locator('.list-retry button, .screen-message-retry').first();
-  if (await retry.isVisible()) {
+  // Every retry offered works once the server answers again.
+  if ((await retries(page).count()) > 0) {
     isFaulty = false;
-    // A click where it stands: scrolled into view, a list's retry at the bottom would be taken
+    // A click where each stands: scrolled into view, a list's retry at the bottom would be taken
     // for a bottom hit, which reads the page again by itself.
-    await retry.evaluate((button: HTMLElement) => button.click());
-    await expect(retry).toBeHidden();
-    await expect.poll(() => spinnersInView(page)).toBe(0);
+    await retries(page).evaluateAll((buttons) => {
+      for (const button of buttons) if (button instanceof HTMLElement) button.click();
+    });
+    await expect(retries(page)).toHaveCount(0, { timeout: SOON.timeout });
+    await expect.poll(() => spinnersInView(page), SOON).toBe(0);
   }
 }
 
 for (const screen of SCREENS) {
   test(`fault suite: ${screen.name} ends usable on every broken reply`, async () => {
-    for (const [index, fault] of FAULTS.entries()) {
-      entered = [index + 2, index % 3];
-      const shotName = index === 0 ? `faults-${screen.name.replace(/\W+/g, '-')}` : undefined;
-      await test.step(fault.name, () => runCase(screen, fault, shotName));
-    }
+    const outcomes = await Promise.allSettled(
+      tabs.map(async (tab, lane) => {
+        for (let index = lane; index < FAULTS.length; index += tabs.length) {
+          const fault = FAULTS[index] as Fault;
+          // Each case types other scores, so a save that did not happen shows.
+          const typed = [String(index + 2), String(index % 3)];
+          const shotName = index === 0 ? `faults-${screen.name.replace(/\W+/g, '-')}` : undefined;
+          await test.step(fault.name, () => runCase(tab, screen, fault, typed, shotName));
+        }
+      }),
+    );
+    for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   });
 }
 
@@ -492,27 +579,41 @@ const CRAFTED_FRAGMENTS = [
   'nowhere/at/all',
   'dashboard/games/live',
   'dashboard/games/..',
+  'fanable/League/3',
+  'fanable/Team/..',
+  'fanable/Team/%2e%2e/rules',
+  'friends/1e3',
+  'friends/..%2f1',
 ];
 
 test('crafted addresses, opened at start or while the client runs, show "not found" and read nothing outside the catalogue', async () => {
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
   const read: string[] = [];
   const onRequest = (request: { url: () => string }) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/')) read.push(url.pathname);
   };
-  page.on('request', onRequest);
-  pageErrors.length = 0;
-  for (const fragment of CRAFTED_FRAGMENTS) {
-    await test.step(`#${fragment}`, async () => {
-      await page.goto('about:blank');
-      await page.goto(`/#${fragment}`);
-      await expect(topView(page)).toContainText('This page does not exist.');
-      await expect(
-        topView(page).getByRole('button', { name: 'Go to the dashboard' }),
-      ).toBeVisible();
-    });
+  for (const tab of tabs) {
+    await tab.page.unrouteAll({ behavior: 'ignoreErrors' });
+    tab.errors.length = 0;
+    tab.page.on('request', onRequest);
   }
+  // The addresses shared out among the pages, each opened by a fresh load.
+  const outcomes = await Promise.allSettled(
+    tabs.map(async ({ page: opened }, lane) => {
+      for (let index = lane; index < CRAFTED_FRAGMENTS.length; index += tabs.length) {
+        const fragment = CRAFTED_FRAGMENTS[index] as string;
+        await test.step(`#${fragment}`, async () => {
+          await opened.goto('about:blank');
+          await opened.goto(`/#${fragment}`);
+          await expect(topView(opened)).toContainText('This page does not exist.');
+          await expect(
+            topView(opened).getByRole('button', { name: 'Go to the dashboard' }),
+          ).toBeVisible();
+        });
+      }
+    }),
+  );
+  for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   await shot(page, 'faults-not-found');
   await topView(page).getByRole('button', { name: 'Go to the dashboard' }).tap();
   await expect(gameRows(page).first()).toBeVisible();
@@ -530,10 +631,10 @@ test('crafted addresses, opened at start or while the client runs, show "not fou
       await expect(gameRows(page).first()).toBeInViewport();
     });
   }
-  page.off('request', onRequest);
+  for (const tab of tabs) tab.page.off('request', onRequest);
   expect(read.filter((path) => !CATALOGUE_PATH.test(path))).toEqual([]);
   expect(read.filter((path) => path.startsWith('/api/v3/events/'))).toEqual([]);
-  expect(pageErrors).toEqual([]);
+  expect(tabs.flatMap((tab) => tab.errors)).toEqual([]);
 });
 
 test('the predict address of a finished game opens its page', async ({ playwright }) => {

@@ -32,6 +32,9 @@ const rowTexts = (page: Page) => gameRows(page).allTextContents();
 const liveBadges = (page: Page) => page.locator('.dashboard-view .event-live-button');
 
 test('a returning user sees the last games at once, then the fresh ones', async ({ page }) => {
+  // The rows are compared across a reload, lock countdowns and all: a minute turning in between
+  // would change them, so the page's clock stands still.
+  await page.clock.setFixedTime(new Date());
   await signInAsDemo(page);
   const lastSeen = await rowTexts(page);
   expect(lastSeen.length).toBeGreaterThan(1);

@@ -166,6 +166,25 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: '"not found" screen',
+    reach: async (page) => {
+      await open(page, 'nowhere/at/all');
+      return topPage(page).getByRole('button', { name: 'Go to the dashboard' });
+    },
+  },
+  {
+    name: 'popup of a battle that could not be read',
+    reach: async (page) => {
+      const battleRead = /\/api\/v3\/battles\/\d+$/;
+      await page.route(battleRead, (route) => route.abort('connectionfailed'));
+      await open(page, `battles/join/${PRIVATE_BATTLE_ID}`);
+      const retry = popup(page).getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible();
+      await page.unroute(battleRead);
+      return retry;
+    },
+  },
+  {
     name: 'to-predict sheet',
     reach: async (page) => {
       await open(page, 'dashboard/games/to-predict');

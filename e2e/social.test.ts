@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, shot, signIn, signInAsDemo } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, firstRowOf, shot, signIn, signInAsDemo } from './support';
 
 const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 
@@ -188,7 +188,12 @@ test('the activity badge counts unread news, and opening the feed marks it read'
   await shot(page, 'social-activity-to-discussion');
   await page.locator('.view-stack-header .back-button').tap();
   await page.locator('.dashboard-activity-view').getByText('Friends', { exact: true }).tap();
-  const result = page.locator('.activity-list-item-view.prediction-result').first();
+  await expect(page.locator('.activity-list-item-view .activity-actor').first()).toBeVisible();
+  // Each run adds the friend's comments on top of the feed: the seeded results move further down.
+  const result = await firstRowOf(
+    activityRows(page),
+    page.locator('.activity-list-item-view.prediction-result'),
+  );
   await expect(result).toBeVisible();
   await result.tap();
   await expect(page).toHaveURL(/#event\/\d+$/);

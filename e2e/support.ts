@@ -35,12 +35,44 @@ export async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign in with e-mail' }).tap();
 }
 
-/** Opens the client, signs in as the demo user and waits for the dashboard's games. */
+/**
+ * Waits until the client has put the session's token in its protected store. The store is written
+ * after the sign-in has shown the dashboard; a reload before that starts signed out.
+ */
+export async function waitForStoredSession(page: Page) {
+  const isStored = () =>
+    page.evaluate(async () => {
+      const known = await indexedDB.databases();
+      // Opening a database that is not there would create it without the client's stores.
+      if (!known.some((database) => database.name === 'tallyrook-credentials')) return false;
+      return new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('tallyrook-credentials');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const finish = (stored: boolean) => {
+            database.close();
+            resolve(stored);
+          };
+          if (!database.objectStoreNames.contains('secrets')) return finish(false);
+          const count = database
+            .transaction('secrets')
+            .objectStore('secrets')
+            .count('tallyrook.access_token');
+          count.onsuccess = () => finish(count.result === 1);
+          count.onerror = () => finish(false);
+        };
+      });
+    });
+  await expect.poll(isStored, { message: 'the session was stored' }).toBe(true);
+}
+
+/**
+ * Opens the client, signs in as the demo user and waits for the dashboard's games and for the
+ * stored session (a reload keeps it).
+ */
 export async function signInAsDemo(page: Page) {
-  await page.goto('/');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.locator('.popup-view')).toHaveCount(0);
-  await expect(gameRows(page).first()).toBeVisible();
+  await signInAs(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD });
 }
 
 export const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
@@ -89,12 +121,16 @@ export async function createFanOf(page: Page, tournamentId: number): Promise<Tes
   return account;
 }
 
-/** Opens the client, signs `account` in and waits for the dashboard's games. */
+/**
+ * Opens the client, signs `account` in and waits for the dashboard's games and for the stored
+ * session (a reload keeps it).
+ */
 export async function signInAs(page: Page, account: Pick<TestAccount, 'email' | 'password'>) {
   await page.goto('/');
   await signIn(page, account.email, account.password);
   await expect(page.locator('.popup-view')).toHaveCount(0);
   await expect(gameRows(page).first()).toBeVisible();
+  await waitForStoredSession(page);
 }
 
 /**
@@ -105,29 +141,35 @@ export async function signInAsNewFanOf(page: Page, tournamentId: number) {
   await signInAs(page, await createFanOf(page, tournamentId));
 }
 
+/** Scrolls the area that holds `rows` to its end. */
+async function scrollRowsToEnd(rows: Locator) {
+  await rows.last().evaluate((row) => {
+    let area: Element | null = row.parentElement;
+    while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
+    area?.scrollTo({ top: area.scrollHeight });
+  });
+}
+
 /** Scrolls the area that holds the game rows to its end. */
 export async function scrollListToEnd(page: Page) {
-  await gameRows(page)
-    .last()
-    .evaluate((row) => {
-      let area: Element | null = row.parentElement;
-      while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
-      area?.scrollTo({ top: area.scrollHeight });
-    });
+  await scrollRowsToEnd(gameRows(page));
 }
 
 /**
- * The first of `rows`, reading further pages of the list until one shows: games predicted by
- * earlier tests, or started since, leave the first page without one.
+ * The first of `rows`, reading further pages of the list of `listRows` until one shows: what
+ * earlier tests (or their repeats) added or used up leaves the first page without one.
  */
-export async function firstGameRowOf(page: Page, rows: Locator): Promise<Locator> {
+export async function firstRowOf(listRows: Locator, rows: Locator): Promise<Locator> {
   for (let read = 0; read < 12 && (await rows.count()) === 0; read++) {
-    const shown = await gameRows(page).count();
-    await scrollListToEnd(page);
-    await expect.poll(() => gameRows(page).count()).toBeGreaterThan(shown);
+    const shown = await listRows.count();
+    await scrollRowsToEnd(listRows);
+    await expect.poll(() => listRows.count()).toBeGreaterThan(shown);
   }
   return rows.first();
 }
+
+/** The first of the game `rows`: games predicted or started since may be further down. */
+export const firstGameRowOf = (page: Page, rows: Locator) => firstRowOf(gameRows(page), rows);
 
 /** Game rows the user may still predict and has not predicted yet. */
 export const unpredictedRows = (page: Page) =>

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -67,6 +67,10 @@ describe('the database file', () => {
 });
 
 describe('the start check before the build', () => {
+  // A child Node process that compiles the check on start: a second or so, far more on a busy
+  // machine, so each case gets the same allowance as the child itself.
+  const CHILD_LIMIT_MS = 30_000;
+
   async function freePort(): Promise<string> {
     const probe = createServer();
     await new Promise<void>((done) => probe.listen({ port: 0, host: '127.0.0.1' }, done));
@@ -81,13 +85,25 @@ describe('the start check before the build', () => {
       { TALLYROOK_DB: '/proc/tallyrook-absent/db.sqlite' },
       "TALLYROOK_DB=/proc/tallyrook-absent/db.sqlite cannot be used: its folder cannot be created (ENOENT: no such file or directory, mkdir '/proc/tallyrook-absent').",
     ],
-  ])('stops with %j in one line and status 1', async (env, line) => {
-    const run = spawnSync('npx', ['tsx', 'server/preflight.ts'], {
-      env: { ...process.env, PORT: await freePort(), ...env },
-      encoding: 'utf8',
-      timeout: 30_000,
-    });
-    expect(run.stderr).toBe(`${line}\n`);
-    expect(run.status).toBe(1);
-  });
+  ])(
+    'stops with %j in one line and status 1',
+    async (env, line) => {
+      const port = await freePort();
+      const run = await new Promise<{ stderr: string; status: unknown }>((done) => {
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', 'server/preflight.ts'],
+          {
+            env: { ...process.env, PORT: port, ...env },
+            encoding: 'utf8',
+            timeout: CHILD_LIMIT_MS,
+          },
+          (error, _stdout, stderr) => done({ stderr, status: error ? (error.code ?? null) : 0 }),
+        );
+      });
+      expect(run.stderr).toBe(`${line}\n`);
+      expect(run.status).toBe(1);
+    },
+    CHILD_LIMIT_MS,
+  );
 });

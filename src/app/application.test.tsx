@@ -22,6 +22,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The started client draws into the page's areas itself: taking its views down runs their
+  // clean-ups, so a screen chunk that arrives after the test draws nothing into a page gone.
+  for (const area of document.querySelectorAll('.content-wrapper, .development-tabbar-wrapper')) {
+    render(null, area);
+  }
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });

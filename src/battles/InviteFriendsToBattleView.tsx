@@ -28,6 +28,9 @@ import {
 } from './invite-rules';
 import { listContacts } from './phone-contacts';
 
+/** Told in the list when there is nobody to invite. */
+export const NOBODY_TO_INVITE_TEXT = 'Nobody to invite yet.';
+
 /** Told in the list when the phone's contacts service fails. */
 export const CONTACTS_UNREADABLE_TEXT = "Your phone's contacts could not be read.";
 
@@ -74,10 +77,11 @@ function InvitablesListItemView({
   );
 }
 
-/** The candidates' rows, each with its own Add / Remove; an empty list shows nothing. */
+/** The candidates' rows, each with its own Add / Remove; an empty list says so. */
 function InvitablesListView({
   vent,
   items,
+  isEmpty,
   onToggle,
   isUnreadable,
 }: Partial<FetchingListContentProps<InvitableCandidate>> & {
@@ -86,6 +90,7 @@ function InvitablesListView({
   isUnreadable: boolean;
 }) {
   if (isUnreadable) return <ListMessageView>{CONTACTS_UNREADABLE_TEXT}</ListMessageView>;
+  if (isEmpty) return <ListMessageView>{NOBODY_TO_INVITE_TEXT}</ListMessageView>;
   return (
     <div class="invitables-list">
       {(items ?? []).map((candidate) => (
@@ -167,6 +172,7 @@ function InviteFriendsToBattleViewInRun({
         text,
       );
       if (reply.ok) {
+        // Sent for good: a tap while the popup slides out must not send the invitations again.
         vent.trigger('close-click');
         return;
       }
@@ -174,9 +180,8 @@ function InviteFriendsToBattleViewInRun({
       showErrorAlert(shell, INVITATION_FAILED_TEXT);
     } catch {
       showErrorAlert(shell, UNREACHABLE_TEXT);
-    } finally {
-      isSending.current = false;
     }
+    isSending.current = false;
   };
 
   return (

@@ -6,6 +6,7 @@ import { UserProfileModel } from '../session';
 import { reply, stubFetch } from '../test-support/fetch';
 import { mountApp, unmountAll } from '../test-support/navigation-kit';
 import { BattlesRouter } from './battles-router';
+import { PopupReadFailureView, type PopupReadFailureViewProps } from './PopupReadFailureView';
 
 afterEach(() => {
   unmountAll();
@@ -44,15 +45,29 @@ describe('the join route', () => {
   });
 
   it.each([
-    ['an error reply', reply({ error: 'Battle not found' }, 404)],
-    ['no answer', new TypeError('offline')],
-  ])('opens nothing after %s', async (_case, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { requests } = stubFetch(answer);
-    const app = start();
-    routeHistory.navigate('battles/edit/12', { trigger: true });
-    await waitFor(() => expect(requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(app.viewStackController.popupStack).toHaveLength(0);
-  });
+    ['battles/edit/12', 'Edit battle', 'an error reply', reply({ error: 'Battle not found' }, 404)],
+    ['battles/join/12', 'Join battle', 'no answer', new TypeError('offline')],
+    ['battles/join/12/4821', 'Join battle', 'an empty record', reply({ battle: {} })],
+    ['battles/edit/12', 'Edit battle', 'another battle', battle({ id: 13 })],
+  ])(
+    '%s says "%s" could not open after %s, and its retry opens it',
+    async (fragment, title, _case, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      stubFetch(answer, battle({ fan_id: null }));
+      const app = start();
+      routeHistory.navigate(fragment, { trigger: true });
+      await waitFor(() => expect(app.viewStackController.popupStack).toHaveLength(1));
+      const [failure] = app.viewStackController.popupStack;
+      expect(failure?.type).toBe(PopupReadFailureView);
+      expect(failure?.props).toMatchObject({ title });
+
+      (failure?.props as PopupReadFailureViewProps | undefined)?.onRetry();
+      await waitFor(() =>
+        expect(app.viewStackController.popupStack[0]?.props).toMatchObject({
+          battle: expect.objectContaining({ id: 12, title: 'Family Cup' }),
+        }),
+      );
+      expect(app.viewStackController.popupStack).toHaveLength(1);
+    },
+  );
 });

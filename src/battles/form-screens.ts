@@ -19,7 +19,8 @@ export function openAddBattle(
 }
 
 /**
- * Opens "Edit battle" with the battle read afresh; nothing opens when the read gives none.
+ * Opens "Edit battle" with the battle read afresh; a battle that cannot be read gets a popup that
+ * says so.
  * `handOver` is what the navigation handed over: the battle page's own record when its menu
  * opened the form.
  */
@@ -28,7 +29,10 @@ export async function openEditBattle(
   battleID: string,
   handOver: unknown,
 ): Promise<void> {
-  const battle = await readBattleForPopup(battleID);
+  const battle = await readBattleForPopup(context, battleID, {
+    title: 'Edit battle',
+    reopen: () => openEditBattle(context, battleID, handOver),
+  });
   if (!battle) return;
   const fanableModel = handOver instanceof FanableModel ? handOver : undefined;
   showBattlePopup(

@@ -1,14 +1,17 @@
 import { type ApiUserJSON, listFriends, type PagedResult, toId } from '../api';
+import { isInvitableFriend } from './invite-rules';
 
 /**
- * Page `page` of the signed-in user's friends on the service, the candidates of a "friends"
- * invitation; nothing when the read failed or no user is signed in.
+ * Page `page` of the signed-in user's friends on the service that can be invited (an id and a
+ * name), the candidates of a "friends" invitation; nothing when the read failed or no user is
+ * signed in. The page's paging stays as the service gave it.
  */
-export function listFriendsToInvite(
+export async function listFriendsToInvite(
   userId: unknown,
   page: number,
 ): Promise<PagedResult<ApiUserJSON> | undefined> {
   const id = toId(userId);
-  if (id === undefined) return Promise.resolve(undefined);
-  return listFriends(id, 'friends', '', page);
+  if (id === undefined) return undefined;
+  const friends = await listFriends(id, 'friends', '', page);
+  return friends && { ...friends, data: friends.data.filter(isInvitableFriend) };
 }

@@ -7,7 +7,7 @@ import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
 import { createTestRun, renderInRun } from '../test-support/run';
-import { InviteFriendsToBattleView } from './InviteFriendsToBattleView';
+import { InviteFriendsToBattleView, NOBODY_TO_INVITE_TEXT } from './InviteFriendsToBattleView';
 
 let shell: Shell;
 beforeEach(() => {
@@ -161,5 +161,22 @@ describe('inviting friends of the service', () => {
       values: [6],
       text: '',
     });
+    // A tap once it is sent, while the popup is still on its way out, sends nothing more.
+    send();
+    await act(async () => {});
+    expect(requests).toHaveLength(2);
+    expect(closes).toHaveLength(1);
+  });
+
+  it('leaves out friends the service gave without an id or a name, and says when nobody is left', async () => {
+    stubFetch(
+      reply({
+        users: [{ id: 5, name: { text: 'Bruno' } }, { name: 'Chloe' }],
+        meta: { page: 1, per_page: 10, total: 2 },
+      }),
+    );
+    show(false);
+    await screen.findByText(NOBODY_TO_INVITE_TEXT);
+    expect(names()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import {
   contactsPage,
   invitedAddresses,
   isInvitableContact,
+  isInvitableFriend,
   preferredEmail,
   toggleChosen,
 } from './invite-rules';
@@ -128,6 +129,17 @@ describe('candidate rows', () => {
     [{ name: null }, ''],
   ])('name %j as %j', (candidate, name) => {
     expect(candidateName(candidate)).toBe(name);
+  });
+
+  it.each([
+    [{ id: 2, name: 'Alex' }, true],
+    [{ id: '2', name: 'Alex' }, true],
+    [{ id: null, name: 'Alex' }, false],
+    [{ name: 'Alex' }, false],
+    [{ id: 2, name: { text: 'Alex' } }, false],
+    [{ id: 2, name: '  ' }, false],
+  ])('take the friend %j as invitable: %s', (candidate, isInvitable) => {
+    expect(isInvitableFriend(candidate)).toBe(isInvitable);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { PagedResult } from '../api';
+import { toId } from '../api';
 import type { PhoneContact } from '../shell';
 
 /** Contacts a page of the phone's contacts list. */
@@ -101,4 +102,12 @@ export function candidateName(candidate: InvitableCandidate): string {
     if (typeof formatted === 'string') return formatted;
   }
   return '';
+}
+
+/**
+ * A friend that can be chosen: one with an id to send and a name to tell them by. A record the
+ * service gave without either would be a row that names nobody, or whose choice sends nothing.
+ */
+export function isInvitableFriend(candidate: InvitableCandidate): boolean {
+  return toId(candidate.id) !== undefined && candidateName(candidate).trim() !== '';
 }

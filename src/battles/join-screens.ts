@@ -9,8 +9,9 @@ import { readBattleForPopup, showBattlePopup } from './popup-placement';
 
 /**
  * Opens the join popup for the battle read afresh, with the PIN a link carried; a member goes to
- * the battle's page instead, and nothing opens when the read gives no battle. `handOver` is what
- * the navigation handed over: the battle page's own record when its gate opened the popup.
+ * the battle's page instead, and a battle that cannot be read gets a popup that says so.
+ * `handOver` is what the navigation handed over: the battle page's own record when its gate
+ * opened the popup.
  */
 export async function openJoinBattle(
   context: RouterContext,
@@ -18,7 +19,10 @@ export async function openJoinBattle(
   pin: number | undefined,
   handOver: unknown,
 ): Promise<void> {
-  const battle = await readBattleForPopup(battleID);
+  const battle = await readBattleForPopup(context, battleID, {
+    title: 'Join battle',
+    reopen: () => openJoinBattle(context, battleID, pin, handOver),
+  });
   if (!battle) return;
   if (toId(battle.fanId) !== undefined) {
     navigate(`/fanable/Battle/${String(battle.id)}`, { trigger: true });

@@ -1,12 +1,12 @@
-import { type Attributes, getFanableByType, isPlainObject, Model, toSnakeCase } from '../api';
+import {
+  type Attributes,
+  getFanableByType,
+  isPlainObject,
+  Model,
+  sameId,
+  toSnakeCase,
+} from '../api';
 import { FanableModel } from './fanable-model';
-
-const READABLE_TYPES = ['team', 'tournament', 'battle'];
-
-/** Whether a fragment's type names a kind of fanable that can be read (in any case). */
-export function isReadableType(type: string): boolean {
-  return READABLE_TYPES.includes(type.toLowerCase());
-}
 
 /**
  * The plain fields of a list row handed over with the navigation. Another kind of record (a
@@ -18,9 +18,10 @@ function isPlainRecord(value: unknown): value is Attributes {
 
 /**
  * The record of a page: a handed-over `FanableModel` as the same instance, a handed-over plain
- * record as a new one with snake_case keys, else the fanable read by type (none for a type that
- * is not a fanable's; an empty record after a failed read). Its id and type are always those of
- * the fragment, as written there.
+ * record as a new one with snake_case keys, else the fanable read by type. None for a type that
+ * is not a fanable's, and none when the read failed or gave another record than the one asked
+ * for (none at all, or one without this id): a page is never drawn from nothing. Its id and type
+ * are always those of the fragment, as written there.
  */
 export async function fanableRecordFor(
   handedOver: unknown,
@@ -33,8 +34,8 @@ export async function fanableRecordFor(
   } else if (isPlainRecord(handedOver)) {
     record = new FanableModel(toSnakeCase(handedOver));
   } else {
-    if (!isReadableType(type)) return undefined;
     const read = await getFanableByType(type, id);
+    if (read === undefined || !sameId(read.id, id)) return undefined;
     record = new FanableModel(toSnakeCase({ ...read }));
   }
   record.set({ fanable_id: id, fanable_type: type });

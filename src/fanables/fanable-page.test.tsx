@@ -11,10 +11,12 @@ import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
 import { createTestRouterContext } from '../test-support/router-context';
 import { createTestRun, renderInRun } from '../test-support/run';
+import { ScreenMessageView, type ScreenMessageViewProps } from '../ui';
 import { FanableView, JOIN_GATE_TEXT } from './FanableView';
 import { UNFAN_QUESTION } from './fan-membership';
 import { FanableModel } from './fanable-model';
 import { FanableRouter } from './fanable-router';
+import { FANABLE_NOT_READ_TEXT } from './page-screens';
 
 let shell: Shell;
 beforeEach(() => {
@@ -230,16 +232,47 @@ describe('the fanable route', () => {
     expect(page()?.props.subTitle).toBe('12 fans, 0 games left');
   });
 
-  it('opens the page from the fragment alone after a failed read, and nothing for another type', async () => {
-    stubFetch(new TypeError('offline'));
+  it('places a screen with a retry after a failed read; the retry puts the page in its place', async () => {
+    const tournament = { id: 3, title: 'Coastal Cup', fan_counts: 2, scheduled_event_counts: 1 };
+    stubFetch(new TypeError('offline'), reply({ tournament }));
     const { context, page } = setUp();
     routeHistory.start();
-    routeHistory.navigate('fanable/League/3', { trigger: true });
     routeHistory.navigate('fanable/Tournament/3', { trigger: true });
-    await vi.waitFor(() => expect(page()).toBeDefined());
+    await vi.waitFor(() => expect(page()?.type).toBe(ScreenMessageView));
+    expect(page()?.props).toMatchObject({ title: 'Tournament', message: FANABLE_NOT_READ_TEXT });
+
+    (page()?.props as ScreenMessageViewProps | undefined)?.onRetry?.();
+    await vi.waitFor(() => expect(page()?.type).toBe(FanableView));
     expect(context.viewStackController.viewStack).toHaveLength(1);
-    expect(page()?.props).toMatchObject({ title: '', subTitle: '0 fans, 0 games left' });
+    expect(page()?.props).toMatchObject({ title: 'Coastal Cup', subTitle: '2 fans, 1 game left' });
   });
+
+  it.each([
+    ['a reply without the record', reply({ tournament: {} })],
+    ['a reply of another shape', reply([{ id: 3 }])],
+    ['a reply holding another tournament', reply({ tournament: { id: 4, title: 'Other' } })],
+  ])('takes %s for a failed read', async (_name, outcome) => {
+    stubFetch(outcome);
+    const { page } = setUp();
+    routeHistory.start();
+    routeHistory.navigate('fanable/Tournament/3', { trigger: true });
+    await vi.waitFor(() => expect(page()?.type).toBe(ScreenMessageView));
+  });
+
+  it.each(['fanable/League/3', 'fanable/Team/0', 'fanable/Team/..', 'fanable/Team/7x/events'])(
+    'reads nothing for %s, which names no page',
+    (fragment) => {
+      const { requests } = stubFetch(reply({}));
+      const unknown = vi.fn();
+      const { page } = setUp();
+      routeHistory.onUnknownRoute(unknown);
+      routeHistory.start();
+      routeHistory.navigate(fragment, { trigger: true });
+      expect(unknown).toHaveBeenCalledWith(fragment);
+      expect(requests).toEqual([]);
+      expect(page()).toBeUndefined();
+    },
+  );
 
   it('redraws the page in its place on the stack when its record changes the header texts', async () => {
     stubFetch(reply({}));

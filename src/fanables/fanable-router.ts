@@ -1,5 +1,6 @@
 import {
   forceLogin,
+  isRouteId,
   type RouteHandler,
   type RouterContext,
   type RouteVisit,
@@ -12,6 +13,12 @@ import type { FanableContentSlots } from './fanable-content';
 export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Please try again.';
 
 type PageScreens = typeof import('./page-screens');
+
+/** The kinds of fanable a page's address may name, in any case. */
+const FANABLE_TYPE = /^(team|tournament|battle)$/i;
+
+/** A fanable page's address names a kind of fanable and a plain id; anything else is no page. */
+const acceptsFanable = (type = '', id = '') => FANABLE_TYPE.test(type) && isRouteId(id);
 
 let screensLoad: Promise<PageScreens> | undefined;
 
@@ -38,9 +45,14 @@ export class FanableRouter {
         },
       );
     };
-    routeHistory.route('fanable/:type/:id', 'fanable', handler);
-    routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler);
-    routeHistory.route('fanable/:type/:id/:subView/:eventFilter', 'fanableSubViewFilter', handler);
+    routeHistory.route('fanable/:type/:id', 'fanable', handler, acceptsFanable);
+    routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler, acceptsFanable);
+    routeHistory.route(
+      'fanable/:type/:id/:subView/:eventFilter',
+      'fanableSubViewFilter',
+      handler,
+      acceptsFanable,
+    );
     routeHistory.route(
       'add/comment/fanable/:type/:id',
       'discussionForm',

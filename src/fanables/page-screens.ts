@@ -2,7 +2,8 @@
 import { type ComponentType, h, type Key, type VNode } from 'preact';
 import type { EventBus } from '../core';
 import { EventCollection } from '../games';
-import { placeView, type RouterContext, type RouteVisit } from '../navigation';
+import { navigate, placeView, type RouterContext, type RouteVisit } from '../navigation';
+import { ScreenMessageView } from '../ui';
 import { AwardsView } from './AwardsViews';
 import { FanableEventsView } from './FanableEventsView';
 import { FanableView } from './FanableView';
@@ -65,6 +66,10 @@ export async function renderFanable(
 
 let pagesPlaced = 0;
 
+/** What stands in the place of a fanable page whose record could not be read. */
+export const FANABLE_NOT_READ_TEXT =
+  'This page could not be loaded. Check your connection and try again.';
+
 /**
  * A fresh stack key for a push; the top view's for a replace, so that a change of sub-view
  * rebuilds the page in its place.
@@ -85,17 +90,44 @@ export interface FanablePlace {
 }
 
 /**
+ * Places, where the page would have gone, the screen of a fanable that could not be read: a
+ * retry that reads again and puts the page in this screen's place, and the way to the dashboard.
+ */
+function placeReadFailure(
+  context: RouterContext,
+  slots: FanableContentSlots,
+  visit: RouteVisit,
+  place: FanablePlace,
+): void {
+  const view = h(ScreenMessageView, {
+    key: pageKey(context, visit),
+    title: `${place.type.charAt(0).toUpperCase()}${place.type.slice(1).toLowerCase()}`,
+    message: FANABLE_NOT_READ_TEXT,
+    onRetry: () => {
+      void openFanablePage(context, slots, { ...visit, pushView: false }, place);
+    },
+    onHome: () => navigate('/', { trigger: true }),
+  }) as VNode;
+  placeView(context, view, 'byPushFlag', visit);
+}
+
+/**
  * Builds the page of the fanable at `place` from the handed-over record (or the record read by
- * type) and places it by the push flag; a type that is not a fanable's opens nothing.
+ * type) and places it by the push flag; a record that could not be read places a screen that
+ * says so instead.
  */
 export async function openFanablePage(
   context: RouterContext,
   slots: FanableContentSlots,
   visit: RouteVisit,
-  { type, id, subView, filter }: FanablePlace,
+  place: FanablePlace,
 ): Promise<void> {
+  const { type, id, subView, filter } = place;
   const record = await fanableRecordFor(visit.handOver, type, id);
-  if (!record) return;
+  if (!record) {
+    placeReadFailure(context, slots, visit, place);
+    return;
+  }
   const props = await renderFanable(record, subView, filter, context.vent, slots);
   const key = pageKey(context, visit);
   const page = (titles: FanablePageTitles) => h(FanableView, { ...props, ...titles, key }) as VNode;

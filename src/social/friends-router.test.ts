@@ -4,9 +4,9 @@ import { UserProfileModel } from '../session';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { createTestRouterContext } from '../test-support/router-context';
+import { ScreenMessageView, type ScreenMessageViewProps } from '../ui';
 import { FriendsRouter } from './friends-router';
-import { ProfileUnavailableView } from './ProfileUnavailableView';
-import { confirmSignOut, SIGN_OUT_QUESTION } from './profile-route';
+import { confirmSignOut, PROFILE_NOT_READ_TEXT, SIGN_OUT_QUESTION } from './profile-route';
 import { UserProfileView } from './UserProfileView';
 
 function setUp() {
@@ -51,14 +51,26 @@ describe('the profile route', () => {
   it.each([
     ['no answer', new Error('offline')],
     ['a user that does not exist', reply({ error: 'Not found' }, 404)],
-  ])('places a short message after %s, and fails nothing', async (_name, outcome) => {
-    stubFetch(outcome);
-    const { router, context } = setUp();
-    await router.routeFriends('7');
-    expect(context.viewStackController.viewStack.map((view) => view.type)).toEqual([
-      ProfileUnavailableView,
-    ]);
-  });
+    ['a reply holding another user', reply({ user: { id: 8, name: 'Bo' } })],
+  ])(
+    'places a screen that says so after %s, whose retry puts the profile in its place',
+    async (_name, outcome) => {
+      stubFetch(outcome, reply({ user: { id: 7, name: 'Ann' } }));
+      const { router, context } = setUp();
+      await router.routeFriends('7');
+      const [message] = context.viewStackController.viewStack;
+      expect(message?.type).toBe(ScreenMessageView);
+      expect(message?.props).toMatchObject({ title: 'Profile', message: PROFILE_NOT_READ_TEXT });
+
+      (message?.props as ScreenMessageViewProps | undefined)?.onRetry?.();
+      await vi.waitFor(() =>
+        expect(context.viewStackController.viewStack.map((view) => view.type)).toEqual([
+          UserProfileView,
+        ]),
+      );
+      expect(context.viewStackController.viewStack[0]?.key).toBe(message?.key);
+    },
+  );
 
   it('gives two profiles pushed one over the other keys of their own', async () => {
     stubFetch(reply({ user: { id: 7, name: 'Ann' } }));

@@ -1,5 +1,11 @@
 import { SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import { FeatureRouter, forceLogin, type RouterContext, routeHistory } from '../navigation';
+import {
+  FeatureRouter,
+  forceLogin,
+  isRouteId,
+  type RouterContext,
+  routeHistory,
+} from '../navigation';
 import { showErrorAlert } from '../ui';
 import { loadProfileScreens } from './screen-chunks';
 
@@ -12,7 +18,12 @@ export class FriendsRouter extends FeatureRouter {
 
   constructor(context: RouterContext) {
     super(context);
-    routeHistory.route('friends/:id', 'friends', (_visit, id = '') => void this.routeFriends(id));
+    routeHistory.route(
+      'friends/:id',
+      'friends',
+      (_visit, id = '') => void this.routeFriends(id),
+      (id = '') => isRouteId(id),
+    );
   }
 
   /** Pushes the profile of user `id`, always read afresh; completes once a view is placed. */

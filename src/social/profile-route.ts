@@ -2,10 +2,13 @@ import { h, type VNode } from 'preact';
 import { getUser, sameId } from '../api';
 import { EventCollection } from '../games';
 import { navigate, placeView, type RouterContext } from '../navigation';
-import { confirmYesNo } from '../ui';
+import { confirmYesNo, ScreenMessageView } from '../ui';
 import { profileSubtitle } from './friend-rules';
-import { ProfileUnavailableView } from './ProfileUnavailableView';
 import { UserProfileView } from './UserProfileView';
+
+/** What stands in the place of a profile that could not be read. */
+export const PROFILE_NOT_READ_TEXT =
+  'This profile could not be loaded. Check your connection and try again.';
 
 /** The question asked before signing out. */
 export const SIGN_OUT_QUESTION = 'Do you want to sign out of Tallyrook?';
@@ -19,18 +22,38 @@ export async function confirmSignOut(context: RouterContext): Promise<void> {
   navigate('/login', { trigger: true });
 }
 
+/** Puts `view` on the stack: pushed, or in the place of the view with its key (after a retry). */
+function placeProfileView(context: RouterContext, view: VNode, isRetry: boolean): void {
+  if (!isRetry) {
+    placeView(context, view, 'push');
+    return;
+  }
+  context.viewStackController.replaceView(view);
+  context.applicationLayoutController.render();
+}
+
 /**
  * Reads user `id` afresh and pushes their profile under `key`; a user that cannot be read gets a
- * short message in its place. The signed-in user's own profile offers to sign out.
+ * screen that says so in its place, whose retry reads again and puts the profile there. The
+ * signed-in user's own profile offers to sign out.
  */
 export async function pushUserProfile(
   context: RouterContext,
   id: string,
   key: string,
+  isRetry = false,
 ): Promise<void> {
   const user = await getUser(id);
-  if (!user) {
-    placeView(context, h(ProfileUnavailableView, { key, title: 'Profile' }) as VNode, 'push');
+  // A reply that holds another user than the one asked for (or none) is no read of this profile.
+  if (!user || !sameId(user.id, id)) {
+    const message = h(ScreenMessageView, {
+      key,
+      title: 'Profile',
+      message: PROFILE_NOT_READ_TEXT,
+      onRetry: () => void pushUserProfile(context, id, key, true),
+      onHome: () => navigate('/', { trigger: true }),
+    }) as VNode;
+    placeProfileView(context, message, isRetry);
     return;
   }
   const isOwnProfile = sameId(user.id, context.userProfileModel.id);
@@ -47,5 +70,5 @@ export async function pushUserProfile(
     subTitle: profileSubtitle(user),
     onSignOut: isOwnProfile ? () => void confirmSignOut(context) : undefined,
   }) as VNode;
-  placeView(context, view, 'push');
+  placeProfileView(context, view, isRetry);
 }

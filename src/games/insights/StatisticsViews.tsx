@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { cx, isSameValue, memo, useCollectionSync } from '../../ui';
+import { cx, isSameValue, ListRetryView, memo, useCollectionSync } from '../../ui';
 import { TeamAvatarView } from '../list/TeamViews';
 import type { EventModel } from '../records/event-model';
 import type { EventTeamCollection } from '../records/event-team-model';
@@ -38,13 +38,21 @@ function StatisticsBarsView({ bars }: { bars: readonly StatisticsBar[] }) {
   );
 }
 
+/**
+ * Reads a block's entries again after a failed read; the block follows the read through its
+ * collection, and the request layer has logged any failure.
+ */
+export function readAgain(collection: { fetch(options: { reset: boolean }): Promise<unknown> }) {
+  collection.fetch({ reset: true }).catch(() => {});
+}
+
 function PreGameStatistics({
   collection,
   eventModel,
   teamCollection,
   onReady,
 }: StatisticsViewProps) {
-  const { items } = useCollectionSync(collection, onReady);
+  const { items, failed } = useCollectionSync(collection, onReady);
   const [first, second] = teamCollection.models;
   const bars = useMemo(
     () =>
@@ -64,12 +72,13 @@ function PreGameStatistics({
         <div class="statistics-label">{second ? <TeamAvatarView team={second} /> : null}</div>
       </div>
       <StatisticsBarsView bars={bars} />
+      {failed ? <ListRetryView onRetry={() => readAgain(collection)} /> : null}
     </div>
   );
 }
 
 function PostGameStatistics({ collection, onReady }: StatisticsViewProps) {
-  const { items } = useCollectionSync(collection, onReady);
+  const { items, failed } = useCollectionSync(collection, onReady);
   const bars = useMemo(() => postGameBars(items.map((entry) => entry.fields)), [items]);
   return (
     <div class="statistics post-game">
@@ -79,6 +88,7 @@ function PostGameStatistics({ collection, onReady }: StatisticsViewProps) {
         <div class="statistics-label">FAIL</div>
       </div>
       <StatisticsBarsView bars={bars} />
+      {failed ? <ListRetryView onRetry={() => readAgain(collection)} /> : null}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import '../../styles/team-form.css';
 import { useMemo } from 'preact/hooks';
-import { isSameValue, memo, useCollectionSync } from '../../ui';
+import { isSameValue, ListRetryView, memo, useCollectionSync } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import type { EventTeamCollection } from '../records/event-team-model';
 import type { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
-import { PostGameStatisticsView, StatisticsView } from './StatisticsViews';
+import { PostGameStatisticsView, readAgain, StatisticsView } from './StatisticsViews';
 import { TeamH2HView } from './TeamH2HView';
 import { TeamMoodView } from './TeamMoodView';
 import { groupTeamForm } from './team-form-rules';
@@ -29,7 +29,7 @@ function TeamMoods({
   onReady,
   onStatisticsReady,
 }: TeamMoodsViewProps) {
-  const { items } = useCollectionSync(collection, onReady);
+  const { items, failed } = useCollectionSync(collection, onReady);
   // The modes are read from the collection when its records were taken in: `items` is the
   // snapshot of that moment, so both change together.
   const { moods, h2h } = useMemo(
@@ -62,6 +62,12 @@ function TeamMoods({
           </div>
         </section>
       ) : null}
+      {failed ? (
+        <section class="team-form">
+          <h3 class="insights-title">Teams mood</h3>
+          <ListRetryView onRetry={() => readAgain(collection)} />
+        </section>
+      ) : null}
       {h2h ? (
         <section class="head-to-head">
           <h3 class="insights-title">LAST HEAD-TO-HEAD MATCHES</h3>
@@ -74,7 +80,7 @@ function TeamMoods({
 
 /**
  * The lower blocks of a game page: the statistics, the teams' recent form and the past games
- * between them. Drawn again when the histories are read, not on every change of the game: the
+ * between them; a block whose read failed offers to read it again. Drawn again when the histories are read, not on every change of the game: the
  * frame redraws on each live score, which changes nothing here.
  */
 export const TeamMoodsView = memo<TeamMoodsViewProps>(TeamMoods, isSameValue);

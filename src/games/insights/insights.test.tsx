@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, type SeenRequest, stubFetch } from '../../test-support/fetch';
+import { RETRY_TEXT } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import { StatisticsCollection, TeamHistoryCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
@@ -149,16 +150,31 @@ describe('team form and head-to-head', () => {
     ]).toEqual([1, 1]);
   });
 
-  it('stays empty and still gives its signals when the reads fail, so the page is not held back', async () => {
+  it('offers each block a retry when its read fails, without holding the page back; a retry fills its block', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     serve(new Error('down'), new Error('down'));
     const signals = show(game());
     await settle();
     await settle();
-    expect(titles()).toEqual([]);
+    expect(titles()).toEqual(['Teams mood']);
     expect(barLengths()).toEqual([]);
+    expect(document.querySelectorAll('.list-retry')).toHaveLength(2);
     expect(signals.onReady).toHaveBeenCalledTimes(1);
     expect(signals.onStatisticsReady).toHaveBeenCalledTimes(1);
+
+    serve(
+      [history(1, 31), history(2, 32)],
+      [
+        { id: 1, code: 31, value: 2, percentage: 50 },
+        { id: 2, code: 'draw', value: 1, percentage: 25 },
+        { id: 3, code: 32, value: 1, percentage: 25 },
+      ],
+    );
+    for (const retry of screen.getAllByRole('button', { name: RETRY_TEXT })) retry.click();
+    await settle();
+    expect(document.querySelectorAll('.list-retry')).toHaveLength(0);
+    expect(document.querySelectorAll('.team-mood')).toHaveLength(2);
+    expect(texts('.statistics-bar-row')).toEqual(['250%', '125%', '125%']);
   });
 });
 

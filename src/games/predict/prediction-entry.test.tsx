@@ -151,6 +151,8 @@ describe('score entry', () => {
     type(31, '3');
     type(32, '0');
     await save();
+    // A tap while the saved entry slides out saves nothing more.
+    await save();
     expect(raised).toEqual([['stats:prediction:add', game], ['back-click']]);
     expect(alert).not.toHaveBeenCalled();
   });

@@ -171,17 +171,18 @@ export function usePredictionForm(
     }
     // The entry may be gone when the server answers (the user went back): no state to set then.
     const done = () => {
-      saving.current = false;
       if (isShown.current) setLoading(false);
     };
     void eventModel.savePrediction(Object.fromEntries(predictions)).then(
       () => {
+        // Saved for good: `saving` stays set, so a tap while the entry slides out saves nothing.
         done();
         vent.trigger('stats:prediction:add', eventModel);
         // A user who already went back is on the screen below; going back again would leave it.
         if (isShown.current && !wentBack.current) vent.trigger('back-click');
       },
       () => {
+        saving.current = false;
         done();
         showErrorAlert(shell, SAVE_FAILED_MESSAGE);
       },
