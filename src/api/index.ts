@@ -25,38 +25,31 @@ export {
 export type { AddressValue } from './endpoints';
 export {
   authURL,
+  eventURL,
+  fanableEventsURL,
+  notificationsURL,
+  profilesURL,
+  userEventsURL,
+} from './endpoints';
+export {
   awardsURL,
   battlesURL,
   battleURL,
   categoriesURL,
   defaultAvatarsURL,
-  discussionURL,
-  eventLiveStreamURL,
-  eventURL,
-  fanableEventsURL,
   fanablesURL,
   fansURL,
   fanURL,
-  friendsURL,
   invitationsURL,
   leaderboardURL,
-  notificationsReadURL,
-  notificationsURL,
   pagesURL,
-  predictionsURL,
-  profilesURL,
-  statisticsURL,
-  teamHistoryURL,
   teamsURL,
   teamURL,
   tournamentInfoURL,
   tournamentsURL,
   tournamentURL,
-  userEventsURL,
   userFanablesURL,
-  usersURL,
-  userURL,
-} from './endpoints';
+} from './fanable-endpoints';
 export {
   type ApiBannerJSON,
   type ApiFanableJSON,
@@ -72,6 +65,12 @@ export { addFanable, deleteFanable, getFanableByType, listFanables } from './fan
 export type { RequestOptions } from './fetch-with-credentials';
 export { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
+export {
+  eventLiveStreamURL,
+  predictionsURL,
+  statisticsURL,
+  teamHistoryURL,
+} from './insight-endpoints';
 export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export {
@@ -121,6 +120,13 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export {
+  discussionURL,
+  friendsURL,
+  notificationsReadURL,
+  usersURL,
+  userURL,
+} from './social-endpoints';
 export { getTeam, listTeams } from './teams-service';
 export { fetchWithinTimeLimit, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 export { getTournament, listTournaments } from './tournaments-service';
