@@ -84,8 +84,8 @@ export { listAwards, listLeaderboards } from './leaderboards-service';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
 export { Model, type RecordEvents } from './model';
-export type { SyncOperation, UnauthorizedRequest } from './model-sync';
-export { ajaxUnauthorized, modelSync } from './model-sync';
+export type { SyncOperation } from './model-sync';
+export { modelSync } from './model-sync';
 export {
   type ApiNotificationJSON,
   type ApiNotificationSettingsJSON,
@@ -130,6 +130,7 @@ export {
 export { getTeam, listTeams } from './teams-service';
 export { fetchWithinTimeLimit, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 export { getTournament, listTournaments } from './tournaments-service';
+export { ajaxUnauthorized, type UnauthorizedRequest } from './unauthorized-request';
 export { countUnreadNotifications, NOTIFICATIONS_PER_PAGE } from './unread-notifications';
 export {
   type ApiFanableSummaryJSON,
