@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
@@ -101,8 +101,9 @@ export function ListItemView({
 
   const isChoosable = selectable && onChoose !== undefined;
   const action = useRef<HTMLButtonElement>(null);
-  // After every drawing, since the row's text may have changed with it.
-  useLayoutEffect(() => {
+  // After every drawing, since the row's text may have changed with it; after its paint, since a
+  // walk of each new row's texts need not hold back the frame that shows the rows.
+  useEffect(() => {
     if (!action.current || !row.current) return;
     const name = rowActionName(row.current);
     // Written only when it changed: an unchanged row is left untouched.
