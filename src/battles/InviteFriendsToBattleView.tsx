@@ -123,7 +123,7 @@ function InviteFriendsToBattleViewInRun({
   battleID,
   userProfileModel,
   fetchFromPhoneContacts,
-  run: { shell },
+  run: { shell, phoneContacts },
 }: InviteFriendsToBattleViewProps & RunInput) {
   const [text, setText] = useState('');
   const [isUnreadable, setIsUnreadable] = useState(false);
@@ -145,13 +145,13 @@ function InviteFriendsToBattleViewInRun({
         return true;
       };
       try {
-        return await listContacts(shell.contacts, page, CONTACT_FIELDS, '', keep);
+        return await listContacts(shell, phoneContacts, page, CONTACT_FIELDS, '', keep);
       } catch {
         setIsUnreadable(true);
         return { data: [], meta: { page, total: 0, perPage: CONTACTS_PER_PAGE } };
       }
     },
-    [fetchFromPhoneContacts, userProfileModel, shell.contacts],
+    [fetchFromPhoneContacts, userProfileModel, shell, phoneContacts],
   );
 
   const submit = async () => {

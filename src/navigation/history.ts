@@ -254,27 +254,9 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     return true;
   }
 
-  /** Forgets routes, state and listeners (tests start each case from a fresh history). */
-  reset(): void {
+  /** Stops following the address: a run's history that is done with the page leaves it alone. */
+  stop(): void {
     this.win.removeEventListener('popstate', this.onLocationChange);
     this.win.removeEventListener('hashchange', this.onLocationChange);
-    this.off();
-    this.routes = [];
-    this.unknownRoute = undefined;
-    this.fragment = null;
-    this.started = false;
-    this.depth = 0;
-    this.browserBackHandler = null;
-    this.startingFragment = null;
-    this.dataStorage = undefined;
-    this.pushView = undefined;
   }
-}
-
-/** The route history of the page. */
-export const routeHistory = new RouteHistory(window);
-
-/** Navigates the page's route history (see `RouteHistory.navigate`). */
-export function navigate(fragment: string, options?: NavigateOptions, data?: unknown): boolean {
-  return routeHistory.navigate(fragment, options, data);
 }

@@ -8,6 +8,7 @@ export type {
   DialogService,
   FacebookLoginReply,
   FacebookService,
+  KeptPhoneContacts,
   PhoneContact,
   PushService,
   SecureStorage,

@@ -1,5 +1,5 @@
 import type { EventBus } from '../../core';
-import { navigate } from '../../navigation';
+import { type RouteHistory, type RunInput, withRun } from '../../navigation';
 import { cx, ListItemView, memo, PoliteAnnouncementView, useMinuteDerived } from '../../ui';
 import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
@@ -43,14 +43,18 @@ function StateButtonView({ item, button }: { item: EventModel; button: StateButt
 }
 
 /** Opens the game page on this very record, noting the fanable it was opened from. */
-function openEvent(item: EventModel, fanableModel: GameListFanable | undefined): void {
+function openEvent(
+  item: EventModel,
+  fanableModel: GameListFanable | undefined,
+  history: RouteHistory,
+): void {
   if (fanableModel) {
     item.set({
       fanable_title: fanableModel.fields.title,
       fanable_type: fanableModel.fields.fanable_type,
     });
   }
-  navigate(item.getURL(), { trigger: true }, item);
+  history.navigate(item.getURL(), { trigger: true }, item);
 }
 
 /**
@@ -59,7 +63,7 @@ function openEvent(item: EventModel, fanableModel: GameListFanable | undefined):
  * and when the minute's turn changes its countdown or locks it (its predict button goes). A new
  * score or phase is also announced to screen readers.
  */
-function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
+function EventListItem({ item, fanableModel, vent, run }: EventListItemViewProps & RunInput) {
   useRedrawOnChange(item);
   const button = useMinuteDerived((now) => chooseStateButton(item, now));
   const countdown = useMinuteDerived((now) => gameLockCountdown(item, now));
@@ -68,7 +72,7 @@ function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
     <ListItemView
       vent={vent}
       className={cx('event', 'event-list-item', ...getClass(item))}
-      onChoose={() => openEvent(item, fanableModel)}
+      onChoose={() => openEvent(item, fanableModel, run.history)}
     >
       <EventScoresView item={item} fanableModel={fanableModel} />
       <EventAdditionalInfoView text={item.getAdditionalInfo()} />
@@ -82,7 +86,7 @@ function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
 
 /** A game row; drawn again only when handed another record, fanable or bus, or on its change. */
 export const EventListItemView = memo(
-  EventListItem,
+  withRun(EventListItem),
   (prev, next) =>
     prev.item === next.item && prev.fanableModel === next.fanableModel && prev.vent === next.vent,
 );

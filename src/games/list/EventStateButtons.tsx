@@ -1,4 +1,4 @@
-import { navigate } from '../../navigation';
+import { type RunInput, withRun } from '../../navigation';
 import { cx, Tappable } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import { FinishedPredictionStatusView } from './EventInfoViews';
@@ -7,19 +7,21 @@ import { FinishedPredictionStatusView } from './EventInfoViews';
  * "Make a prediction" (or "Update prediction"): opens the game page in its prediction mode. Its
  * touch start stays with the button, so pressing it neither marks nor chooses the row around it.
  */
-export function EventPredictButtonView({ item }: { item: EventModel }) {
+function EventPredictButtonViewInRun({ item, run }: { item: EventModel } & RunInput) {
   return (
     <Tappable
       as="button"
       className="event-button event-predict-button"
       stopTouchPropagation
-      onTap={() => navigate(item.getPredictURL(), { trigger: true }, item)}
+      onTap={() => run.history.navigate(item.getPredictURL(), { trigger: true }, item)}
     >
       <i class="fa fa-lightbulb-o" aria-hidden="true" />{' '}
       {item.hasPrediction() ? 'Update prediction' : 'Make a prediction'}
     </Tappable>
   );
 }
+
+export const EventPredictButtonView = withRun(EventPredictButtonViewInRun);
 
 /** A finished game's points text and prediction outcome, coloured by the outcome. */
 export function EventFinishedButtonView({ item }: { item: EventModel }) {

@@ -4,12 +4,10 @@ import {
   FeatureRouter,
   forceLogin,
   isRouteId,
-  navigate,
   placeView,
   type RouteHandler,
   type RouterContext,
   type RouteVisit,
-  routeHistory,
   takeHandOverRecord,
 } from '../../navigation';
 import { ScreenMessageView } from '../../ui';
@@ -53,9 +51,9 @@ export class EventRouter extends FeatureRouter implements EventInsightsHolder {
     this.vent.on('stats:prediction:add', (event) => this.readStatisticsAgain(event));
     // An id that is no game id names nothing: the history shows its "not found" screen.
     const accepts = (id: string) => isRouteId(id);
-    routeHistory.route('event/:id', 'event', handler, accepts);
-    routeHistory.route('event/:id/:mode', 'eventMode', handler, accepts);
-    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler, accepts);
+    this.run.history.route('event/:id', 'event', handler, accepts);
+    this.run.history.route('event/:id/:mode', 'eventMode', handler, accepts);
+    this.run.history.route('event/:id/:mode/:subView', 'eventSubView', handler, accepts);
   }
 
   /**
@@ -97,7 +95,7 @@ export class EventRouter extends FeatureRouter implements EventInsightsHolder {
   ): Promise<void> {
     if (mode !== 'predict' || event.isPredictable())
       return this.pushEventView(visit, event, mode, subView);
-    routeHistory.replaceFragment(event.getURL());
+    this.run.history.replaceFragment(event.getURL());
     return this.pushEventView(visit, event, 'view', 'event');
   }
 
@@ -118,7 +116,7 @@ export class EventRouter extends FeatureRouter implements EventInsightsHolder {
         : () => {
             void retry({ ...visit, pushView: false });
           },
-      onHome: () => navigate('/', { trigger: true }),
+      onHome: () => this.run.history.navigate('/', { trigger: true }),
     }) as VNode;
     placeView(this, view, 'byPushFlag', visit);
   }
