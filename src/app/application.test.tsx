@@ -109,7 +109,6 @@ describe('two application objects', () => {
       [],
       [],
     ]);
-    expect(second.run.history.isStarted).toBe(false);
     expect(second.run.history.dataStorage).toBeUndefined();
   });
 
@@ -134,7 +133,7 @@ describe('two application objects', () => {
       createFakeShell({ contacts: { find: (_fields, onSuccess) => onSuccess(contacts) } });
     const first = createApplication(phoneWith([ada]), createTestHistory()).run;
     const second = createApplication(phoneWith([]), createTestHistory()).run;
-    const read = async (run: Run) => (await listContacts(run.shell, run.phoneContacts)).data;
+    const read = async (run: Run) => (await listContacts(run)).data;
     expect(await read(first)).toEqual([ada]);
     expect(await read(second)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '../core';
 import { RouteHistory } from '../navigation';
 import { createFakeShell } from '../test-support/fake-shell';
@@ -18,7 +18,13 @@ const { createApplication, restoreAndStart } = await import('./application');
 const platform = await import('./platform');
 const { isDevelopmentMode, startClient } = await import('./start-up');
 
-beforeEach(() => vi.clearAllMocks());
+/** The page's listeners added during a test (a started route history's), taken off after it. */
+let addListener: MockInstance<Window['addEventListener']>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  addListener = vi.spyOn(window, 'addEventListener');
+});
 /** The route history start-up made and handed to the application. */
 function historyGiven(): RouteHistory {
   const history = vi.mocked(createApplication).mock.calls[0]?.[1];
@@ -27,7 +33,8 @@ function historyGiven(): RouteHistory {
 }
 
 afterEach(() => {
-  for (const [, history] of vi.mocked(createApplication).mock.calls) history?.stop();
+  for (const [type, listener] of addListener.mock.calls) window.removeEventListener(type, listener);
+  addListener.mockRestore();
 });
 
 function deviceShell(platformName: string) {

@@ -158,9 +158,8 @@ describe('listContacts', () => {
       },
     );
     // A run starts with nothing read.
-    const shell = createFakeShell({ contacts: { find } });
-    const kept = {};
-    const listPage = (page?: number, fields?: string[]) => listContacts(shell, kept, page, fields);
+    const run = { shell: createFakeShell({ contacts: { find } }) };
+    const listPage = (page?: number, fields?: string[]) => listContacts(run, page, fields);
     return { find, listContacts: listPage };
   }
 

@@ -1,5 +1,6 @@
 import type { PagedResult } from '../api';
-import type { KeptPhoneContacts, PhoneContact, Shell } from '../shell';
+import type { Run } from '../navigation';
+import type { PhoneContact, Shell } from '../shell';
 import { contactsPage } from './invite-rules';
 
 function findContacts(shell: Shell, fields: string[], search: string): Promise<PhoneContact[]> {
@@ -18,22 +19,21 @@ const keepAll = () => true;
 
 /**
  * Page `page` of the phone's contacts that `filter` keeps, sorted by formatted name, as a server
- * list gives its records. The phone is asked until a read gives contacts; those are kept in the
- * run's `kept` and served from there. Fails when the phone's contacts service fails.
+ * list gives its records. The phone of `run` is asked until a read gives contacts; those are kept
+ * by the run and served from there. Fails when the phone's contacts service fails.
  */
 export async function listContacts(
-  shell: Shell,
-  kept: KeptPhoneContacts,
+  run: Pick<Run, 'shell' | 'phoneContacts'>,
   page = 1,
   fields: string[] = ['*'],
   search = '',
   filter: (contact: PhoneContact) => boolean = keepAll,
 ): Promise<PagedResult<PhoneContact>> {
-  let contacts = kept.contacts;
+  let contacts = run.phoneContacts;
   if (!contacts) {
-    const read = await findContacts(shell, fields, search);
+    const read = await findContacts(run.shell, fields, search);
     contacts = Array.isArray(read) ? read : [];
-    if (contacts.length > 0) kept.contacts = contacts;
+    if (contacts.length > 0) run.phoneContacts = contacts;
   }
   return contactsPage(contacts, page, filter);
 }

@@ -106,8 +106,8 @@ describe('route history', () => {
 
   it("opens the latest fragment kept before the start instead of the page's own", async () => {
     window.location.hash = 'event/1';
-    routeHistory.openWhenStarted('event/2');
-    routeHistory.openWhenStarted('event/3/predict');
+    routeHistory.openLink('event/2');
+    routeHistory.openLink('event/3/predict');
     const { event } = startAt('event/1');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(event).toHaveBeenCalledExactlyOnceWith(expect.any(Object), '3', 'predict');

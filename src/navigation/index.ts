@@ -9,6 +9,7 @@ export {
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
 export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
 export {
+  type HistoryWindow,
   type NavigateOptions,
   type RouteHandler,
   RouteHistory,

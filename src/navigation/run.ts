@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, type FunctionComponent, h } from 'preact';
-import type { KeptPhoneContacts, Shell } from '../shell';
+import type { PhoneContact, Shell } from '../shell';
 import type { SharedLists } from '../ui';
 import type { RouteHistory } from './history';
 
@@ -13,12 +13,16 @@ export interface Run {
   readonly shell: Shell;
   readonly sharedLists: SharedLists;
   readonly history: RouteHistory;
-  readonly phoneContacts: KeptPhoneContacts;
+  /**
+   * The phone's contacts as this run first read them with any in it, kept for the rest of the run
+   * (contacts added on the phone afterwards appear after a restart); absent until then.
+   */
+  phoneContacts?: PhoneContact[];
 }
 
 /** A run on `shell` with `history`, nothing else read or shared yet. */
 export function createRun(shell: Shell, history: RouteHistory): Run {
-  return { shell, sharedLists: new Map(), history, phoneContacts: {} };
+  return { shell, sharedLists: new Map(), history };
 }
 
 /** What the layout hands down the tree of views. */

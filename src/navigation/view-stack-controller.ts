@@ -3,9 +3,9 @@ import type { Run } from './run';
 import type { StackedView } from './stacked-view';
 
 /**
- * The main view stack, the popup stack and the fragments of their pushes (read from the run's
- * history, its options). Every change makes new
- * lists, so that the renderer can tell a push from a pop by comparing old and new lists.
+ * The main view stack, the popup stack and the fragments of their pushes, read from the history
+ * of the run it is given. Every change makes new lists, so that the renderer can tell a push from
+ * a pop by comparing old and new lists.
  */
 export class ViewStackController extends Controller<Pick<Run, 'history'>> {
   viewStack: StackedView[] = [];

@@ -8,7 +8,6 @@ export type {
   DialogService,
   FacebookLoginReply,
   FacebookService,
-  KeptPhoneContacts,
   PhoneContact,
   PushService,
   SecureStorage,

@@ -37,14 +37,6 @@ export interface PhoneContact {
   urls: ContactField[] | null;
 }
 
-/**
- * The phone's contacts as one run has read them: the first non-empty read, kept for the rest of
- * the run (contacts added on the phone afterwards appear after a restart); none before it.
- */
-export interface KeptPhoneContacts {
-  contacts?: PhoneContact[];
-}
-
 /** One typed value of a contact (an e-mail, a phone number, a photo). */
 export interface ContactField {
   type: string | null;

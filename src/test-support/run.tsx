@@ -1,21 +1,31 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChildren, VNode } from 'preact';
-import { createRun, RouteHistory, type Run, RunProvider } from '../navigation';
+import { createRun, type HistoryWindow, RouteHistory, type Run, RunProvider } from '../navigation';
 import type { Shell } from '../shell';
 import { createFakeShell } from './fake-shell';
 
-const testHistories: RouteHistory[] = [];
+/** The page's events that the histories of the tests listen to. */
+const testListeners: [type: string, listener: EventListenerOrEventListenerObject][] = [];
+
+/** The test page's window as a route history uses it, its listeners noted for `stopTestHistories`. */
+const testWindow: HistoryWindow = {
+  location: window.location,
+  history: window.history,
+  addEventListener: (type: string, listener: EventListenerOrEventListenerObject) => {
+    testListeners.push([type, listener]);
+    window.addEventListener(type, listener);
+  },
+};
 
 /** A route history over the test page's address, stopped by `stopTestHistories`. */
 export function createTestHistory(): RouteHistory {
-  const history = new RouteHistory(window);
-  testHistories.push(history);
-  return history;
+  return new RouteHistory(testWindow);
 }
 
 /** Stops every history a test made from following the page's address. */
 export function stopTestHistories(): void {
-  for (const history of testHistories.splice(0)) history.stop();
+  for (const [type, listener] of testListeners.splice(0))
+    window.removeEventListener(type, listener);
 }
 
 /** A run of its own for a test: a fake shell and a fresh history unless given, fresh lists. */
