@@ -96,7 +96,10 @@ export class UserProfileModel extends Model {
 
   /** The application's own session record. */
   static createSession(options: SessionOptions): UserProfileModel {
-    return new UserProfileModel({}, { ...options, isSession: true });
+    const session = new UserProfileModel({}, { ...options, isSession: true });
+    // The start-up reads the token soon after; the store's opening need not wait for it.
+    session.credentials().prepare?.();
+    return session;
   }
 
   constructor(attributes: Attributes = {}, options: UserProfileOptions = {}) {

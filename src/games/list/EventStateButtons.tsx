@@ -27,7 +27,7 @@ export const EventPredictButtonView = withRun(EventPredictButtonViewInRun);
 export function EventFinishedButtonView({ item }: { item: EventModel }) {
   return (
     <div class={cx('event-button', 'event-finished-button', item.getPredictionOutcome())}>
-      {item.getPoints()} <FinishedPredictionStatusView item={item} />
+      {item.getPoints()} {FinishedPredictionStatusView({ item })}
     </div>
   );
 }
