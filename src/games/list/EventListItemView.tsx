@@ -23,12 +23,12 @@ export interface EventListItemViewProps {
   vent: EventBus;
 }
 
-function stateButtonView(item: EventModel, button: StateButton) {
+function stateButtonView(item: EventModel, button: StateButton, history: RouteHistory) {
   switch (button) {
     case 'finished':
       return EventFinishedButtonView({ item });
     case 'predict':
-      return EventPredictButtonView({ item });
+      return EventPredictButtonView({ item, history });
     case 'live':
       return EventIsLiveButtonView();
     case 'canceled':
@@ -77,7 +77,7 @@ function EventListItem({ item, fanableModel, vent, run }: EventListItemViewProps
     >
       {EventScoresView({ item, fanableModel })}
       {EventAdditionalInfoView({ text: item.getAdditionalInfo() })}
-      {stateButtonView(item, button)}
+      {stateButtonView(item, button, run.history)}
       {EventDateView({ item })}
       {LockCountdownView({ text: countdown })}
       <PoliteAnnouncementView text={scoreAnnouncement(item)} />

@@ -28,7 +28,7 @@ function EventPageMain({ run, ...props }: EventContentProps & RunInput) {
       >
         <EventScoresView item={eventModel} singleEvent />
       </Tappable>
-      <PredictBarView eventModel={eventModel} />
+      <PredictBarView eventModel={eventModel} history={run.history} />
     </EventPageEnvironmentView>
   );
 }

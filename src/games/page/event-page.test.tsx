@@ -251,13 +251,19 @@ describe('status bar and predict bar', () => {
     [12, '12 predictions'],
   ])('gives a game closed to predictions with %i predictions the bar %j', (count, text) => {
     const game = makeGame({ predictable: false, prediction_counts: count });
-    const { container } = renderInRun(<PredictBarView eventModel={game} />, run);
+    const { container } = renderInRun(
+      <PredictBarView eventModel={game} history={run.history} />,
+      run,
+    );
     expect(container.textContent?.trim()).toBe(text);
     expect(container.querySelector('button')).toBeNull();
   });
 
   it('gives a predictable game the predict button across the page', () => {
-    renderInRun(<PredictBarView eventModel={makeGame({ predictable: true })} />, run);
+    renderInRun(
+      <PredictBarView eventModel={makeGame({ predictable: true })} history={run.history} />,
+      run,
+    );
     expect(screen.getByRole('button').textContent).toContain('Make a prediction');
   });
 });
