@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/preact';
+import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../../api';
 import { EventBus } from '../../core';
 import { reply, stubFetch } from '../../test-support/fetch';
+import { renderInRun } from '../../test-support/run';
 import { EventCollection } from '../records/event-collection';
 import { EventModel } from '../records/event-model';
 import { ToPredictStripView } from './ToPredictStripView';
@@ -50,7 +51,7 @@ describe('the strip of games that lock within 24 hours', () => {
       eventFilter: 'upcoming',
     });
     const vent = new EventBus();
-    const { container } = render(<ToPredictStripView collection={collection} vent={vent} />);
+    const { container } = renderInRun(<ToPredictStripView collection={collection} vent={vent} />);
     await act(async () => {
       await collection.fetch({ reset: true });
     });
@@ -76,7 +77,7 @@ describe('the strip of games that lock within 24 hours', () => {
       userProfileModel: { id: 5 },
       eventFilter: 'upcoming',
     });
-    const { container } = render(
+    const { container } = renderInRun(
       <ToPredictStripView collection={collection} vent={new EventBus()} />,
     );
     await act(async () => {
