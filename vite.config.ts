@@ -27,6 +27,21 @@ function iconFontWoff2Only(): Plugin {
 }
 
 /**
+ * The bundler wraps every dynamic import in a helper that first loads the imported chunk's
+ * stylesheets. Its own helper also preloads scripts, which this build does not do, and weighed
+ * about 700 bytes gzipped on the first screen; the client's own, smaller one takes its place.
+ */
+function chunkStylesheetLoader(): Plugin {
+  const helper = resolve(import.meta.dirname, 'src/core/chunk-stylesheets.ts');
+  return {
+    name: 'chunk-stylesheet-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '\0vite/preload-helper.js' ? helper : undefined),
+  };
+}
+
+/**
  * Writes the page's content policy into its meta tag, for the native shell's web view, which
  * loads the page without any server's headers. The page may call its own origin, the API's when
  * that lies elsewhere, and the analytics service when the build names a tracking id; that build
@@ -57,6 +72,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     iconFontWoff2Only(),
+    chunkStylesheetLoader(),
     contentPolicyMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
   ],
   // Addresses relative to the page: the native shell loads the client from its local files.

@@ -40,11 +40,20 @@ function holdMeasuredReads(address: URL): number {
 export async function measureListPages(setup: BenchSetup): Promise<Figure[]> {
   const template = await fetchTemplatePage(setup.app.origin, DEMO_ACCOUNT);
   const reference = await setup.serve(await writeRowsReference(setup));
-  const run = async (side: 'app' | 'reference'): Promise<PagesRun> => {
-    const url = side === 'app' ? `${setup.app.origin}/` : `${reference.origin}/`;
-    const list = await openListPage(side, setup, url, template, TOTAL_PAGES, {
-      delayMs: holdMeasuredReads,
-    });
+  const run = async (
+    side: 'app' | 'reference',
+    client = { origin: setup.app.origin, context: setup.appContext },
+  ): Promise<PagesRun> => {
+    const url = side === 'app' ? `${client.origin}/` : `${reference.origin}/`;
+    const list = await openListPage(
+      side,
+      setup,
+      url,
+      template,
+      TOTAL_PAGES,
+      { delayMs: holdMeasuredReads },
+      client.context,
+    );
     try {
       const first = await measureFreshFirstPage(list);
       const shapes = await rowSkeletons(list, 10);
@@ -55,11 +64,21 @@ export async function measureListPages(setup: BenchSetup): Promise<Figure[]> {
       await list.measured.close();
     }
   };
+  const { before } = setup;
+  const beforeRuns: PagesRun[] = [];
+  // With another checkout's client, it is measured as a third side in the same turns.
   const runs = await interleaved(
     setup.runs,
-    () => run('app'),
+    async () => {
+      const measured = await run('app');
+      if (before)
+        beforeRuns.push(await run('app', { origin: before.app.origin, context: before.context }));
+      return measured;
+    },
     () => run('reference'),
   );
+  // The unrecorded warm-up turn measured one of them too.
+  beforeRuns.shift();
   const growth = (side: PagesRun[]) => median(side.map((r) => r.deep.cost / r.first.cost));
   const appShapes = runs.app[0]?.shapes ?? [];
   const referenceShapes = runs.reference[0]?.shapes ?? [];
@@ -88,6 +107,16 @@ export async function measureListPages(setup: BenchSetup): Promise<Figure[]> {
       referenceName: 'hand-written DOM rows, same markup',
       goal: 'at most 1.3x the hand-written rows',
     },
+    ...(before
+      ? [1, DEEP_PAGE].map((page) => ({
+          name: `list-page-${page}-before`,
+          value: medianOf(beforeRuns, (r) => (page === 1 ? r.first.cost : r.deep.cost)),
+          unit: "ms, BENCH_BEFORE's client",
+          reference: medianOf(runs.reference, (r) => (page === 1 ? r.first.cost : r.deep.cost)),
+          referenceName: 'hand-written DOM rows, same markup',
+          goal: 'at most 1.3x the hand-written rows',
+        }))
+      : []),
     {
       name: `list-page-${DEEP_PAGE}-over-page-1`,
       value: growth(runs.app),

@@ -57,7 +57,8 @@ async function firstPageDrawn(measured: MeasuredPage): Promise<void> {
 
 /**
  * Opens `url` with a list of `totalPages` synthetic pages, CPU slowed, and waits until its first
- * page is drawn (the client reads it itself; the reference page is told to).
+ * page is drawn (the client reads it itself; the reference page is told to). A client is opened in
+ * `appContext` (the signed-in context of the client measured, unless another is given).
  */
 export async function openListPage(
   side: 'app' | 'reference',
@@ -66,8 +67,9 @@ export async function openListPage(
   template: GamesReply,
   totalPages: number,
   options: SyntheticOptions = {},
+  appContext = setup.appContext,
 ): Promise<ListPage> {
-  const context = side === 'app' ? setup.appContext : setup.referenceContext;
+  const context = side === 'app' ? appContext : setup.referenceContext;
   const measured = await openMeasuredPage(context);
   const served = await serveSyntheticGames(measured.page, template, totalPages, options);
   await measured.page.goto(url);

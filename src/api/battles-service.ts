@@ -1,5 +1,6 @@
 import { type Battle, parseBattle } from './battle-records';
-import { type AddressValue, battlesURL, battleURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { battlesURL, battleURL } from './fanable-endpoints';
 import { toSnakeCase } from './keys';
 import { readParsedPage, readParsedRecord } from './parsed-reads';
 import { type PagedResult, writeRecord } from './service-forms';

@@ -46,6 +46,7 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
   /** Reads go out only once this has settled (a list drawn before the session's token is back). */
   readsWaitFor: Promise<unknown> | undefined = undefined;
   private fixedURL: string | undefined = undefined;
+  private idIndex: { models: readonly M[]; byId: Map<string, M> } | undefined = undefined;
 
   /** Builds the record for a map of fields. */
   protected abstract createModel(attributes: Attributes): M;
@@ -78,9 +79,26 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
     return this.models[index];
   }
 
-  /** The record with this id (compared as text). */
+  /**
+   * The record with this id (compared as text). Looked up in an index of the held records, made
+   * again whenever they change: a page of games looks up each of its teams, which would otherwise
+   * be a pass over the whole list per team.
+   */
   get(id: unknown): M | undefined {
-    return this.models.find((m) => sameId(m.id, id));
+    const key = toId(id);
+    if (key === undefined) return undefined;
+    if (this.idIndex?.models !== this.models) {
+      const byId = new Map<string, M>();
+      for (const model of this.models) {
+        const modelId = toId(model.id);
+        if (modelId !== undefined && !byId.has(String(modelId))) byId.set(String(modelId), model);
+      }
+      this.idIndex = { models: this.models, byId };
+    }
+    const indexed = this.idIndex.byId.get(String(key));
+    if (indexed && sameId(indexed.id, key)) return indexed;
+    // A record whose id was set after the index was made is found by a search.
+    return this.models.find((m) => sameId(m.id, key));
   }
 
   /**

@@ -1,6 +1,7 @@
-import { type AddressValue, discussionURL } from './endpoints';
+import type { AddressValue } from './endpoints';
 import { toId } from './ids';
 import { type PagedResult, readPage, writeRecord } from './service-forms';
+import { discussionURL } from './social-endpoints';
 import { isPlainObject, wireText } from './wire-fields';
 
 /** One comment of a discussion, with the server's field names. */

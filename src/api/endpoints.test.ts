@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { apiBaseURL } from '../core';
-import * as endpoints from './endpoints';
+import * as baseEndpoints from './endpoints';
+import * as fanableEndpoints from './fanable-endpoints';
+import * as insightEndpoints from './insight-endpoints';
+import * as socialEndpoints from './social-endpoints';
+
+const endpoints = {
+  ...baseEndpoints,
+  ...fanableEndpoints,
+  ...insightEndpoints,
+  ...socialEndpoints,
+};
 
 const v3 = `${apiBaseURL}v3/`;
 

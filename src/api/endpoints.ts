@@ -1,12 +1,17 @@
+// The rules every API address is built by, and the addresses of the session and of the game
+// lists; the other areas' addresses are in fanable-endpoints.ts, social-endpoints.ts and
+// insight-endpoints.ts.
 import { apiBaseURL } from '../core';
 import { buildAddress } from './paging';
 
 /** An id or name used as an address segment or a query value. */
 export type AddressValue = string | number;
 
-type Param = readonly [string, AddressValue];
+/** A query value of an address, by name. */
+export type QueryParam = readonly [string, AddressValue];
 
-function isGiven(value: AddressValue | null | undefined): value is AddressValue {
+/** True for a value that names something: not absent and not the empty text. */
+export function isGiven(value: AddressValue | null | undefined): value is AddressValue {
   return value !== undefined && value !== null && value !== '';
 }
 
@@ -32,7 +37,7 @@ export function pathSegment(value: AddressValue): string {
 }
 
 /** An address under the API base (read at call time), with its query values percent-encoded. */
-function unversioned(path: string, params: ReadonlyArray<Param> = []): string {
+export function unversioned(path: string, params: ReadonlyArray<QueryParam> = []): string {
   return buildAddress(
     `${apiBaseURL}${path}`,
     params.map(([key, value]) => [key, String(value)] as const),
@@ -40,7 +45,7 @@ function unversioned(path: string, params: ReadonlyArray<Param> = []): string {
 }
 
 /** An address under the versioned base `<API base>v3/`. */
-function versioned(path: string, params: ReadonlyArray<Param> = []): string {
+export function versioned(path: string, params: ReadonlyArray<QueryParam> = []): string {
   return unversioned(`v3/${path}`, params);
 }
 
@@ -49,32 +54,9 @@ export function authURL(provider: string): string {
   return unversioned(`auth/${pathSegment(provider)}`);
 }
 
-/** The default avatar picture of a kind of thing ("awards"). */
-export function defaultAvatarsURL(kind: string): string {
-  return unversioned(`defaults/${pathSegment(kind)}/avatar_original.png`);
-}
-
-/** Fan memberships, or one of them. */
-export function fanablesURL(id?: AddressValue): string {
-  return versioned(isGiven(id) ? `fanables/${pathSegment(id)}` : 'fanables');
-}
-
-/** A user's fanables of the given types (a comma-separated list). */
-export function userFanablesURL(userId: AddressValue, fanableType: string): string {
-  return versioned('fanables', [
-    ['user_id', userId],
-    ['fanable_type', fanableType],
-  ]);
-}
-
 /** One game. */
 export function eventURL(id: AddressValue): string {
   return versioned(`events/${pathSegment(id)}`);
-}
-
-/** The live-stream entries of a game. */
-export function eventLiveStreamURL(eventId: AddressValue): string {
-  return versioned('event_infos', [['event_id', eventId]]);
 }
 
 /** The games of a team, tournament or battle. */
@@ -104,153 +86,7 @@ export function profilesURL(): string {
   return versioned('profiles');
 }
 
-/** One team. */
-export function teamURL(id: AddressValue): string {
-  return versioned(`teams/${pathSegment(id)}`);
-}
-
-/** The teams, or those matching a search term. */
-export function teamsURL(search?: string): string {
-  return isGiven(search) ? versioned('teams/', [['search', search]]) : versioned('teams');
-}
-
-/** The recent results of the teams of a game. */
-export function teamHistoryURL(eventId: AddressValue): string {
-  return versioned('team_histories', [['event_id', eventId]]);
-}
-
-/** The top statistics of a game. */
-export function statisticsURL(eventId: AddressValue, filter: string): string {
-  return versioned('statistics', [
-    ['filter', filter],
-    ['scope', 'top'],
-    ['event_id', eventId],
-  ]);
-}
-
-/** The categories. */
-export function categoriesURL(): string {
-  return versioned('categories');
-}
-
-/** One tournament. */
-export function tournamentURL(id: AddressValue): string {
-  return versioned(`tournaments/${pathSegment(id)}`);
-}
-
-/** The tournaments. */
-export function tournamentsURL(): string {
-  return versioned('tournaments');
-}
-
-/** The information page of a tournament. */
-export function tournamentInfoURL(id: AddressValue): string {
-  return versioned(`tournament_infos/${pathSegment(id)}`);
-}
-
-/** The fan records. */
-export function fansURL(): string {
-  return versioned('fans');
-}
-
-/** One fan record. */
-export function fanURL(id: AddressValue): string {
-  return versioned(`fans/${pathSegment(id)}`);
-}
-
-/** Users as seen by a user: all, friends and so on, optionally matching a search term. */
-export function usersURL(userId: AddressValue, filter = 'all', search = ''): string {
-  return versioned('users', [
-    ['filter', filter],
-    ['search', search],
-    ['user_id', userId],
-  ]);
-}
-
 /** The signed-in user's notifications. */
 export function notificationsURL(filter = 'all'): string {
   return versioned('notifications', [['filter', filter]]);
-}
-
-/** Marks the notifications read. */
-export function notificationsReadURL(): string {
-  return versioned('notifications/read');
-}
-
-/** Friendships, or one of them. */
-export function friendsURL(id?: AddressValue): string {
-  return versioned(isGiven(id) ? `friends/${pathSegment(id)}` : 'friends');
-}
-
-/** The predictions of a game. */
-export function predictionsURL(eventId: AddressValue, filter: string): string {
-  return versioned('predictions', [
-    ['event_id', eventId],
-    ['filter', filter],
-  ]);
-}
-
-/**
- * The leaderboard of a fanable; `suffix` is a ready query text beginning with "&" that is
- * appended as it stands.
- */
-export function leaderboardURL(fanableId: AddressValue, fanableType: string, suffix = ''): string {
-  const address = versioned('leaderboards', [
-    ['fanable_id', fanableId],
-    ['fanable_type', fanableType],
-  ]);
-  return `${address}${suffix}`;
-}
-
-/** The comments, of one commentable when an id or a type is given. */
-export function discussionURL(commentableId?: AddressValue, commentableType?: string): string {
-  const scoped = isGiven(commentableId) || isGiven(commentableType);
-  return versioned(
-    'comments',
-    scoped
-      ? [
-          ['commentable_id', commentableId ?? ''],
-          ['commentable_type', commentableType ?? ''],
-        ]
-      : [],
-  );
-}
-
-/** A text page (the rules) of a fanable. */
-export function pagesURL(id: AddressValue, pageType: string): string {
-  return versioned(`pages/${pathSegment(id)}`, [['page_type', pageType]]);
-}
-
-/** The battles of a filter, optionally of one team or tournament. */
-export function battlesURL(
-  filter = 'all',
-  battableId: AddressValue = '',
-  battableType = '',
-): string {
-  const params: Param[] = [];
-  if (filter !== '') params.push(['filter', filter]);
-  if (isGiven(battableId)) {
-    params.push(['battable_id', battableId], ['battable_type', battableType]);
-  }
-  return versioned('battles', params);
-}
-
-/** One battle. */
-export function battleURL(id: AddressValue): string {
-  return versioned(`battles/${pathSegment(id)}`);
-}
-
-/** The awards of a battle. */
-export function awardsURL(battleId: AddressValue): string {
-  return versioned('awards', [['battle_id', battleId]]);
-}
-
-/** Invitations to battles. */
-export function invitationsURL(): string {
-  return versioned('invitations');
-}
-
-/** One user. */
-export function userURL(id: AddressValue): string {
-  return versioned(`users/${pathSegment(id)}`);
 }

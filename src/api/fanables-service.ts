@@ -1,6 +1,7 @@
 import type { Battle } from './battle-records';
 import { getBattle } from './battles-service';
-import { type AddressValue, fanablesURL, userFanablesURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { fanablesURL, userFanablesURL } from './fanable-endpoints';
 import { type ApiFanableJSON, type ApiFanJSON, parseFan, parseFanable } from './fanable-records';
 import { readParsedPage } from './parsed-reads';
 import { type PagedResult, sendJSON, writeRecord } from './service-forms';

@@ -25,38 +25,31 @@ export {
 export type { AddressValue } from './endpoints';
 export {
   authURL,
+  eventURL,
+  fanableEventsURL,
+  notificationsURL,
+  profilesURL,
+  userEventsURL,
+} from './endpoints';
+export {
   awardsURL,
   battlesURL,
   battleURL,
   categoriesURL,
   defaultAvatarsURL,
-  discussionURL,
-  eventLiveStreamURL,
-  eventURL,
-  fanableEventsURL,
   fanablesURL,
   fansURL,
   fanURL,
-  friendsURL,
   invitationsURL,
   leaderboardURL,
-  notificationsReadURL,
-  notificationsURL,
   pagesURL,
-  predictionsURL,
-  profilesURL,
-  statisticsURL,
-  teamHistoryURL,
   teamsURL,
   teamURL,
   tournamentInfoURL,
   tournamentsURL,
   tournamentURL,
-  userEventsURL,
   userFanablesURL,
-  usersURL,
-  userURL,
-} from './endpoints';
+} from './fanable-endpoints';
 export {
   type ApiBannerJSON,
   type ApiFanableJSON,
@@ -72,6 +65,12 @@ export { addFanable, deleteFanable, getFanableByType, listFanables } from './fan
 export type { RequestOptions } from './fetch-with-credentials';
 export { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 export { sameId, toId } from './ids';
+export {
+  eventLiveStreamURL,
+  predictionsURL,
+  statisticsURL,
+  teamHistoryURL,
+} from './insight-endpoints';
 export { type InvitationMode, sendInvitation } from './invitations-service';
 export { pluralize, toCamelCase, toSnakeCase } from './keys';
 export {
@@ -85,8 +84,8 @@ export { listAwards, listLeaderboards } from './leaderboards-service';
 export * as liveStreamService from './live-stream-service';
 export type { Attributes, SetOptions } from './model';
 export { Model, type RecordEvents } from './model';
-export type { SyncOperation, UnauthorizedRequest } from './model-sync';
-export { ajaxUnauthorized, modelSync } from './model-sync';
+export type { SyncOperation } from './model-sync';
+export { modelSync } from './model-sync';
 export {
   type ApiNotificationJSON,
   type ApiNotificationSettingsJSON,
@@ -121,9 +120,17 @@ export {
   writeJSON,
   writeRecord,
 } from './service-forms';
+export {
+  discussionURL,
+  friendsURL,
+  notificationsReadURL,
+  usersURL,
+  userURL,
+} from './social-endpoints';
 export { getTeam, listTeams } from './teams-service';
 export { fetchWithinTimeLimit, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 export { getTournament, listTournaments } from './tournaments-service';
+export { ajaxUnauthorized, type UnauthorizedRequest } from './unauthorized-request';
 export { countUnreadNotifications, NOTIFICATIONS_PER_PAGE } from './unread-notifications';
 export {
   type ApiFanableSummaryJSON,

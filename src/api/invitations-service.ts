@@ -1,4 +1,5 @@
-import { type AddressValue, invitationsURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { invitationsURL } from './fanable-endpoints';
 import { sendJSON } from './service-forms';
 
 /** Who an invitation goes to: users of the service by id, or e-mail addresses. */

@@ -1,4 +1,5 @@
-import { type AddressValue, awardsURL, leaderboardURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { awardsURL, leaderboardURL } from './fanable-endpoints';
 import {
   type ApiLeaderboardEntryJSON,
   type Award,

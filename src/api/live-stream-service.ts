@@ -1,4 +1,5 @@
-import { type AddressValue, eventLiveStreamURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { eventLiveStreamURL } from './insight-endpoints';
 import { type PagedResult, readPage } from './service-forms';
 
 /** Entries a page of a game's live stream. */

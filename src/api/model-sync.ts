@@ -15,11 +15,11 @@ const methods: Record<SyncOperation, string> = {
 const writes: ReadonlySet<SyncOperation> = new Set(['create', 'update', 'patch']);
 
 /** The JSON of a reply, null for an empty body. */
-async function readReply(response: Response): Promise<unknown> {
+export async function readReply(response: Response): Promise<unknown> {
   return (await readJSON(response)) ?? null;
 }
 
-function networkError(cause: unknown): string {
+export function networkError(cause: unknown): string {
   return cause instanceof Error ? cause.message : 'Network error';
 }
 
@@ -58,42 +58,4 @@ export async function modelSync(
   } catch {
     throw new RequestError('Invalid JSON in reply', response.status, response);
   }
-}
-
-/** An unauthorised request (sign-in): the caller's callbacks run as given. */
-export interface UnauthorizedRequest {
-  url: string;
-  method?: string;
-  /** Sent as JSON with content type application/json. */
-  data?: unknown;
-  success?: (reply: unknown) => void;
-  /** Receives the failed request (the reply, or null without one), its status code and a text. */
-  error?: (request: Response | null, status: number, errorText: string) => void;
-}
-
-/** The unauthorised variant for sign-in: the fixed headers, no token, no 401/403 handling. */
-export async function ajaxUnauthorized(request: UnauthorizedRequest): Promise<void> {
-  let response: Response;
-  try {
-    response = await sendRequest(request.url, {
-      method: request.method,
-      body: request.data === undefined ? undefined : JSON.stringify(request.data),
-      authorised: false,
-    });
-  } catch (cause) {
-    request.error?.(null, 0, networkError(cause));
-    return;
-  }
-  if (response.status < 200 || response.status > 299) {
-    request.error?.(response, response.status, response.statusText || `Error ${response.status}`);
-    return;
-  }
-  let reply: unknown;
-  try {
-    reply = await readReply(response);
-  } catch {
-    request.error?.(response, response.status, 'Invalid JSON in reply');
-    return;
-  }
-  request.success?.(reply);
 }

@@ -1,4 +1,6 @@
-import { dequal } from 'dequal';
+// Fields hold what replies and forms give (JSON values, dates at most): the light comparison,
+// without maps, sets and typed arrays, covers them.
+import { dequal } from 'dequal/lite';
 import { Events } from '../core';
 import { pathSegment } from './endpoints';
 import { modelSync } from './model-sync';

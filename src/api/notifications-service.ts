@@ -1,6 +1,7 @@
-import { notificationsReadURL, notificationsURL } from './endpoints';
+import { notificationsURL } from './endpoints';
 import { toId } from './ids';
 import { type PagedResult, readPage, writeJSON } from './service-forms';
+import { notificationsReadURL } from './social-endpoints';
 import { NOTIFICATIONS_PER_PAGE } from './unread-notifications';
 import { isPlainObject, wireText } from './wire-fields';
 

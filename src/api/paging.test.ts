@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Collection } from './collection';
-import { usersURL } from './endpoints';
 import { type Attributes, Model } from './model';
 import { paginateURL } from './paging';
+import { usersURL } from './social-endpoints';
 
 class Items extends Collection<Model> {
   protected createModel(attributes: Attributes): Model {

@@ -1,4 +1,5 @@
-import { type AddressValue, predictionsURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { predictionsURL } from './insight-endpoints';
 import { type PagedResult, readPage } from './service-forms';
 
 /** Which users' predictions a list shows. */

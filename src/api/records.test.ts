@@ -170,6 +170,18 @@ describe('Collection', () => {
     expect(list.get('1')?.id).toBe(1);
   });
 
+  it('finds a record by the id it was given after an earlier lookup, and not by its old one', () => {
+    const list = new EventList();
+    list.add([{ id: 1 }, { starts: 4 }]);
+    const [first, unsaved] = list.models;
+    expect(list.get(1)).toBe(first);
+    unsaved?.set({ id: 2 });
+    first?.set({ id: 5 });
+    expect(list.get(2)).toBe(unsaved);
+    expect(list.get('5')).toBe(first);
+    expect(list.get(1)).toBeUndefined();
+  });
+
   it('merges a refresh reply without touching the paging record', () => {
     const list = new EventList();
     list.lastSyncMetadata = { page: 3, per_page: 10, total: 40 };

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
 import { setAuthAccessToken } from './access-token';
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
-import { ajaxUnauthorized, modelSync } from './model-sync';
+import { modelSync } from './model-sync';
 import { MAX_REPLY_DEPTH, MalformedReplyError, parseReplyJSON } from './reply-json';
 import { RequestError } from './request-error';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
+import { ajaxUnauthorized } from './unauthorized-request';
 
 afterEach(() => {
   setAuthAccessToken(undefined);

@@ -1,4 +1,5 @@
-import { type AddressValue, pagesURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { pagesURL } from './fanable-endpoints';
 import { type ApiRulesPageJSON, parseRulesPage } from './fanable-records';
 import { readParsedRecord } from './parsed-reads';
 

@@ -1,4 +1,5 @@
-import { type AddressValue, tournamentsURL, tournamentURL } from './endpoints';
+import type { AddressValue } from './endpoints';
+import { tournamentsURL, tournamentURL } from './fanable-endpoints';
 import { type ApiFanableJSON, parseFanable } from './fanable-records';
 import { readParsedPage, readParsedRecord } from './parsed-reads';
 import type { PagedResult } from './service-forms';

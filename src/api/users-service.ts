@@ -1,7 +1,8 @@
-import { type AddressValue, friendsURL, usersURL, userURL } from './endpoints';
+import type { AddressValue } from './endpoints';
 import { toId } from './ids';
 import { paginateURL } from './paging';
 import { type PagedResult, readList, readRecord, writeJSON, writeRecord } from './service-forms';
+import { friendsURL, usersURL, userURL } from './social-endpoints';
 import { isPlainObject, wireInteger, wireText } from './wire-fields';
 
 /** A team or tournament that a user is a fan of, as listed on the user. */

@@ -1,6 +1,6 @@
 import type { EventBus } from '../core';
 import { navigate, type RunInput, withRun } from '../navigation';
-import { SegmentedControlView, type SegmentTarget, Tappable } from '../ui';
+import { SegmentedControlWithMenuView, type SegmentTarget, Tappable } from '../ui';
 import { inviteThroughFacebook } from './fan-membership';
 import {
   BATTLE_SEGMENTS,
@@ -52,7 +52,7 @@ function FanableMenu({
   entries: SegmentTarget[];
 }) {
   return (
-    <SegmentedControlView
+    <SegmentedControlWithMenuView
       className="fanable-menu"
       selectedIndex={selectedSegment(segments, subView)}
       hamburgerChilds={entries}
@@ -66,7 +66,7 @@ function FanableMenu({
           <SegmentIcons segment={segment} />
         </Tappable>
       ))}
-    </SegmentedControlView>
+    </SegmentedControlWithMenuView>
   );
 }
 

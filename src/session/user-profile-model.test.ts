@@ -249,6 +249,42 @@ describe('sign-in by e-mail', () => {
   });
 });
 
+describe('sign-in whose steps do not load', () => {
+  afterEach(() => {
+    vi.doUnmock('./sign-in');
+    vi.resetModules();
+  });
+
+  it('tells the failure in words, sends nothing, and loads the steps again at the next sign-in', async () => {
+    vi.resetModules();
+    let loads = 0;
+    vi.doMock('./sign-in', async (importOriginal) => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      return importOriginal();
+    });
+    const fresh = await import('./user-profile-model');
+    const { requests } = stubFetch(reply(signInReply), reply(profileReply));
+    const model = fresh.UserProfileModel.createSession({
+      storage: recordingStore(),
+      credentials: new MemoryCredentialStore(),
+      shell: createFakeShell(),
+    });
+    const error = vi.fn();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await model.authorize('ann@example.test', 'secret', { error });
+    expect(error).toHaveBeenCalledWith(null, 0, fresh.SIGN_IN_NOT_LOADED_TEXT);
+    expect(requests).toEqual([]);
+    expect(model.isLoggedIn()).toBe(false);
+    warn.mockRestore();
+
+    const success = vi.fn();
+    await model.authorize('ann@example.test', 'secret', { success });
+    expect(success).toHaveBeenCalledOnce();
+    expect(model.isLoggedIn()).toBe(true);
+  });
+});
+
 describe('sign-out and registration', () => {
   async function signedIn() {
     stubFetch(reply(signInReply), reply(profileReply));

@@ -1,12 +1,9 @@
 import {
   type Attributes,
-  ajaxUnauthorized,
-  authURL,
   isPlainObject,
   Model,
   parsedOnce,
   profilesURL,
-  RequestError,
   setAuthAccessToken,
 } from '../api';
 import type { Shell } from '../shell';
@@ -17,6 +14,29 @@ import {
 } from './credential-store';
 import { browserKeyValueStore, type KeyValueStore } from './key-value-store';
 import { type ApiProfileJSON, parseProfile } from './profile-json';
+import type { SignInOptions } from './sign-in';
+
+export type { SignInOptions } from './sign-in';
+
+type SignInSteps = typeof import('./sign-in');
+
+let signInLoad: Promise<SignInSteps> | undefined;
+
+/**
+ * The sign-in steps, loaded with the first sign-in (a returning user's first screen needs none);
+ * a failed load is forgotten, so that the next sign-in tries again.
+ */
+function loadSignIn(): Promise<SignInSteps> {
+  signInLoad ??= import('./sign-in').catch((cause: unknown) => {
+    signInLoad = undefined;
+    throw cause;
+  });
+  return signInLoad;
+}
+
+/** What a sign-in whose steps could not be loaded tells. */
+export const SIGN_IN_NOT_LOADED_TEXT =
+  'The sign-in could not be loaded. Check your connection and try again.';
 
 const readProfile = parsedOnce(parseProfile);
 
@@ -36,12 +56,6 @@ const UNSTORED_FIELDS: ReadonlySet<string> = new Set([
   'password',
   'password_confirmation',
 ]);
-
-/** Callbacks of a sign-in; a failure gets the failed request, its status code and a text. */
-export interface SignInOptions {
-  success?: () => void;
-  error?: (request: Response | null, status: number, errorText: string) => void;
-}
 
 /** How a profile record is built; only the application's own session record stores itself. */
 export interface UserProfileOptions {
@@ -82,7 +96,10 @@ export class UserProfileModel extends Model {
 
   /** The application's own session record. */
   static createSession(options: SessionOptions): UserProfileModel {
-    return new UserProfileModel({}, { ...options, isSession: true });
+    const session = new UserProfileModel({}, { ...options, isSession: true });
+    // The start-up reads the token soon after; the store's opening need not wait for it.
+    session.credentials().prepare?.();
+    return session;
   }
 
   constructor(attributes: Attributes = {}, options: UserProfileOptions = {}) {
@@ -184,27 +201,8 @@ export class UserProfileModel extends Model {
 
   /** Sign-in completion: takes the token and user id, then reads the profile from the server. */
   async onAuthDone(reply: unknown, options: SignInOptions = {}): Promise<void> {
-    const token = isPlainObject(reply) ? reply.access_token : undefined;
-    const userId = isPlainObject(reply) ? reply.user_id : undefined;
-    if (
-      typeof token !== 'string' ||
-      token === '' ||
-      !(typeof userId === 'number' || (typeof userId === 'string' && userId !== ''))
-    ) {
-      options.error?.(null, 0, 'The sign-in reply holds no access token or user id');
-      return;
-    }
-    this.set('access_token', token);
-    this.set('id', userId);
-    try {
-      await this.fetch();
-    } catch (cause) {
-      if (cause instanceof RequestError)
-        options.error?.(cause.response, cause.status, cause.message);
-      else options.error?.(null, 0, cause instanceof Error ? cause.message : 'Profile read failed');
-      return;
-    }
-    options.success?.();
+    const steps = await this.signInSteps(options);
+    await steps?.completeSignIn(this, reply, options);
   }
 
   /** Signs out: every field goes, the stored profile becomes "{}", the token is withdrawn. */
@@ -337,16 +335,18 @@ export class UserProfileModel extends Model {
     const deviceToken = this.fields.device_token;
     if (deviceToken !== undefined) data.device_token = deviceToken;
     data.device_type = this.shell?.device?.platform ?? null;
-    let completion: Promise<void> = Promise.resolve();
-    await ajaxUnauthorized({
-      url: authURL(provider),
-      method: 'POST',
-      data,
-      success: (reply) => {
-        completion = this.onAuthDone(reply, options);
-      },
-      error: (request, status, errorText) => options.error?.(request, status, errorText),
-    });
-    await completion;
+    const steps = await this.signInSteps(options);
+    await steps?.signIn(this, provider, data, options);
+  }
+
+  /** The sign-in steps; undefined, with the failure told to `options`, when they did not load. */
+  private async signInSteps(options: SignInOptions): Promise<SignInSteps | undefined> {
+    try {
+      return await loadSignIn();
+    } catch (cause) {
+      warnWithoutDetails('The sign-in could not be loaded', cause);
+      options.error?.(null, 0, SIGN_IN_NOT_LOADED_TEXT);
+      return undefined;
+    }
   }
 }

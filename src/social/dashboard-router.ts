@@ -158,10 +158,15 @@ export class DashboardRouter extends FeatureRouter {
         // A reply that arrives after a change of account is not the new account's page.
         keep: (reply) => {
           if (this.account() !== account) return;
-          this.storedGames.keep(account, reply);
-          // Once the rows of the reply have been drawn and painted: taking the markup costs a
-          // walk of the list, which must not hold back that paint.
-          requestAnimationFrame(() => setTimeout(() => this.keepDrawnScreen(account), 0));
+          // Once the rows of the reply have been drawn and painted: writing the page and taking
+          // the markup (a walk of the list) must not hold back that paint.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (!this.userProfileModel.isLoggedIn() || this.account() !== account) return;
+              this.storedGames.keep(account, reply);
+              this.keepDrawnScreen(account);
+            }, 0),
+          );
         },
       },
     });

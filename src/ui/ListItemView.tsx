@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
@@ -24,12 +24,17 @@ export interface ListItemViewProps {
 const NOT_IN_ROW_NAME =
   'button, a[href], input, textarea, select, [role="button"], [role="switch"], [aria-hidden="true"], [aria-live]';
 
-/** Walks a row's texts, passing over whatever lies inside the controls and decoration. */
-function rowTextFilter(node: Node): number {
-  if (node.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
-  return (node as Element).matches(NOT_IN_ROW_NAME)
-    ? NodeFilter.FILTER_REJECT
-    : NodeFilter.FILTER_SKIP;
+/**
+ * Gathers the texts under `node` in document order, passing over whatever lies inside the
+ * controls and decoration. A plain walk: a tree walker's filter would call back into script for
+ * every node of every row.
+ */
+function gatherRowTexts(node: Node, texts: string[]): void {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === Node.TEXT_NODE) texts.push(child.nodeValue ?? '');
+    else if (child instanceof Element && !child.matches(NOT_IN_ROW_NAME))
+      gatherRowTexts(child, texts);
+  }
 }
 
 /**
@@ -39,13 +44,7 @@ function rowTextFilter(node: Node): number {
 export function rowActionName(row: Element): string {
   // Text by text, so that the texts of neighbouring blocks ("Ajax" "2") do not run together.
   const texts: string[] = [];
-  const walker = document.createTreeWalker(
-    row,
-    NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
-    rowTextFilter,
-  );
-  for (let node = walker.nextNode(); node; node = walker.nextNode())
-    texts.push(node.nodeValue ?? '');
+  gatherRowTexts(row, texts);
   return texts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
@@ -75,7 +74,9 @@ export function ListItemView({
     setSelectedState(value);
   }, []);
 
+  // Only a highlighted row listens: a long list would otherwise give the bus two listeners a row.
   useEffect(() => {
+    if (!selected) return;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     // The next turn: the stack has written its final offsets by then.
     const clearWhenBack = () => {
@@ -90,7 +91,7 @@ export function ListItemView({
       for (const stop of stops) stop();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [vent, listenTo, setSelected]);
+  }, [selected, vent, listenTo, setSelected]);
 
   const press = () => {
     if (selectable) setSelected(true);
@@ -101,8 +102,9 @@ export function ListItemView({
 
   const isChoosable = selectable && onChoose !== undefined;
   const action = useRef<HTMLButtonElement>(null);
-  // After every drawing, since the row's text may have changed with it.
-  useLayoutEffect(() => {
+  // After every drawing, since the row's text may have changed with it; after its paint, since a
+  // walk of each new row's texts need not hold back the frame that shows the rows.
+  useEffect(() => {
     if (!action.current || !row.current) return;
     const name = rowActionName(row.current);
     // Written only when it changed: an unchanged row is left untouched.

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedAnimations } from '../test-support/fake-animate';
 import { advance, tap, touchEnd, unmountNow } from '../test-support/gestures';
 import { SegmentedControlView } from './SegmentedControlView';
+import { SegmentedControlWithMenuView } from './SegmentedControlWithMenuView';
 import { Tappable } from './Tappable';
 
 beforeEach(() => {
@@ -33,17 +34,28 @@ function renderControl({
         </Tappable>,
       ]
     : undefined;
+  const segmentViews = segmentTaps.map((onTap, i) => {
+    const label = `Tab ${i}`;
+    return (
+      <Tappable key={label} onTap={onTap}>
+        {label}
+      </Tappable>
+    );
+  });
   const view = render(
-    <SegmentedControlView selectedIndex={selectedIndex} className="small" hamburgerChilds={menu}>
-      {segmentTaps.map((onTap, i) => {
-        const label = `Tab ${i}`;
-        return (
-          <Tappable key={label} onTap={onTap}>
-            {label}
-          </Tappable>
-        );
-      })}
-    </SegmentedControlView>,
+    menu ? (
+      <SegmentedControlWithMenuView
+        selectedIndex={selectedIndex}
+        className="small"
+        hamburgerChilds={menu}
+      >
+        {segmentViews}
+      </SegmentedControlWithMenuView>
+    ) : (
+      <SegmentedControlView selectedIndex={selectedIndex} className="small">
+        {segmentViews}
+      </SegmentedControlView>
+    ),
   );
   const cells = [...view.container.querySelectorAll<HTMLElement>('.segmented-control-child')];
   const menuButton = view.container.querySelector(

@@ -38,12 +38,15 @@ export {
 } from './ScreenMessageView';
 export {
   SegmentedControlChildView,
-  SegmentedControlSubmenuView,
   SegmentedControlView,
   type SegmentedControlViewProps,
-  type SegmentTarget,
   segmentWidth,
 } from './SegmentedControlView';
+export {
+  SegmentedControlSubmenuView,
+  SegmentedControlWithMenuView,
+  type SegmentTarget,
+} from './SegmentedControlWithMenuView';
 export { SpinnerView } from './SpinnerView';
 export {
   type CheckedLink,

@@ -40,7 +40,9 @@ export function onMinuteTick(listener: Listener): () => void {
 export function useMinuteDerived<T>(derive: (now: number) => T): T {
   const deriveRef = useRef(derive);
   deriveRef.current = derive;
-  const [, setValue] = useState<T>(() => derive(Date.now()));
+  // Derived once a drawing: the state only tells the tick whether the value changed.
+  const value = derive(Date.now());
+  const [, setValue] = useState<T>(value);
   useEffect(() => onMinuteTick((now) => setValue(deriveRef.current(now))), []);
-  return derive(Date.now());
+  return value;
 }

@@ -23,16 +23,16 @@ export interface EventListItemViewProps {
   vent: EventBus;
 }
 
-function StateButtonView({ item, button }: { item: EventModel; button: StateButton }) {
+function stateButtonView(item: EventModel, button: StateButton) {
   switch (button) {
     case 'finished':
-      return <EventFinishedButtonView item={item} />;
+      return EventFinishedButtonView({ item });
     case 'predict':
-      return <EventPredictButtonView item={item} />;
+      return EventPredictButtonView({ item });
     case 'live':
-      return <EventIsLiveButtonView />;
+      return EventIsLiveButtonView();
     case 'canceled':
-      return <EventCanceledButtonView />;
+      return EventCanceledButtonView();
     case 'none':
       return null;
     default: {
@@ -57,7 +57,8 @@ function openEvent(item: EventModel, fanableModel: GameListFanable | undefined):
  * One game of a list: scores block, note, state button and start line. It draws itself again
  * whenever its record announces a change, so a saved prediction or a refreshed score shows at once,
  * and when the minute's turn changes its countdown or locks it (its predict button goes). A new
- * score or phase is also announced to screen readers.
+ * score or phase is also announced to screen readers. The parts that hold no state are drawn in
+ * place, not as components of their own: each would cost every row an instance and a diff.
  */
 function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
   useRedrawOnChange(item);
@@ -70,11 +71,11 @@ function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
       className={cx('event', 'event-list-item', ...getClass(item))}
       onChoose={() => openEvent(item, fanableModel)}
     >
-      <EventScoresView item={item} fanableModel={fanableModel} />
-      <EventAdditionalInfoView text={item.getAdditionalInfo()} />
-      <StateButtonView item={item} button={button} />
-      <EventDateView item={item} />
-      <LockCountdownView text={countdown} />
+      {EventScoresView({ item, fanableModel })}
+      {EventAdditionalInfoView({ text: item.getAdditionalInfo() })}
+      {stateButtonView(item, button)}
+      {EventDateView({ item })}
+      {LockCountdownView({ text: countdown })}
       <PoliteAnnouncementView text={scoreAnnouncement(item)} />
     </ListItemView>
   );

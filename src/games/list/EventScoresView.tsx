@@ -5,13 +5,21 @@ import type { EventTeamModel } from '../records/event-team-model';
 import { shownScore, showsTournamentEmblem, teamMarks } from './event-list-rules';
 import { TeamAvatarView, TeamTitleView } from './TeamViews';
 
-/** One team line: emblem, name, score (when there is one) and predicted score. */
+/**
+ * One team line: emblem, name, score (when there is one) and predicted score. Its cells hold no
+ * state, so they are drawn in place rather than as components of their own: every row of a long
+ * list would otherwise carry an instance and a diff per cell.
+ */
 export function EventTeamScoreView({ item, team }: { item: EventModel; team: EventTeamModel }) {
+  return teamLine(item, team);
+}
+
+function teamLine(item: EventModel, team: EventTeamModel, key?: string | number) {
   const score = shownScore(item, team);
   return (
-    <div class={cx('team-container', ...teamMarks(item, team))}>
-      <TeamAvatarView team={team} />
-      <TeamTitleView team={team} />
+    <div key={key} class={cx('team-container', ...teamMarks(item, team))}>
+      {TeamAvatarView({ team })}
+      {TeamTitleView({ team })}
       {score === undefined ? null : <div class="team-score">{score}</div>}
       <div class="team-predicted-score">{team.getPredictedScore(item)}</div>
     </div>
@@ -45,9 +53,7 @@ export function EventScoresView({ item, fanableModel, singleEvent = false }: Eve
           aria-hidden="true"
         />
       ) : null}
-      {item.teams.models.map((team, index) => (
-        <EventTeamScoreView key={team.id ?? index} item={item} team={team} />
-      ))}
+      {item.teams.models.map((team, index) => teamLine(item, team, team.id ?? index))}
     </div>
   );
 }

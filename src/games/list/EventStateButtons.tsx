@@ -25,7 +25,7 @@ export function EventPredictButtonView({ item }: { item: EventModel }) {
 export function EventFinishedButtonView({ item }: { item: EventModel }) {
   return (
     <div class={cx('event-button', 'event-finished-button', item.getPredictionOutcome())}>
-      {item.getPoints()} <FinishedPredictionStatusView item={item} />
+      {item.getPoints()} {FinishedPredictionStatusView({ item })}
     </div>
   );
 }

@@ -7,7 +7,8 @@ import { ScreenMessageView, type ScreenMessageViewProps } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import type { StatisticsCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
-import { EventRouter, GAME_NOT_FOUND_TEXT, GAME_NOT_READ_TEXT } from './event-router';
+import { GAME_NOT_FOUND_TEXT, GAME_NOT_READ_TEXT } from './event-opening';
+import { EventRouter } from './event-router';
 
 // The page's own views are tested on their own; here only what the router hands them counts.
 vi.mock('./page-screens', async () => {
