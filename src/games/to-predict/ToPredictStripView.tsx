@@ -54,8 +54,9 @@ export function ToPredictStripView({ collection, vent }: ToPredictStripViewProps
       }),
     ];
     // The strip is drawn once its chunk is there, which may be after the list's first page came:
-    // the pages read so far decide whether to read on, as a sync would.
-    readOnWhileWithinWindow(collection);
+    // the pages read so far decide whether to read on, as a sync would. A first page kept from
+    // an earlier run waits for the list's own read, which would otherwise go to the next page.
+    if (!collection.isFromStorage) readOnWhileWithinWindow(collection);
     return () => {
       for (const stop of stops) stop();
     };

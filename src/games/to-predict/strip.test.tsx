@@ -32,13 +32,15 @@ const settle = () =>
   });
 
 describe('the strip of games that lock within 24 hours', () => {
-  // The strip's chunk may come before or after the list's first page.
+  // The strip's chunk may come before or after the list's first page, or while the list shows
+  // the first page kept from an earlier run (its read still to come).
   it.each([
-    ['drawn before the first page came', false],
-    ['drawn after the first page came', true],
-  ])(
+    ['drawn before the first page came', 'before'],
+    ['drawn after the first page came', 'after'],
+    ['drawn over a kept first page', 'kept'],
+  ] as const)(
     'reads on past a page boundary inside the window (%s) and follows a save made elsewhere',
-    async (_, drawnLate) => {
+    async (_, drawn) => {
       const { requests } = stubFetch(
         reply({
           events: [game(1, 1), game(2, 5)],
@@ -60,9 +62,14 @@ describe('the strip of games that lock within 24 hours', () => {
         act(async () => {
           await collection.fetch({ reset: true });
         });
-      if (drawnLate) await readFirstPage();
+      if (drawn === 'after') await readFirstPage();
+      if (drawn === 'kept') {
+        collection.reset([game(1, 1), game(2, 5)]);
+        collection.lastSyncMetadata = { page: 1, per_page: 2, total: 4 };
+        collection.isFromStorage = true;
+      }
       const { container } = render(<ToPredictStripView collection={collection} vent={vent} />);
-      if (!drawnLate) await readFirstPage();
+      if (drawn !== 'after') await readFirstPage();
       await settle();
       expect(
         requests.map((request) => new URL(request.url, 'http://x').searchParams.get('page')),
