@@ -1,14 +1,7 @@
 import { type ApiFanableJSON, parseFanable } from './fanable-records';
 import { toCamelCase } from './keys';
-import {
-  definedFields,
-  wireBoolean,
-  wireId,
-  wireInteger,
-  wireList,
-  wireObject,
-  wireText,
-} from './wire-fields';
+import { definedFields, wireBoolean, wireId, wireInteger, wireList } from './record-fields';
+import { wireObject, wireText } from './wire-fields';
 
 /** A prize of a battle as it is nested in the battle record; its keys stay snake_case. */
 export interface ApiBattleAwardJSON {

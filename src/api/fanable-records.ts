@@ -1,12 +1,5 @@
-import {
-  definedFields,
-  wireId,
-  wireInteger,
-  wireList,
-  wireNumber,
-  wireObject,
-  wireText,
-} from './wire-fields';
+import { definedFields, wireId, wireInteger, wireList } from './record-fields';
+import { wireNumber, wireObject, wireText } from './wire-fields';
 
 /** The kinds of fanable, as the server spells them. */
 export type FanableType = 'Team' | 'Tournament' | 'Battle';

@@ -97,6 +97,7 @@ export {
 export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
+export { definedFields, wireBoolean, wireId, wireInteger, wireList } from './record-fields';
 export { MAX_REPLY_DEPTH, MalformedReplyError, nestingDepth, parseReplyJSON } from './reply-json';
 export {
   readJSON,
@@ -144,15 +145,10 @@ export {
   USERS_PER_PAGE,
 } from './users-service';
 export {
-  definedFields,
   isPlainObject,
   parsedOnce,
   toDisplayText,
-  wireBoolean,
-  wireId,
-  wireInteger,
   wireLeadingInteger,
-  wireList,
   wireNonEmptyText,
   wireNumber,
   wireObject,

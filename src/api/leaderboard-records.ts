@@ -1,12 +1,6 @@
 import { toCamelCase } from './keys';
-import {
-  definedFields,
-  wireId,
-  wireInteger,
-  wireNumber,
-  wireObject,
-  wireText,
-} from './wire-fields';
+import { definedFields, wireId, wireInteger } from './record-fields';
+import { wireNumber, wireObject, wireText } from './wire-fields';
 
 /** One ranked user of a leaderboard. */
 export interface ApiLeaderboardEntryJSON {

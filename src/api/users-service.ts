@@ -1,9 +1,10 @@
 import type { AddressValue } from './endpoints';
 import { toId } from './ids';
 import { paginateURL } from './paging';
+import { wireInteger } from './record-fields';
 import { type PagedResult, readList, readRecord, writeJSON, writeRecord } from './service-forms';
 import { friendsURL, usersURL, userURL } from './social-endpoints';
-import { isPlainObject, wireInteger, wireText } from './wire-fields';
+import { isPlainObject, wireText } from './wire-fields';
 
 /** A team or tournament that a user is a fan of, as listed on the user. */
 export interface ApiFanableSummaryJSON {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { loadToPredictScreens } from '../to-predict/load-sheet';
+import { loadToPredictStrip } from '../to-predict/load-sheet';
 import type { ToPredictStripViewProps } from '../to-predict/ToPredictStripView';
 
 /**
@@ -11,9 +11,9 @@ export function LazyToPredictStripView(props: ToPredictStripViewProps) {
   const [Strip, setStrip] = useState<ComponentType<ToPredictStripViewProps> | undefined>();
   useEffect(() => {
     let isShown = true;
-    loadToPredictScreens().then(
-      (screens) => {
-        if (isShown) setStrip(() => screens.ToPredictStripView);
+    loadToPredictStrip().then(
+      (strip) => {
+        if (isShown) setStrip(() => strip.ToPredictStripView);
       },
       (cause: unknown) => console.warn('No strip of games to predict', cause),
     );

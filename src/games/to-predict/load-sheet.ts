@@ -1,15 +1,14 @@
+import { lazyChunk } from '../../core';
+
 type ToPredictScreens = typeof import('./to-predict-screens');
+type ToPredictStrip = typeof import('./ToPredictStripView');
 
-let screensLoad: Promise<ToPredictScreens> | undefined;
+/** The strip of the games still to predict above the upcoming list, after the first screen. */
+export const loadToPredictStrip: () => Promise<ToPredictStrip> = lazyChunk(
+  () => import('./ToPredictStripView'),
+);
 
-/**
- * Loads the chunk of the games still to predict (the strip above the upcoming list and the sheet)
- * once, after the first screen; a failed load is forgotten, so the next use tries again.
- */
-export function loadToPredictScreens(): Promise<ToPredictScreens> {
-  screensLoad ??= import('./to-predict-screens').catch((cause: unknown) => {
-    screensLoad = undefined;
-    throw cause;
-  });
-  return screensLoad;
-}
+/** The sheet of every game still to predict, with its route's placing, on first use. */
+export const loadToPredictScreens: () => Promise<ToPredictScreens> = lazyChunk(
+  () => import('./to-predict-screens'),
+);

@@ -1,6 +1,5 @@
 /**
- * The games still to predict, loaded as one chunk after the first screen: the strip above the
- * upcoming list, and the sheet with its route's placing.
+ * The sheet of the games still to predict with its route's placing, loaded as one chunk on first
+ * use; the strip above the upcoming list comes in a chunk of its own (load-sheet.ts).
  */
 export { pushToPredictSheet } from './push-sheet';
-export { ToPredictStripView } from './ToPredictStripView';
