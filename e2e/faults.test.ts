@@ -182,7 +182,9 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.dashboard-view .event-collection-view')).not.toHaveClass(
         /from-storage/,
       );
-      await expect(page.locator('.dashboard-view .spinner')).toHaveCount(0);
+      // No wait for the spinner: when the first page's games all lock within the day, the strip
+      // reads page 2 itself, and a reply that never comes keeps that spinner turning.
+      await expect(page.locator('.dashboard-view .event-list-item').first()).toBeVisible();
       await scrollListToEnd(page);
     },
     failed: '.list-retry',
