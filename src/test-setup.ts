@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { setUnauthorizedHandler } from './api';
-import { routeHistory } from './navigation';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
+import { stopTestHistories } from './test-support/run';
 
 installFakeAnimate();
 
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  routeHistory.reset();
+  stopTestHistories();
   setUnauthorizedHandler(undefined);
   window.location.hash = '';
   localStorage.clear();

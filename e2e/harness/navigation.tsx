@@ -6,10 +6,10 @@ import { useEffect } from 'preact/hooks';
 import { EventBus, Events } from '../../src/core/event-bus';
 import {
   ApplicationLayoutController,
+  createRun,
   installTabBar,
-  navigate,
   placeView,
-  routeHistory,
+  RouteHistory,
   ViewStackController,
   ViewStackRouter,
 } from '../../src/navigation';
@@ -41,13 +41,17 @@ function HarnessScreen({ title, readyAfter, onReady }: ScreenProps) {
   return (
     <div className={`harness-screen harness-${title.toLowerCase().replace(/\W+/g, '-')}`}>
       <h1>{title}</h1>
-      <Tappable as="button" className="open-slow" onTap={() => navigate('slow', { trigger: true })}>
+      <Tappable
+        as="button"
+        className="open-slow"
+        onTap={() => runHistory.navigate('slow', { trigger: true })}
+      >
         Open slow screen
       </Tappable>
       <Tappable
         as="button"
         className="open-popup"
-        onTap={() => navigate('popup', { trigger: true })}
+        onTap={() => runHistory.navigate('popup', { trigger: true })}
       >
         Open popup
       </Tappable>
@@ -64,16 +68,23 @@ function HarnessPopup({ vent }: { vent: EventBus }) {
   );
 }
 
+const run = createRun(createDeviceShell(), new RouteHistory(window));
+const { history: runHistory } = run;
 const vent = new EventBus();
 const userProfileModel = new HarnessProfile();
-const viewStackController = new ViewStackController();
+const viewStackController = new ViewStackController(run);
 const applicationLayoutController = new ApplicationLayoutController({
   userProfileModel,
   vent,
   viewStackController,
-  run: { shell: createDeviceShell(), sharedLists: new Map() },
+  run,
 });
-new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
+new ViewStackRouter({
+  vent,
+  viewStackController,
+  applicationLayoutController,
+  run,
+});
 const context = { viewStackController, applicationLayoutController };
 
 const home = (tab: string) =>
@@ -82,19 +93,19 @@ const home = (tab: string) =>
     <HarnessScreen key={`home-${tab}`} title={tab} subTitle="home screen" readyAfter={0} />,
     'emptyAndPush',
   );
-routeHistory.route('', 'home', () => home('Games'));
-routeHistory.route('dashboard/:tab', 'dashboard', (_visit, tab) => home(tab ?? 'Games'));
-routeHistory.route('slow', 'slow', () =>
+runHistory.route('', 'home', () => home('Games'));
+runHistory.route('dashboard/:tab', 'dashboard', (_visit, tab) => home(tab ?? 'Games'));
+runHistory.route('slow', 'slow', () =>
   placeView(
     context,
     <HarnessScreen key="slow" title="Slow screen" subTitle="ready after 800 ms" readyAfter={800} />,
     'push',
   ),
 );
-routeHistory.route('popup', 'popup', () =>
+runHistory.route('popup', 'popup', () =>
   placeView(context, <HarnessPopup key="popup" vent={vent} />, 'popup'),
 );
 
 document.documentElement.classList.add('development');
-installTabBar(vent);
-routeHistory.start();
+installTabBar(vent, runHistory);
+runHistory.start();

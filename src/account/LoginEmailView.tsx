@@ -9,7 +9,7 @@ import { TextFieldView } from './TextFieldView';
 function LoginEmailViewInRun({
   userProfileModel,
   viewStackController,
-  run: { shell },
+  run: { shell, history },
 }: AccountViewProps & RunInput) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -22,7 +22,7 @@ function LoginEmailViewInRun({
     userProfileModel.authorize(email, password, {
       success: () => {
         setLoading(false);
-        leaveToHome(viewStackController);
+        leaveToHome(viewStackController, history);
       },
       error: (_request, status, errorText) => {
         setLoading(false);

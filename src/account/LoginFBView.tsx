@@ -16,7 +16,7 @@ function LoginFBViewInRun({
   vent,
   userProfileModel,
   viewStackController,
-  run: { shell },
+  run: { shell, history },
 }: LoginFBViewProps & RunInput) {
   const { loading, setLoading } = useLoadingState();
 
@@ -45,7 +45,7 @@ function LoginFBViewInRun({
           success: () => {
             setLoading(false);
             vent.trigger('stats:register:facebook');
-            leaveToHome(viewStackController);
+            leaveToHome(viewStackController, history);
           },
           error: () => {
             setLoading(false);

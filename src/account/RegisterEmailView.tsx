@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { navigate, type RunInput, withRun } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
 import { registrationErrorMessage } from './sign-in-outcome';
@@ -10,7 +10,7 @@ function RegisterEmailViewInRun({
   vent,
   userProfileModel,
   viewStackController,
-  run: { shell },
+  run: { shell, history },
 }: AccountViewProps & RunInput) {
   const [email, setEmail] = useState('');
   const [nickname, setNickname] = useState('');
@@ -34,7 +34,7 @@ function RegisterEmailViewInRun({
         setLoading(false);
         viewStackController.emptyPopups();
         vent.trigger('stats:register:email');
-        navigate('/', { trigger: true, replace: true });
+        history.navigate('/', { trigger: true, replace: true });
       },
       (failure: unknown) => {
         setLoading(false);

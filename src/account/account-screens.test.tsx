@@ -2,18 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../api';
 import { EventBus } from '../core';
-import { routeHistory } from '../navigation';
+import type { RouteHistory } from '../navigation';
 import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
 import type { FacebookService, Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
-import { createTestRun, renderInRun } from '../test-support/run';
+import { createTestHistory, createTestRun, renderInRun } from '../test-support/run';
 import type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
 
 let shell: Shell;
+let routeHistory: RouteHistory;
 beforeEach(() => {
   shell = createFakeShell();
+  routeHistory = createTestHistory();
 });
 
 function fakeSession() {
@@ -66,7 +68,7 @@ describe('sign-in by e-mail', () => {
   it('sends the texts as typed, then empties the popups and runs the home route', () => {
     const session = fakeSession();
     const { props, viewStackController, home, trigger, alert } = setUp(session);
-    renderInRun(<LoginView {...props} />, createTestRun(shell));
+    renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     type('your e-mail', ' Demo@Tallyrook.test ');
     type('your password', 'secret');
     tap(button('Sign in with e-mail'));
@@ -87,7 +89,7 @@ describe('sign-in by e-mail', () => {
   it('sends empty fields as empty texts', () => {
     const session = fakeSession();
     const { props } = setUp(session);
-    renderInRun(<LoginView {...props} />, createTestRun(shell));
+    renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Sign in with e-mail'));
     expect(session.authorize).toHaveBeenCalledWith('', '', expect.any(Object));
   });
@@ -95,7 +97,7 @@ describe('sign-in by e-mail', () => {
   it('keeps the button busy while waiting and leaves the Facebook button usable', () => {
     const session = fakeSession();
     const { props } = setUp(session);
-    const { container } = renderInRun(<LoginView {...props} />, createTestRun(shell));
+    const { container } = renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Sign in with e-mail'));
     const submit = container.querySelector('.account-submit-button') as HTMLButtonElement;
     expect(submit.disabled).toBe(true);
@@ -112,7 +114,7 @@ describe('sign-in by e-mail', () => {
   ])('on a failure with status %i alerts %j and keeps the form', (status, errorText, message) => {
     const session = fakeSession();
     const { props, alert, viewStackController, home } = setUp(session);
-    renderInRun(<LoginView {...props} />, createTestRun(shell));
+    renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     type('your e-mail', 'demo@tallyrook.test');
     type('your password', 'wrong');
     tap(button('Sign in with e-mail'));
@@ -133,7 +135,7 @@ describe('sign-in by e-mail', () => {
     shell = createFakeShell({ dialogs: { alert: dialogAlert, confirm: () => {} } });
     const session = fakeSession();
     const { props } = setUp(session);
-    renderInRun(<LoginView {...props} />, createTestRun(shell));
+    renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Sign in with e-mail'));
     act(() => session.authorize.mock.calls[0]?.[2].error?.(null, 401, 'Unauthorized'));
     expect(dialogAlert).toHaveBeenCalledWith('Incorrect e-mail or password!', null, 'Error', 'OK');
@@ -141,7 +143,7 @@ describe('sign-in by e-mail', () => {
 
   it('opens the registration popup from the link at the foot', () => {
     const { props, register } = setUp();
-    renderInRun(<LoginView {...props} />, createTestRun(shell));
+    renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(screen.getByText('Create one and start playing'));
     expect(register).toHaveBeenCalledOnce();
   });
@@ -159,7 +161,7 @@ describe('sign-in with Facebook', () => {
     if (login) facebook(login as FacebookService['login']);
     const session = fakeSession();
     const { props, alert } = setUp(session);
-    renderInRun(<LoginView {...props} />, createTestRun(shell));
+    renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Login with Facebook'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to access your Facebook profile data');
     expect(session.authorizeWithFacebook).not.toHaveBeenCalled();
@@ -173,7 +175,7 @@ describe('sign-in with Facebook', () => {
     facebook(login);
     const session = fakeSession();
     const { props, trigger, viewStackController, home } = setUp(session);
-    renderInRun(<RegisterView {...props} />, createTestRun(shell));
+    renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Connect with Facebook'));
 
     expect(login.mock.calls[0]?.[0]).toEqual(['public_profile', 'email']);
@@ -189,7 +191,7 @@ describe('sign-in with Facebook', () => {
     facebook((_permissions, ok) => ok({ authResponse: { accessToken: 'fb-token' } }));
     const session = fakeSession();
     const { props, alert, trigger } = setUp(session);
-    renderInRun(<LoginView {...props} />, createTestRun(shell));
+    renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Login with Facebook'));
     act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].error?.(null, 401, 'Unauthorized'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to authenticate with Facebook');
@@ -211,7 +213,7 @@ describe('registration by e-mail', () => {
     session.logout.mockImplementation(() => order.push('logout'));
     session.save.mockImplementation(async () => order.push('save'));
     const { props, trigger, viewStackController, home } = setUp(session);
-    renderInRun(<RegisterView {...props} />, createTestRun(shell));
+    renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
     fillIn();
     tap(button('Create my account'));
     await act(async () => {});
@@ -251,7 +253,7 @@ describe('registration by e-mail', () => {
       const session = fakeSession();
       session.save.mockRejectedValue(failure);
       const { props, alert, trigger, viewStackController } = setUp(session);
-      renderInRun(<RegisterView {...props} />, createTestRun(shell));
+      renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
       fillIn();
       tap(button('Create my account'));
       await act(async () => {});
@@ -269,7 +271,7 @@ describe('registration by e-mail', () => {
 
   it('closes the registration popup with its close button', () => {
     const { props, trigger } = setUp();
-    renderInRun(<RegisterView {...props} />, createTestRun(shell));
+    renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Close'));
     expect(trigger).toHaveBeenCalledExactlyOnceWith('close-click');
   });
@@ -321,7 +323,7 @@ describe('registration with the session record', () => {
       shell,
     });
     const { props, alert } = setUp(session);
-    renderInRun(<RegisterView {...props} />, createTestRun(shell));
+    renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
     type('enter your e-mail', 'demo@tallyrook.test');
     type('choose a nickname', 'rookie');
     type('enter your password', 'pa55word');
@@ -346,7 +348,7 @@ describe('registration with the session record', () => {
     });
     session.set({ id: 3, name: 'previous', device_token: 'device', avatar_url: 'a.png' });
     const { props } = setUp(session);
-    renderInRun(<RegisterView {...props} />, createTestRun(shell));
+    renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
     type('enter your e-mail', 'new@tallyrook.test');
     type('choose a nickname', 'rookie');
     type('enter your password', 'pa55word');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CREDENTIALS_REFUSED, routeHistory } from '../navigation';
+import { CREDENTIALS_REFUSED } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
 import { AuthRouter } from './auth-router';
@@ -16,7 +16,7 @@ describe('AuthRouter', () => {
   it('shows the login popup over no screen, without asking for a session', async () => {
     const { context, render } = setUp();
     window.location.hash = '#login';
-    routeHistory.start();
+    context.run.history.start();
 
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     const { popupStack, viewStack, urlStack } = context.viewStackController;
@@ -35,9 +35,9 @@ describe('AuthRouter', () => {
   it('puts the registration popup above the login popup, in the order asked', async () => {
     const { context, render } = setUp();
     window.location.hash = '#login';
-    routeHistory.start();
+    context.run.history.start();
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
-    routeHistory.navigate('/register', { trigger: true });
+    context.run.history.navigate('/register', { trigger: true });
 
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(2));
     const { popupStack, urlStack } = context.viewStackController;
@@ -52,9 +52,9 @@ describe('AuthRouter', () => {
   it('opens one login popup however often its route runs', async () => {
     const { context } = setUp();
     window.location.hash = '#login';
-    routeHistory.start();
-    routeHistory.navigate('/register', { trigger: true });
-    routeHistory.navigate('/login', { trigger: true });
+    context.run.history.start();
+    context.run.history.navigate('/register', { trigger: true });
+    context.run.history.navigate('/login', { trigger: true });
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(context.viewStackController.popupStack.map((view) => view.key)).toEqual(['lv', 'rv']);
@@ -63,14 +63,14 @@ describe('AuthRouter', () => {
   it('sends a signed-in user home, unless the server has just refused the session', async () => {
     const home = vi.fn();
     const { context } = setUp(new UserProfileModel({ id: 5 }));
-    routeHistory.route('', 'home', home);
+    context.run.history.route('', 'home', home);
     window.location.hash = '#login';
-    routeHistory.start();
+    context.run.history.start();
     expect(home).toHaveBeenCalledOnce();
     expect(window.location.hash).toBe('');
     expect(context.viewStackController.popupStack).toEqual([]);
 
-    routeHistory.navigate('/login', { trigger: true }, CREDENTIALS_REFUSED);
+    context.run.history.navigate('/login', { trigger: true }, CREDENTIALS_REFUSED);
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     expect(home).toHaveBeenCalledOnce();
   });

@@ -2,11 +2,9 @@ import { type ComponentType, h, type VNode } from 'preact';
 import {
   CREDENTIALS_REFUSED,
   FeatureRouter,
-  navigate,
   placeView,
   type RouterContext,
   type RouteVisit,
-  routeHistory,
   type StackedView,
 } from '../navigation';
 import type { AccountViewProps } from './account-props';
@@ -32,8 +30,10 @@ function warnNotLoaded(cause: unknown): void {
 export class AuthRouter extends FeatureRouter {
   constructor(context: RouterContext) {
     super(context);
-    routeHistory.route('login', 'login', (visit) => this.routeLogin(visit).catch(warnNotLoaded));
-    routeHistory.route('register', 'register', () => this.routeRegister().catch(warnNotLoaded));
+    this.run.history.route('login', 'login', (visit) =>
+      this.routeLogin(visit).catch(warnNotLoaded),
+    );
+    this.run.history.route('register', 'register', () => this.routeRegister().catch(warnNotLoaded));
   }
 
   /**
@@ -44,7 +44,7 @@ export class AuthRouter extends FeatureRouter {
   routeLogin(visit: RouteVisit): Promise<void> {
     const isRefused = visit.handOver === CREDENTIALS_REFUSED;
     if (this.userProfileModel.isLoggedIn() && !isRefused) {
-      navigate('/', { trigger: true, replace: true });
+      this.run.history.navigate('/', { trigger: true, replace: true });
       return Promise.resolve();
     }
     return this.showPopup((screens) => screens.LoginView, LOGIN_KEY);

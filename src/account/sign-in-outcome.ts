@@ -1,5 +1,5 @@
 import { RequestError } from '../api';
-import { navigate } from '../navigation';
+import type { RouteHistory } from '../navigation';
 import type { AccountPopupStack } from './account-props';
 
 /** The alert for a failed e-mail sign-in: a refusal (401) names the credentials, else the cause. */
@@ -11,9 +11,9 @@ export function signInErrorMessage(status: number, errorText: string): string {
  * A sign-in or registration succeeded: every popup goes and the home route runs. The home entry
  * takes the place of the sign-in popup's, so the browser's back does not lead to it.
  */
-export function leaveToHome(viewStackController: AccountPopupStack): void {
+export function leaveToHome(viewStackController: AccountPopupStack, history: RouteHistory): void {
   viewStackController.emptyPopups();
-  navigate('/', { trigger: true, replace: true });
+  history.navigate('/', { trigger: true, replace: true });
 }
 
 /**

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../api';
 import { EventBus } from '../core/event-bus';
-import { navigate, routeHistory } from '../navigation/history';
+import type { RouteHistory } from '../navigation/history';
 import { createDeviceShell, type DeviceInfo, type Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
+import { createTestHistory } from '../test-support/run';
 import { GoogleAnalyticsController } from './google-analytics-controller';
 import { setupAnalyticsTracker } from './tracker-setup';
 
 let commands: unknown[][];
 let shell: Shell;
+let routeHistory: RouteHistory;
 const recordingQueue = (...command: unknown[]) => {
   commands.push(command);
 };
@@ -16,6 +18,7 @@ const recordingQueue = (...command: unknown[]) => {
 beforeEach(() => {
   commands = [];
   shell = createFakeShell({ analytics: recordingQueue });
+  routeHistory = createTestHistory();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -28,7 +31,7 @@ async function reportsSent(): Promise<void> {
 
 function startedController() {
   const vent = new EventBus();
-  new GoogleAnalyticsController({ vent, shell });
+  new GoogleAnalyticsController({ vent, run: { shell, history: routeHistory } });
   routeHistory.route('dashboard/activity/:filter', 'activity', () => {});
   routeHistory.route('dashboard/games/:filter', 'games', () => {});
   routeHistory.start();
@@ -38,8 +41,8 @@ function startedController() {
 describe('page views', () => {
   it('sends one for each route that ran, and none for a fragment only written', async () => {
     startedController();
-    navigate('dashboard/activity/friends', { trigger: true });
-    navigate('dashboard/games/recent');
+    routeHistory.navigate('dashboard/activity/friends', { trigger: true });
+    routeHistory.navigate('dashboard/games/recent');
     await reportsSent();
     expect(commands).toEqual([
       ['set', 'page', '/dashboard/activity/friends'],
@@ -50,7 +53,7 @@ describe('page views', () => {
   it('sends nothing and fails in nothing without the library, and uses it once it has come', async () => {
     shell = createFakeShell();
     const vent = startedController();
-    expect(() => navigate('dashboard/activity/all', { trigger: true })).not.toThrow();
+    expect(() => routeHistory.navigate('dashboard/activity/all', { trigger: true })).not.toThrow();
     vent.trigger('stats:invite:add');
     shell.analytics = recordingQueue;
     vent.trigger('stats:invite:add');

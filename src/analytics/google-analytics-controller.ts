@@ -1,12 +1,12 @@
 import { type BusRecord, Controller, type EventBus } from '../core';
-import { routeHistory } from '../navigation';
-import type { Shell } from '../shell';
+import type { Run } from '../navigation';
 import { USAGE_EVENT_NAMES } from './usage-event-names';
 
 /** What the analytics controller is built with. */
 export interface GoogleAnalyticsControllerOptions {
   vent: EventBus;
-  shell: Shell;
+  /** The run: its shell's analytics library gets the reports, its routes are the page views. */
+  run: Pick<Run, 'shell' | 'history'>;
 }
 
 type UsageReports = typeof import('./usage-reports');
@@ -35,12 +35,15 @@ function report(send: (reports: UsageReports) => void): void {
  * library nothing is sent.
  */
 export class GoogleAnalyticsController extends Controller<GoogleAnalyticsControllerOptions> {
-  protected override initialize({ vent, shell }: GoogleAnalyticsControllerOptions): void {
+  protected override initialize({
+    vent,
+    run: { shell, history },
+  }: GoogleAnalyticsControllerOptions): void {
     // The library's command queue, read at each report: it may arrive after start-up.
     const currentQueue = () => shell.analytics;
-    routeHistory.on('route', () => {
+    history.on('route', () => {
       const queue = currentQueue();
-      const page = `/${routeHistory.getFragment()}`;
+      const page = `/${history.getFragment()}`;
       if (queue) report((reports) => reports.sendPageView(queue, page));
     });
     for (const name of USAGE_EVENT_NAMES) {

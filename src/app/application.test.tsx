@@ -2,10 +2,12 @@ import { act, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchWithCredentials } from '../api';
+import { listContacts } from '../battles/phone-contacts';
 import { type Run, type RunInput, withRun } from '../navigation';
 import { PROFILE_STORAGE_KEY } from '../session';
-import { developmentContactsService } from '../shell';
+import { developmentContactsService, type PhoneContact } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
+import { createTestHistory } from '../test-support/run';
 import { getSharedList } from '../ui';
 import { createApplication, restoreAndStart } from './application';
 import { setupDevelopmentPlatform, setupIOSPlatform } from './platform';
@@ -33,7 +35,7 @@ afterEach(() => {
 
 describe('createApplication', () => {
   it('builds the bus, the session record, the controllers and the routers', () => {
-    const application = createApplication(createFakeShell());
+    const application = createApplication(createFakeShell(), createTestHistory());
     expect(Object.keys(application)).toEqual(
       expect.arrayContaining(['vent', 'models', 'controllers', 'routers', 'collections']),
     );
@@ -59,8 +61,8 @@ describe('createApplication', () => {
 describe('two application objects', () => {
   it('share no run: each has its own shell and shared lists, and its layout hands its views its own', () => {
     const [first, second] = [
-      createApplication(createFakeShell()),
-      createApplication(createFakeShell()),
+      createApplication(createFakeShell(), createTestHistory()),
+      createApplication(createFakeShell(), createTestHistory()),
     ];
     expect(first.run.shell).not.toBe(second.run.shell);
     getSharedList(first.run.sharedLists, 'battles').setItems([{ id: 1 }]);
@@ -85,12 +87,62 @@ describe('two application objects', () => {
       for (const area of areas) render(null, area);
     });
   });
+
+  it('share no route history: a navigation in one runs its routes and leaves the other alone', async () => {
+    const [first, second] = [
+      createApplication(createFakeShell(), createTestHistory()),
+      createApplication(createFakeShell(), createTestHistory()),
+    ];
+    expect(first.run.history).not.toBe(second.run.history);
+    // Signed out, the first route sends the user to the login popup.
+    first.run.history.start();
+    const firstStacks = first.controllers.viewStackController;
+    await waitFor(() => expect(firstStacks.popupStack).toHaveLength(1));
+    const handOver = { id: 7 };
+    first.run.history.navigate('register', { trigger: true }, handOver);
+    await waitFor(() => expect(firstStacks.popupStack).toHaveLength(2));
+    expect(first.run.history.dataStorage).toBe(handOver);
+
+    const secondStacks = second.controllers.viewStackController;
+    expect([secondStacks.viewStack, secondStacks.popupStack, secondStacks.urlStack]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(second.run.history.dataStorage).toBeUndefined();
+  });
+
+  it("share no read of the phone's contacts", async () => {
+    const ada: PhoneContact = {
+      id: '1',
+      rawId: '1',
+      displayName: 'Ada',
+      name: null,
+      nickname: null,
+      phoneNumbers: null,
+      addresses: null,
+      ims: null,
+      organizations: null,
+      birthday: null,
+      note: null,
+      photos: null,
+      categories: null,
+      urls: null,
+    };
+    const phoneWith = (contacts: PhoneContact[]) =>
+      createFakeShell({ contacts: { find: (_fields, onSuccess) => onSuccess(contacts) } });
+    const first = createApplication(phoneWith([ada]), createTestHistory()).run;
+    const second = createApplication(phoneWith([]), createTestHistory()).run;
+    const read = async (run: Run) => (await listContacts(run)).data;
+    expect(await read(first)).toEqual([ada]);
+    expect(await read(second)).toEqual([]);
+  });
 });
 
 describe('restoreAndStart', () => {
   it('starts the route history after the restore, so a stored session reaches the dashboard', async () => {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
-    const application = createApplication(createFakeShell());
+    const application = createApplication(createFakeShell(), createTestHistory());
     restoreAndStart(application);
     const stacks = application.controllers.viewStackController;
     await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
@@ -109,14 +161,14 @@ describe('restoreAndStart', () => {
       },
       analytics: (...command) => steps.push(command),
     });
-    restoreAndStart(createApplication(shell));
+    restoreAndStart(createApplication(shell, createTestHistory()));
     await waitFor(() => expect(steps).toHaveLength(3));
     expect(steps).toEqual(['push registration', ['set', 'page', '/'], ['send', 'pageview']]);
   });
 
   it('sends a signed-in user whose request the server refuses to the login popup', async () => {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
-    const application = createApplication(createFakeShell());
+    const application = createApplication(createFakeShell(), createTestHistory());
     restoreAndStart(application);
     const stacks = application.controllers.viewStackController;
     await waitFor(() => expect(stacks.viewStack).toHaveLength(1));
@@ -135,7 +187,7 @@ describe('restoreAndStart', () => {
     ['text that is not JSON', '{"id": 7'],
   ])('with %s the empty fragment leads to the login popup', async (_case, stored) => {
     if (stored !== null) localStorage.setItem(PROFILE_STORAGE_KEY, stored);
-    const application = createApplication(createFakeShell());
+    const application = createApplication(createFakeShell(), createTestHistory());
     restoreAndStart(application);
     const stacks = application.controllers.viewStackController;
     await waitFor(() => expect(stacks.popupStack).toHaveLength(1));
@@ -149,8 +201,8 @@ describe('platform set-ups', () => {
     [setupIOSPlatform, 'ios'],
     [setupDevelopmentPlatform, 'development'],
   ])('marks the root and installs the tab bar after the content area', async (setup, marker) => {
-    const { vent } = createApplication(createFakeShell());
-    await setup(vent, createFakeShell());
+    const { vent, run } = createApplication(createFakeShell(), createTestHistory());
+    await setup(vent, run);
     expect(document.documentElement.classList.contains(marker)).toBe(true);
     expect(document.querySelector('.content-wrapper + .development-tabbar-wrapper')).not.toBeNull();
     expect(document.documentElement.classList.contains('with-tab-bar')).toBe(true);
@@ -158,7 +210,8 @@ describe('platform set-ups', () => {
 
   it('puts the sample contacts in place of the phone contacts in development', async () => {
     const shell = createFakeShell();
-    await setupDevelopmentPlatform(createApplication(shell).vent, shell);
+    const { vent, run } = createApplication(shell, createTestHistory());
+    await setupDevelopmentPlatform(vent, run);
     expect(shell.contacts).toBe(developmentContactsService);
   });
 });

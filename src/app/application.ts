@@ -7,9 +7,10 @@ import { FanableRouter } from '../fanables';
 import { EventRouter, prepareDateFormats } from '../games';
 import {
   ApplicationLayoutController,
+  createRun,
+  type RouteHistory,
   type RouterContext,
   type Run,
-  routeHistory,
   sendToLoginAfterRefusal,
   ViewStackController,
   ViewStackRouter,
@@ -27,7 +28,7 @@ import {
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
   vent: EventBus;
-  /** The shell and the shared list registry of this run. */
+  /** The shell, shared list registry, route history and phone contacts of this run. */
   run: Run;
   models: { userProfileModel: UserProfileModel };
   controllers: {
@@ -53,20 +54,21 @@ export interface Application {
 }
 
 /**
- * Builds the application object for a run on `shell`, in a fixed order: the request layer's
- * reaction to refused credentials (to the login popup), the run's own state, bus, session
+ * Builds the application object for a run on `shell` with route history `history`, in a fixed
+ * order: the run's own state, the request layer's reaction
+ * to refused credentials (to this run's login popup), bus, session
  * record, the analytics controller (so that it hears the first route), the view stack and layout
  * controllers, then the routers (building a router registers its routes with the route history;
  * their patterns do not overlap).
  */
-export function createApplication(shell: Shell): Application {
-  setUnauthorizedHandler(sendToLoginAfterRefusal);
+export function createApplication(shell: Shell, history: RouteHistory): Application {
+  const run = createRun(shell, history);
+  setUnauthorizedHandler(() => sendToLoginAfterRefusal(run.history));
   const collections: Record<string, never> = {};
-  const run: Run = { shell, sharedLists: new Map() };
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession({ shell });
-  const googleAnalyticsController = new GoogleAnalyticsController({ vent, shell });
-  const viewStackController = new ViewStackController();
+  const googleAnalyticsController = new GoogleAnalyticsController({ vent, run });
+  const viewStackController = new ViewStackController(run);
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
     vent,
@@ -91,6 +93,7 @@ export function createApplication(shell: Shell): Application {
     vent,
     viewStackController,
     applicationLayoutController,
+    run,
   });
   const authRouter = new AuthRouter(context);
   const friendsRouter = new FriendsRouter(context);
@@ -129,7 +132,7 @@ export function restoreAndStart(application: Application): void {
     isRestored = true;
     settleRestore();
     application.routers.dashboardRouter.keepGamesBeforeRestoreFor(
-      routeHistory.startingFragmentOrCurrent,
+      application.run.history.startingFragmentOrCurrent,
     );
     startAfterRestore(application);
   });
@@ -143,7 +146,10 @@ export function restoreAndStart(application: Application): void {
  * reads wait for `restored`.
  */
 export function drawBeforeRestore(application: Application, restored: Promise<void>): void {
-  application.routers.dashboardRouter.showGamesBeforeRestore(routeHistory.getFragment(), restored);
+  application.routers.dashboardRouter.showGamesBeforeRestore(
+    application.run.history.getFragment(),
+    restored,
+  );
 }
 
 /**
@@ -160,7 +166,7 @@ export function startAfterRestore(application: Application): void {
   });
   controllers.notificationController = new NotificationController({
     userProfileModel: models.userProfileModel,
-    shell: application.run.shell,
+    run: application.run,
   });
-  routeHistory.start();
+  application.run.history.start();
 }

@@ -5,4 +5,4 @@ export {
   startAfterRestore,
 } from './application';
 export { setupAndroidPlatform, setupDevelopmentPlatform, setupIOSPlatform } from './platform';
-export { handleOpenURL, isDevelopmentMode, startClient } from './start-up';
+export { isDevelopmentMode, startClient } from './start-up';

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '../core';
-import { routeHistory } from '../navigation';
+import { RouteHistory } from '../navigation';
 import { createFakeShell } from '../test-support/fake-shell';
 
-const application = { vent: new EventBus() };
+const application = { vent: new EventBus(), run: { name: 'the run of the application' } };
 vi.mock('./application', () => ({
   createApplication: vi.fn(() => application),
   restoreAndStart: vi.fn(),
@@ -16,10 +16,26 @@ vi.mock('./platform', () => ({
 
 const { createApplication, restoreAndStart } = await import('./application');
 const platform = await import('./platform');
-const { handleOpenURL, isDevelopmentMode, startClient } = await import('./start-up');
+const { isDevelopmentMode, startClient } = await import('./start-up');
 
-beforeEach(() => vi.clearAllMocks());
-afterEach(() => routeHistory.reset());
+/** The page's listeners added during a test (a started route history's), taken off after it. */
+let addListener: MockInstance<Window['addEventListener']>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  addListener = vi.spyOn(window, 'addEventListener');
+});
+/** The route history start-up made and handed to the application. */
+function historyGiven(): RouteHistory {
+  const history = vi.mocked(createApplication).mock.calls[0]?.[1];
+  if (!(history instanceof RouteHistory)) throw new Error('No route history was handed over');
+  return history;
+}
+
+afterEach(() => {
+  for (const [type, listener] of addListener.mock.calls) window.removeEventListener(type, listener);
+  addListener.mockRestore();
+});
 
 function deviceShell(platformName: string) {
   const hooks: Record<string, () => void> = {};
@@ -56,8 +72,11 @@ describe('mode decision', () => {
     const { shell, globals, hooks } = deviceShell('iOS');
     startClient(shell, 'http://localhost:8080/');
     expect(createApplication).toHaveBeenCalledTimes(1);
-    expect(createApplication).toHaveBeenCalledWith(shell);
-    expect(platform.setupDevelopmentPlatform).toHaveBeenCalledWith(application.vent, shell);
+    expect(createApplication).toHaveBeenCalledWith(shell, historyGiven());
+    expect(platform.setupDevelopmentPlatform).toHaveBeenCalledWith(
+      application.vent,
+      application.run,
+    );
     expect(restoreAndStart).toHaveBeenCalledWith(application);
     expect(Object.keys(globals)).toEqual(['app', 'dev']);
     expect(hooks.back).toBeUndefined();
@@ -68,8 +87,8 @@ describe('mode decision', () => {
     startClient(shell, 'file:///android_asset/www/index.html');
     expect(createApplication).not.toHaveBeenCalled();
     hooks.ready?.();
-    expect(createApplication).toHaveBeenCalledWith(shell);
-    expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent);
+    expect(createApplication).toHaveBeenCalledWith(shell, historyGiven());
+    expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent, application.run);
     expect(Object.keys(globals)).toEqual(['handleOpenURL', 'app', 'dev']);
   });
 
@@ -126,13 +145,23 @@ describe('over kept markup', () => {
     expect(createApplication).not.toHaveBeenCalled();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
-    expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent);
+    expect(platform.setupAndroidPlatform).toHaveBeenCalledWith(application.vent, application.run);
     expect(Object.keys(globals)).toEqual(['handleOpenURL', 'app', 'dev']);
   });
 });
 
-describe('handleOpenURL', () => {
+describe('the open-URL hook', () => {
+  /** Starts on a device and gives the hook published on device ready and the history made. */
+  function hookOnDevice() {
+    const { shell, globals, hooks } = deviceShell('iOS');
+    startClient(shell, 'file:///index.html');
+    hooks.ready?.();
+    const handleOpenURL = globals.handleOpenURL as (url: string) => void;
+    return { handleOpenURL, routeHistory: historyGiven() };
+  }
+
   it('navigates to the fragment after the scheme and runs its route', () => {
+    const { handleOpenURL, routeHistory } = hookOnDevice();
     const route = vi.fn();
     routeHistory.route('event/:id', 'event', route);
     routeHistory.start();
@@ -142,6 +171,7 @@ describe('handleOpenURL', () => {
   });
 
   it('keeps the latest link that comes before the history has started and opens it at the start', () => {
+    const { handleOpenURL, routeHistory } = hookOnDevice();
     const root = vi.fn();
     const route = vi.fn();
     routeHistory.route('', 'root', root);
@@ -155,6 +185,7 @@ describe('handleOpenURL', () => {
   });
 
   it('does nothing for the bare prefix', () => {
+    const { handleOpenURL, routeHistory } = hookOnDevice();
     const route = vi.fn();
     routeHistory.route('', 'root', route);
     window.location.hash = 'elsewhere';

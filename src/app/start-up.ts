@@ -1,7 +1,7 @@
 import { Component, Fragment, h, options, render } from 'preact';
 import { ANALYTICS_LIBRARY_ADDRESS, setupAnalyticsTracker } from '../analytics';
 import { analyticsTrackingId } from '../core';
-import { openDeepLink } from '../navigation';
+import { openDeepLink, RouteHistory } from '../navigation';
 import type { Shell } from '../shell';
 import { type Application, createApplication, restoreAndStart } from './application';
 import { startAfterKeptScreenPaint } from './kept-screen-paint';
@@ -12,17 +12,10 @@ export function isDevelopmentMode(address: string): boolean {
   return address.includes('http://');
 }
 
-/**
- * The deep-link entry of the shell's URL scheme: navigates, running the route, to the fragment
- * after "tallyrook://#" (kept until the route history has started).
- */
-export function handleOpenURL(url: string): void {
-  openDeepLink(url);
-}
-
 function applyPlatformSetup(application: Application, platform: string | undefined): void {
-  if (platform === 'iOS') setupIOSPlatform(application.vent);
-  else if (platform === 'Android') setupAndroidPlatform(application.vent);
+  const { vent, run } = application;
+  if (platform === 'iOS') setupIOSPlatform(vent, run);
+  else if (platform === 'Android') setupAndroidPlatform(vent, run);
 }
 
 /**
@@ -42,7 +35,9 @@ function publishDebugRecord(shell: Shell, application: Application): void {
  * application exists). The analytics library loads only in a build that names a tracking id; its
  * tracker is created on device ready, when the device identifier is known. Over kept markup the
  * application is built one painted frame later (`startAfterKeptScreenPaint`); device ready is
- * listened for at once all the same, and the open-URL hook is there as soon as it comes.
+ * listened for at once all the same, and the open-URL hook is there as soon as it comes: it goes
+ * to the run's route history, made at once, which keeps a link that comes before it has started
+ * (the hook navigates, running the route, to the fragment after "tallyrook://#").
  */
 export function startClient(
   shell: Shell,
@@ -50,11 +45,12 @@ export function startClient(
   trackingId: string = analyticsTrackingId,
 ): void {
   if (trackingId !== '') shell.loadAnalyticsLibrary(ANALYTICS_LIBRARY_ADDRESS);
+  const history = new RouteHistory(window);
   if (isDevelopmentMode(address)) {
     startAfterKeptScreenPaint(() => {
-      const application = createApplication(shell);
+      const application = createApplication(shell, history);
       shell.exposeGlobal('app', application);
-      setupDevelopmentPlatform(application.vent, shell);
+      setupDevelopmentPlatform(application.vent, application.run);
       restoreAndStart(application);
       publishDebugRecord(shell, application);
     });
@@ -65,10 +61,10 @@ export function startClient(
   shell.onStatusTap(() => application?.vent.trigger('status-tap'));
   shell.onDeviceReady(() => {
     // A link given before the history starts is kept for it, so the hook need not wait.
-    shell.exposeGlobal('handleOpenURL', handleOpenURL);
+    shell.exposeGlobal('handleOpenURL', (url: string) => openDeepLink(history, url));
     startAfterKeptScreenPaint(() => {
       setupAnalyticsTracker(shell, trackingId);
-      const created = createApplication(shell);
+      const created = createApplication(shell, history);
       application = created;
       shell.exposeGlobal('app', created);
       applyPlatformSetup(created, shell.device?.platform);

@@ -12,7 +12,7 @@ import {
 import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
 import { AnimatedTransitionGroup } from '../motion';
-import { navigate, type RunInput, withRun } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import {
   getSharedList,
   LoadingButtonView,
@@ -84,7 +84,7 @@ function BattleFormViewInRun({
   vent,
   form,
   fanableModel,
-  run: { shell, sharedLists },
+  run: { shell, sharedLists, history },
 }: BattleFormViewProps & RunInput) {
   const [fields, setFields] = useState<BattleFormFields>(form.fields);
   const [submitted, setSubmitted] = useState(false);
@@ -123,7 +123,7 @@ function BattleFormViewInRun({
       } else {
         const saved = await addBattle(sent);
         vent.trigger('close-click', false, false, true, () =>
-          navigate(`/fanable/Battle/${String(saved.id ?? '')}`, { trigger: true }),
+          history.navigate(`/fanable/Battle/${String(saved.id ?? '')}`, { trigger: true }),
         );
       }
     } catch (failure) {

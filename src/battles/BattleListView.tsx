@@ -1,7 +1,7 @@
 import type { ApiFanableJSON, Battle } from '../api';
 import type { EventBus } from '../core';
 import { FanableListItemView, type FanableModel } from '../fanables';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { type DeepReadonly, ListMessageView, Tappable } from '../ui';
 import {
   type BattlesFilter,
@@ -23,13 +23,14 @@ export interface BattleListViewProps {
  * The battle rows, each a fanable row; with "all" the row's right side is the parent's picture,
  * with "my" the user's standing. An empty list offers to start a new battle.
  */
-export function BattleListView({
+function BattleListViewInRun({
   vent,
   filter,
   fanableModel,
   items = [],
   isEmpty,
-}: BattleListViewProps) {
+  run,
+}: BattleListViewProps & RunInput) {
   if (isEmpty) {
     return (
       <ListMessageView className="battles-empty">
@@ -37,7 +38,9 @@ export function BattleListView({
         <Tappable
           as="button"
           className="start-new-battle"
-          onTap={() => navigate(startNewBattleFragment(fanableModel), { trigger: true })}
+          onTap={() =>
+            run.history.navigate(startNewBattleFragment(fanableModel), { trigger: true })
+          }
         >
           <i class="fa fa-trophy" aria-hidden="true" /> Start new battle
         </Tappable>
@@ -67,3 +70,5 @@ export function BattleListView({
     </div>
   );
 }
+
+export const BattleListView = withRun(BattleListViewInRun);

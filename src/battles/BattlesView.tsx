@@ -2,7 +2,7 @@ import { useCallback } from 'preact/hooks';
 import { listBattles } from '../api';
 import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
-import { navigate, type RunInput, withRun } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { FetchingListView, SegmentedControlView, Tappable } from '../ui';
 import { BATTLES_LIST_NAME } from './BattleFormView';
 import { BattleListView } from './BattleListView';
@@ -32,7 +32,7 @@ function BattlesViewInRun({
   URLRoot,
   fanableModel,
   onReady,
-  run: { sharedLists },
+  run: { sharedLists, history },
 }: BattlesViewProps & RunInput) {
   const effective = effectiveBattlesFilter(filter);
   const parentId = fanableModel?.fanableId ?? '';
@@ -48,7 +48,7 @@ function BattlesViewInRun({
           <Tappable
             key={segment.filter}
             onTap={() =>
-              navigate(`${URLRoot}/${segment.filter}`, { trigger: true, pushView: false })
+              history.navigate(`${URLRoot}/${segment.filter}`, { trigger: true, pushView: false })
             }
           >
             {segment.label}

@@ -123,7 +123,7 @@ function InviteFriendsToBattleViewInRun({
   battleID,
   userProfileModel,
   fetchFromPhoneContacts,
-  run: { shell },
+  run,
 }: InviteFriendsToBattleViewProps & RunInput) {
   const [text, setText] = useState('');
   const [isUnreadable, setIsUnreadable] = useState(false);
@@ -145,13 +145,13 @@ function InviteFriendsToBattleViewInRun({
         return true;
       };
       try {
-        return await listContacts(shell.contacts, page, CONTACT_FIELDS, '', keep);
+        return await listContacts(run, page, CONTACT_FIELDS, '', keep);
       } catch {
         setIsUnreadable(true);
         return { data: [], meta: { page, total: 0, perPage: CONTACTS_PER_PAGE } };
       }
     },
-    [fetchFromPhoneContacts, userProfileModel, shell.contacts],
+    [fetchFromPhoneContacts, userProfileModel, run],
   );
 
   const submit = async () => {
@@ -177,9 +177,9 @@ function InviteFriendsToBattleViewInRun({
         return;
       }
       // A refused invitation must not look sent: the popup stays with its choices.
-      showErrorAlert(shell, INVITATION_FAILED_TEXT);
+      showErrorAlert(run.shell, INVITATION_FAILED_TEXT);
     } catch {
-      showErrorAlert(shell, UNREACHABLE_TEXT);
+      showErrorAlert(run.shell, UNREACHABLE_TEXT);
     }
     isSending.current = false;
   };

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { addFanable, type Battle, defaultAvatarsURL } from '../api';
 import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
-import { navigate, type RunInput, withRun } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { LoadingButtonView, PopupHeaderView, showErrorAlert } from '../ui';
 import { joinFailureText } from './failure-texts';
 import { awardsSummary, canSendJoin, PIN_LENGTH } from './join-rules';
@@ -27,7 +27,7 @@ function JoinBattlePageViewInRun({
   battle,
   pin,
   fanableModel,
-  run: { shell },
+  run: { shell, history },
 }: JoinBattlePageViewProps & RunInput) {
   const [pinText, setPinText] = useState(pin === undefined ? '' : String(pin));
   const [isPinFromLink, setIsPinFromLink] = useState(pin !== undefined);
@@ -51,7 +51,7 @@ function JoinBattlePageViewInRun({
         vent.trigger('close-click');
       } else {
         vent.trigger('close-click', false, false, true, () =>
-          navigate(`/fanable/Battle/${String(battleId)}`, { trigger: true }),
+          history.navigate(`/fanable/Battle/${String(battleId)}`, { trigger: true }),
         );
       }
     } catch (failure) {

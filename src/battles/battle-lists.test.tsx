@@ -2,10 +2,9 @@ import { act, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
-import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
-import { renderInRun } from '../test-support/run';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { BattlesView, DashboardBattlesView } from './BattlesView';
 
 afterEach(() => {
@@ -58,8 +57,9 @@ describe('battle lists', () => {
 
   it('open a battle with its record as a fanable of type Battle', async () => {
     stubFetch(page([battle]));
-    const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
-    renderInRun(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />);
+    const run = createTestRun();
+    const navigate = vi.spyOn(run.history, 'navigate').mockReturnValue(true);
+    renderInRun(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />, run);
     const row = await screen.findByText('Family Cup');
     act(() => tap(row));
     const [fragment, , record] = navigate.mock.calls[0] ?? [];
@@ -75,9 +75,11 @@ describe('battle lists', () => {
     ],
   ])('offer "Start new battle" when empty, leading to %s', async (fanableModel, fragment) => {
     stubFetch(page([]));
-    const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
+    const run = createTestRun();
+    const navigate = vi.spyOn(run.history, 'navigate').mockReturnValue(true);
     renderInRun(
       <BattlesView vent={new EventBus()} URLRoot="dashboard/battles" fanableModel={fanableModel} />,
+      run,
     );
     await screen.findByText('No battles');
     act(() => tap(screen.getByRole('button', { name: 'Start new battle' })));
@@ -86,8 +88,9 @@ describe('battle lists', () => {
 
   it('switch between My and All by running the route in place', async () => {
     stubFetch(page([battle]));
-    const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
-    renderInRun(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />);
+    const run = createTestRun();
+    const navigate = vi.spyOn(run.history, 'navigate').mockReturnValue(true);
+    renderInRun(<DashboardBattlesView vent={new EventBus()} URLRoot="dashboard/battles" />, run);
     await waitFor(() => expect(document.querySelector('.fanable-list-item')).not.toBeNull());
     act(() => tap(screen.getByText('All')));
     expect(navigate.mock.calls[0]?.slice(0, 2)).toEqual([

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import type { Battle } from '../api';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
-import { type Run, routeHistory } from '../navigation';
+import type { Run } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
 import { createTestRun, renderInRun } from '../test-support/run';
@@ -61,7 +61,7 @@ describe('the battle form', () => {
     expect(sentBody(requests[0]).battle).toMatchObject({ title: 'Lunch League', team_id: '13' });
     const [render_, navigate_, emptyAll, afterClose] = closes[0] ?? [];
     expect([render_, navigate_, emptyAll]).toEqual([false, false, true]);
-    routeHistory.start();
+    run.history.start();
     (afterClose as () => void)();
     expect(window.location.hash).toBe('#fanable/Battle/41');
   });

@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FanableModel } from '../fanables';
-import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { reply, stubFetch } from '../test-support/fetch';
 import { mountApp, unmountAll } from '../test-support/navigation-kit';
@@ -16,8 +15,8 @@ afterEach(() => {
 function start() {
   const app = mountApp();
   new BattlesRouter({ ...app, userProfileModel: new UserProfileModel({ id: 1 }) });
-  routeHistory.route('fanable/:type/:id', 'fanable', () => {});
-  routeHistory.start();
+  app.run.history.route('fanable/:type/:id', 'fanable', () => {});
+  app.run.history.start();
   return app;
 }
 
@@ -29,7 +28,7 @@ describe('the join route', () => {
     stubFetch(battle({ fan_id: null }));
     const app = start();
     const page = new FanableModel({ fanable_id: '12', fanable_type: 'Battle' });
-    routeHistory.navigate('battles/join/12/4821', { trigger: true }, page);
+    app.run.history.navigate('battles/join/12/4821', { trigger: true }, page);
     await waitFor(() => expect(app.viewStackController.popupStack).toHaveLength(1));
     const popup = app.viewStackController.popupStack[0];
     expect(popup?.props).toMatchObject({ pin: 4821, fanableModel: page });
@@ -39,8 +38,8 @@ describe('the join route', () => {
   it('takes a member to the battle page instead of the popup', async () => {
     stubFetch(battle({ fan_id: 90 }));
     const app = start();
-    routeHistory.navigate('battles/join/12/abcd', { trigger: true });
-    await waitFor(() => expect(routeHistory.getFragment()).toBe('fanable/Battle/12'));
+    app.run.history.navigate('battles/join/12/abcd', { trigger: true });
+    await waitFor(() => expect(app.run.history.getFragment()).toBe('fanable/Battle/12'));
     expect(app.viewStackController.popupStack).toHaveLength(0);
   });
 
@@ -55,7 +54,7 @@ describe('the join route', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       stubFetch(answer, battle({ fan_id: null }));
       const app = start();
-      routeHistory.navigate(fragment, { trigger: true });
+      app.run.history.navigate(fragment, { trigger: true });
       await waitFor(() => expect(app.viewStackController.popupStack).toHaveLength(1));
       const [failure] = app.viewStackController.popupStack;
       expect(failure?.type).toBe(PopupReadFailureView);

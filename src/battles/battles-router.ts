@@ -1,10 +1,4 @@
-import {
-  FeatureRouter,
-  forceLogin,
-  type RouterContext,
-  type RouteVisit,
-  routeHistory,
-} from '../navigation';
+import { FeatureRouter, forceLogin, type RouterContext, type RouteVisit } from '../navigation';
 import { showErrorAlert } from '../ui';
 import { BATTLE_ROUTES, type BattleRouteName } from './battle-route-names';
 
@@ -22,7 +16,7 @@ export class BattlesRouter extends FeatureRouter {
   constructor(context: RouterContext) {
     super(context);
     for (const [name, pattern] of Object.entries(BATTLE_ROUTES)) {
-      routeHistory.route(pattern, name, (visit, ...segments) =>
+      this.run.history.route(pattern, name, (visit, ...segments) =>
         this.route(name as BattleRouteName, visit, segments),
       );
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ContactField, PhoneContact } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import {
@@ -11,6 +11,7 @@ import {
   preferredEmail,
   toggleChosen,
 } from './invite-rules';
+import { listContacts } from './phone-contacts';
 
 const email = (type: string | null, value: string): ContactField => ({
   type,
@@ -144,11 +145,7 @@ describe('candidate rows', () => {
 });
 
 describe('listContacts', () => {
-  beforeEach(() => {
-    vi.resetModules();
-  });
-
-  async function withPhone(answers: (PhoneContact[] | Error)[]) {
+  function withPhone(answers: (PhoneContact[] | Error)[]) {
     const find = vi.fn(
       (
         _fields: string[],
@@ -160,18 +157,16 @@ describe('listContacts', () => {
         else onSuccess(answer);
       },
     );
-    // A fresh module holds an empty cache.
-    const contacts = createFakeShell({ contacts: { find } }).contacts;
-    const phone = await import('./phone-contacts');
-    const listContacts = (page?: number, fields?: string[]) =>
-      phone.listContacts(contacts, page, fields);
-    return { find, listContacts };
+    // A run starts with nothing read.
+    const run = { shell: createFakeShell({ contacts: { find } }) };
+    const listPage = (page?: number, fields?: string[]) => listContacts(run, page, fields);
+    return { find, listContacts: listPage };
   }
 
   it('asks the phone until a read gives contacts, then keeps them for the rest of the run', async () => {
     const ada = contact('1', 'Ada', [email('home', 'a@x.test')]);
     const bo = contact('2', 'Bo', [email('home', 'b@x.test')]);
-    const { find, listContacts } = await withPhone([[], [ada], [ada, bo]]);
+    const { find, listContacts } = withPhone([[], [ada], [ada, bo]]);
     expect((await listContacts()).data).toEqual([]);
     expect((await listContacts(1, ['id', 'name'])).data.map((c) => c.id)).toEqual(['1']);
     expect((await listContacts()).data.map((c) => c.id)).toEqual(['1']);
@@ -180,10 +175,7 @@ describe('listContacts', () => {
   });
 
   it('fails when the phone cannot read its contacts, and asks again next time', async () => {
-    const { find, listContacts } = await withPhone([
-      new Error('denied'),
-      [contact('1', 'Ada', [])],
-    ]);
+    const { find, listContacts } = withPhone([new Error('denied'), [contact('1', 'Ada', [])]]);
     await expect(listContacts()).rejects.toThrow('denied');
     expect((await listContacts()).meta?.total).toBe(1);
     expect(find).toHaveBeenCalledTimes(2);

@@ -3,7 +3,7 @@ import '../styles/battle-popups.css';
 import { h, type VNode } from 'preact';
 import { toId } from '../api';
 import { FanableModel } from '../fanables';
-import { navigate, type RouterContext } from '../navigation';
+import type { RouterContext } from '../navigation';
 import { JoinBattlePageView } from './JoinBattlePageView';
 import { readBattleForPopup, showBattlePopup } from './popup-placement';
 
@@ -25,7 +25,7 @@ export async function openJoinBattle(
   });
   if (!battle) return;
   if (toId(battle.fanId) !== undefined) {
-    navigate(`/fanable/Battle/${String(battle.id)}`, { trigger: true });
+    context.run.history.navigate(`/fanable/Battle/${String(battle.id)}`, { trigger: true });
     return;
   }
   const fanableModel = handOver instanceof FanableModel ? handOver : undefined;

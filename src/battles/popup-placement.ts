@@ -1,6 +1,6 @@
 import { h, type VNode } from 'preact';
 import { type Battle, getBattle, sameId } from '../api';
-import { navigate, placeView, type RouterContext } from '../navigation';
+import { placeView, type RouterContext } from '../navigation';
 import { PopupReadFailureView } from './PopupReadFailureView';
 
 /** Puts a battle popup on the popup stack and draws the layout. */
@@ -36,7 +36,9 @@ export async function readBattleForPopup(
       void reopen();
     },
     onHome: () =>
-      vent.trigger('close-click', true, false, true, () => navigate('/', { trigger: true })),
+      vent.trigger('close-click', true, false, true, () =>
+        context.run.history.navigate('/', { trigger: true }),
+      ),
   }) as VNode;
   showBattlePopup(context, failure);
   return undefined;

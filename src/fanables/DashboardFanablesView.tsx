@@ -1,5 +1,5 @@
 import type { EventBus } from '../core';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import type { UserProfileModel } from '../session';
 import { SegmentedControlView, Tappable } from '../ui';
 import { FanablesView, TeamsView, TournamentsView } from './CatalogueViews';
@@ -20,12 +20,13 @@ const SEGMENTS = [
 ] as const;
 
 /** The "Fan of" tab: My, Tournaments and Teams, each tap running the tab's route anew. */
-export function DashboardFanablesView({
+function DashboardFanablesViewInRun({
   filter,
   URLRoot,
   userProfileModel,
   vent,
-}: DashboardFanablesViewProps) {
+  run,
+}: DashboardFanablesViewProps & RunInput) {
   const selected = Math.max(
     SEGMENTS.findIndex((segment) => segment.filter === filter),
     0,
@@ -36,7 +37,7 @@ export function DashboardFanablesView({
         {SEGMENTS.map((segment) => (
           <Tappable
             key={segment.filter}
-            onTap={() => navigate(`${URLRoot}/${segment.filter}`, { trigger: true })}
+            onTap={() => run.history.navigate(`${URLRoot}/${segment.filter}`, { trigger: true })}
           >
             {segment.label}
           </Tappable>
@@ -48,3 +49,5 @@ export function DashboardFanablesView({
     </div>
   );
 }
+
+export const DashboardFanablesView = withRun(DashboardFanablesViewInRun);

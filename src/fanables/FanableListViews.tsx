@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import type { ApiFanableJSON } from '../api';
 import type { EventBus } from '../core';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { type DeepReadonly, ListItemView, ListMessageView } from '../ui';
 import { FanButtonView } from './FanButtonView';
 import {
@@ -48,17 +48,18 @@ export interface FanableListItemViewProps {
  * and games left, and the user's standing (or the list's own right-hand component). A tap opens
  * the page with the row's record, except in another user's list, where the page reads it.
  */
-export function FanableListItemView({
+function FanableListItemViewInRun({
   vent,
   item,
   user,
   rightComponent,
-}: FanableListItemViewProps) {
+  run,
+}: FanableListItemViewProps & RunInput) {
   const now = new Date();
   const nextEvent = nextEventText(item.next_event_at, now);
   const live = liveGamesText(item.live_event_counts);
   const open = () =>
-    navigate(
+    run.history.navigate(
       `/fanable/${item.fanable_type ?? ''}/${item.fanable_id ?? ''}`,
       { trigger: true },
       user ? undefined : item,
@@ -103,6 +104,8 @@ export function FanableListItemView({
     </ListItemView>
   );
 }
+
+export const FanableListItemView = withRun(FanableListItemViewInRun);
 
 /** Inputs of `FanableListView`; `items` and `isEmpty` come from the fetching list. */
 export interface FanableListViewProps {
@@ -151,20 +154,23 @@ export function FanableListView({
   );
 }
 
-function CatalogueRow({
+function CatalogueRowInRun({
   vent,
   item,
   fanableType,
+  run,
 }: {
   vent: EventBus;
   item: FanableItem;
   fanableType: 'Team' | 'Tournament';
-}) {
+} & RunInput) {
   return (
     <ListItemView
       vent={vent}
       className="catalogue-list-item"
-      onChoose={() => navigate(`/fanable/${fanableType}/${item.id ?? ''}`, { trigger: true })}
+      onChoose={() =>
+        run.history.navigate(`/fanable/${fanableType}/${item.id ?? ''}`, { trigger: true })
+      }
     >
       <FanButtonView vent={vent} fanableType={fanableType} fanable={item} />
       <Picture url={item.avatar_url} className="fanable-avatar" />
@@ -175,6 +181,8 @@ function CatalogueRow({
     </ListItemView>
   );
 }
+
+const CatalogueRow = withRun(CatalogueRowInRun);
 
 /** A team row: the fan button, picture, title and fans; a tap opens the team's page. */
 export function TeamListItemView({ vent, item }: { vent: EventBus; item: FanableItem }) {

@@ -1,5 +1,5 @@
 import type { EventBus } from '../core';
-import { navigate, type RunInput, withRun } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { SegmentedControlWithMenuView, type SegmentTarget, Tappable } from '../ui';
 import { inviteThroughFacebook } from './fan-membership';
 import {
@@ -71,21 +71,22 @@ function FanableMenu({
 }
 
 /** The menu of a team or tournament page, with Fan or Unfan, Share and Start new battle. */
-export function FanableSegmentedControlView({
+function FanableSegmentedControlViewInRun({
   fanableModel,
   subView,
   onSubViewChange,
   onShare,
   onFan,
   onUnfan,
-}: FanableMenuProps & { onFan: () => void; onUnfan: () => void }) {
+  run,
+}: FanableMenuProps & { onFan: () => void; onUnfan: () => void } & RunInput) {
   const entries = [
     fanableModel.isFan
       ? menuEntry('unfan', 'fa-heart', 'Unfan', onUnfan)
       : menuEntry('fan', 'fa-heart-o', 'Fan', onFan),
     menuEntry('share', 'fa-facebook-square', 'Share', onShare),
     menuEntry('battle', 'fa-trophy', 'Start new battle', () =>
-      navigate(`/battles/add/${fanableModel.fanableType}/${fanableModel.fanableId}`, {
+      run.history.navigate(`/battles/add/${fanableModel.fanableType}/${fanableModel.fanableId}`, {
         trigger: true,
       }),
     ),
@@ -100,6 +101,8 @@ export function FanableSegmentedControlView({
   );
 }
 
+export const FanableSegmentedControlView = withRun(FanableSegmentedControlViewInRun);
+
 /** The menu of a battle page; its side menu shows each entry to whom it concerns. */
 function FanableBattleSegmentedControlViewInRun({
   fanableModel,
@@ -108,12 +111,12 @@ function FanableBattleSegmentedControlViewInRun({
   onSubViewChange,
   onShare,
   onLeave,
-  run: { shell },
+  run: { shell, history },
 }: FanableMenuProps & { onLeave: () => void } & RunInput) {
   const id = fanableModel.fanableId;
   const inviteTo = (fragment: string) => {
     vent.trigger('stats:invite:click');
-    navigate(fragment, { trigger: true });
+    history.navigate(fragment, { trigger: true });
   };
   const entryOf = (entry: BattleMenuEntry): SegmentTarget => {
     switch (entry) {
@@ -135,7 +138,7 @@ function FanableBattleSegmentedControlViewInRun({
         );
       case 'settings':
         return menuEntry(entry, 'fa-cog', 'Settings', () =>
-          navigate(`/battles/edit/${id}`, { trigger: true }, fanableModel),
+          history.navigate(`/battles/edit/${id}`, { trigger: true }, fanableModel),
         );
       default: {
         const unknownEntry: never = entry;

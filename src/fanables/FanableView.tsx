@@ -2,7 +2,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { EventBus } from '../core';
 import type { EventCollection } from '../games';
-import { navigate, type RunInput, withRun } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { cx, Tappable } from '../ui';
 import { FanableBattleSegmentedControlView, FanableSegmentedControlView } from './FanableMenuViews';
 import { fanFanable, shareFanable, unfanFanable } from './fan-membership';
@@ -63,7 +63,7 @@ function FanableViewInRun({
   filter = '',
   content: Content,
   onReady,
-  run: { shell },
+  run: { shell, history },
 }: FanableViewProps & RunInput) {
   useRecordVersion(fanableModel);
   const ready = useRef(onReady);
@@ -73,7 +73,7 @@ function FanableViewInRun({
   const isGated = hasJoinGate(fanableModel);
   const isPrivate = fanableModel.isPrivate;
   const join = () =>
-    navigate(`/battles/join/${fanableModel.fanableId}`, { trigger: true }, fanableModel);
+    history.navigate(`/battles/join/${fanableModel.fanableId}`, { trigger: true }, fanableModel);
 
   // A private battle opens the join popup by itself, once, over the covered page.
   const joinedOnShow = useRef(false);
@@ -84,7 +84,7 @@ function FanableViewInRun({
   });
 
   const changeSubView = (next: string) =>
-    navigate(fanableModel.getURL(next), { trigger: true, pushView: false }, fanableModel);
+    history.navigate(fanableModel.getURL(next), { trigger: true, pushView: false }, fanableModel);
   const share = () => shareFanable(fanableModel, vent, shell);
   const unfan = () => void unfanFanable(fanableModel, vent, shell);
   const menuProps = {

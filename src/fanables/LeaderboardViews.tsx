@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { type ApiLeaderboardEntryJSON, listLeaderboards } from '../api';
 import type { EventBus } from '../core';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import {
   cx,
   type DeepReadonly,
@@ -44,14 +44,20 @@ export function LeaderboardRankChange({ entry }: { entry: Entry }) {
 }
 
 /** One ranked user: picture, name, predictions and accuracy; the rank and points at the right. */
-export function LeaderboardListItemView({ vent, entry }: { vent: EventBus; entry: Entry }) {
+function LeaderboardListItemViewInRun({
+  vent,
+  entry,
+  run,
+}: { vent: EventBus; entry: Entry } & RunInput) {
   const userId = entry.user_id;
   return (
     <ListItemView
       vent={vent}
       className={cx('leaderboard-list-item', entry.user_class)}
       onChoose={
-        userId === undefined ? undefined : () => navigate(`friends/${userId}`, { trigger: true })
+        userId === undefined
+          ? undefined
+          : () => run.history.navigate(`friends/${userId}`, { trigger: true })
       }
     >
       <UserAvatarView url={entry.user_avatar_url} />
@@ -76,6 +82,8 @@ export function LeaderboardListItemView({ vent, entry }: { vent: EventBus; entry
     </ListItemView>
   );
 }
+
+export const LeaderboardListItemView = withRun(LeaderboardListItemViewInRun);
 
 /** Inputs of `LeaderboardListView`; `items` and `isEmpty` come from the fetching list. */
 export interface LeaderboardListViewProps {
@@ -129,13 +137,14 @@ interface PeriodChoice {
  * and starts there again whenever the view is given another scope or record, or its record
  * changes; a chosen period is written into the location without running a route.
  */
-export function FanableLeaderboardView({
+function FanableLeaderboardViewInRun({
   URLRoot,
   fanableModel,
   scope = 'fans',
   vent,
   onReady,
-}: FanableLeaderboardViewProps) {
+  run,
+}: FanableLeaderboardViewProps & RunInput) {
   const [choice, setChoice] = useState<PeriodChoice | undefined>(undefined);
   const listenTo = useBusSubscriptions();
   useEffect(
@@ -150,7 +159,7 @@ export function FanableLeaderboardView({
 
   const choose = (next: LeaderboardPeriod) => {
     if (next === period) return;
-    navigate(`${URLRoot}/${next}`);
+    run.history.navigate(`${URLRoot}/${next}`);
     setChoice({ scope, fanableModel, period: next });
   };
 
@@ -184,6 +193,8 @@ export function FanableLeaderboardView({
     </div>
   );
 }
+
+export const FanableLeaderboardView = withRun(FanableLeaderboardViewInRun);
 
 /** The fans' leaderboard sub-view. */
 export function FansLeaderboardContent({

@@ -1,14 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
-import { routeHistory } from '../navigation';
+import type { Run } from '../navigation';
 import { UserProfileModel } from '../session';
 import { reply, stubFetch } from '../test-support/fetch';
 import { deferred, tap } from '../test-support/gestures';
-import { renderInRun } from '../test-support/run';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { TeamsView } from './CatalogueViews';
 import { DashboardFanablesView } from './DashboardFanablesView';
 import { FanableListView, TeamListView } from './FanableListViews';
+
+/** The run of the test: its views are drawn in it, its history followed. */
+let run: Run;
+beforeEach(() => {
+  run = createTestRun();
+});
 
 const teamsReply = (...titles: string[]) =>
   reply({
@@ -41,7 +47,7 @@ describe('the team search', () => {
         return answer.promise;
       }),
     );
-    renderInRun(<TeamsView vent={new EventBus()} />);
+    renderInRun(<TeamsView vent={new EventBus()} />, run);
     const field = screen.getByPlaceholderText('Search for a team');
     fireEvent.input(field, { target: { value: 'R' } });
     fireEvent.input(field, { target: { value: 'Ro' } });
@@ -56,7 +62,7 @@ describe('the team search', () => {
 
   it('sends the text encoded, and the clear control asks for every team again', async () => {
     const { requests } = stubFetch(teamsReply('Bay & Co'));
-    renderInRun(<TeamsView vent={new EventBus()} />);
+    renderInRun(<TeamsView vent={new EventBus()} />, run);
     fireEvent.input(screen.getByPlaceholderText('Search for a team'), {
       target: { value: 'Bay &' },
     });
@@ -75,7 +81,7 @@ describe('the team search', () => {
 
   it('says so when no team matches', async () => {
     stubFetch(reply({ teams: [] }));
-    renderInRun(<TeamsView vent={new EventBus()} />);
+    renderInRun(<TeamsView vent={new EventBus()} />, run);
     expect(await screen.findByText('No teams found')).toBeTruthy();
   });
 });
@@ -83,14 +89,14 @@ describe('the team search', () => {
 describe('the fan button of a team row', () => {
   function renderRow(fields: Record<string, unknown> = {}) {
     const opened = vi.fn();
-    routeHistory.route('fanable/:type/:id', 'fanable', opened);
-    routeHistory.start();
+    run.history.route('fanable/:type/:id', 'fanable', opened);
+    run.history.start();
     const vent = new EventBus();
     const events: unknown[] = [];
     vent.on('stats:fan:add', (record) =>
       events.push(record?.get('fanable_type'), record?.get('title')),
     );
-    renderInRun(<TeamListView items={[{ id: 7, title: 'Rovers', ...fields }]} vent={vent} />);
+    renderInRun(<TeamListView items={[{ id: 7, title: 'Rovers', ...fields }]} vent={vent} />, run);
     const button = () => document.querySelector('.fan-button') as Element;
     return { opened, events, button };
   }
@@ -150,7 +156,7 @@ describe('the fan button of a team row', () => {
       'Team',
       '7',
     );
-    expect(routeHistory.dataStorage).toBeUndefined();
+    expect(run.history.dataStorage).toBeUndefined();
   });
 });
 
@@ -164,6 +170,7 @@ describe('the "Fan of" tab', () => {
         userProfileModel={new UserProfileModel({ id: 1 })}
         vent={new EventBus()}
       />,
+      run,
     );
     expect(document.querySelector('.segmented-control .selected')?.textContent).toBe('My');
     expect(document.querySelector('.fetching-list-view')).toBeNull();
@@ -175,12 +182,12 @@ describe('the "Fan of" tab', () => {
     ['another user’s list', { name: 'Ada' }, false],
   ])('opens a row of %s with a hand-over record: %s', (_name, user, handsOver) => {
     const opened = vi.fn();
-    routeHistory.route('fanable/:type/:id', 'fanable', (visit, type, id) =>
+    run.history.route('fanable/:type/:id', 'fanable', (visit, type, id) =>
       opened(type, id, visit.handOver),
     );
-    routeHistory.start();
+    run.history.start();
     const item = { id: 40, fanable_id: 3, fanable_type: 'Tournament', title: 'Coastal Cup' };
-    renderInRun(<FanableListView items={[item]} vent={new EventBus()} user={user} />);
+    renderInRun(<FanableListView items={[item]} vent={new EventBus()} user={user} />, run);
     tap(screen.getByText('Coastal Cup'));
     expect(opened).toHaveBeenCalledWith(
       'Tournament',

@@ -3,20 +3,26 @@ import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { EventCollection } from '../games';
-import { routeHistory } from '../navigation';
+import type { RouteHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import type { FacebookService, Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
 import { createTestRouterContext } from '../test-support/router-context';
-import { createTestRun, renderInRun } from '../test-support/run';
+import { createTestHistory, createTestRun, renderInRun } from '../test-support/run';
 import { ScreenMessageView, type ScreenMessageViewProps } from '../ui';
 import { FanableView, JOIN_GATE_TEXT } from './FanableView';
 import { UNFAN_QUESTION } from './fan-membership';
 import { FanableModel } from './fanable-model';
 import { FanableRouter } from './fanable-router';
 import { FANABLE_NOT_READ_TEXT } from './page-screens';
+
+/** The history of the test's run. */
+let routeHistory: RouteHistory;
+beforeEach(() => {
+  routeHistory = createTestHistory();
+});
 
 let shell: Shell;
 beforeEach(() => {
@@ -72,7 +78,7 @@ function renderPage(fields: Record<string, unknown>, subView = 'rules') {
       subView={subView}
       content={undefined}
     />,
-    createTestRun(shell),
+    createTestRun(shell, routeHistory),
   );
   const openMenu = () => tap(screen.getByLabelText('Menu'));
   const entry = (label: string) => screen.getByText(label).closest('.tappable') as Element;
@@ -188,6 +194,7 @@ describe('the fanable route', () => {
   function setUp() {
     const { context, render: drawLayout } = createTestRouterContext(
       new UserProfileModel({ id: 42, name: 'demo' }),
+      routeHistory,
     );
     new FanableRouter(context);
     const page = () =>

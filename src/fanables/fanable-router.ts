@@ -4,7 +4,6 @@ import {
   type RouteHandler,
   type RouterContext,
   type RouteVisit,
-  routeHistory,
 } from '../navigation';
 import { showErrorAlert } from '../ui';
 import type { FanableContentSlots } from './fanable-content';
@@ -45,15 +44,20 @@ export class FanableRouter {
         },
       );
     };
-    routeHistory.route('fanable/:type/:id', 'fanable', handler, acceptsFanable);
-    routeHistory.route('fanable/:type/:id/:subView', 'fanableSubView', handler, acceptsFanable);
-    routeHistory.route(
+    context.run.history.route('fanable/:type/:id', 'fanable', handler, acceptsFanable);
+    context.run.history.route(
+      'fanable/:type/:id/:subView',
+      'fanableSubView',
+      handler,
+      acceptsFanable,
+    );
+    context.run.history.route(
       'fanable/:type/:id/:subView/:eventFilter',
       'fanableSubViewFilter',
       handler,
       acceptsFanable,
     );
-    routeHistory.route(
+    context.run.history.route(
       'add/comment/fanable/:type/:id',
       'discussionForm',
       (visit, type = '', id = '') => {

@@ -1,11 +1,18 @@
-import { render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
-import { routeHistory } from '../navigation';
+import type { Run } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { FanableModel } from './fanable-model';
 import { FanableLeaderboardView } from './LeaderboardViews';
+
+/** The run of the test: its views are drawn in it, its history followed. */
+let run: Run;
+beforeEach(() => {
+  run = createTestRun();
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -27,10 +34,10 @@ const entries = [
 
 function renderBoard(scope: 'fans' | 'friends') {
   const routeRuns = vi.fn();
-  routeHistory.route('fanable/:type/:id/:subView/:filter', 'sub', routeRuns);
-  routeHistory.start();
+  run.history.route('fanable/:type/:id/:subView/:filter', 'sub', routeRuns);
+  run.history.start();
   const model = new FanableModel({ fanable_id: '7', fanable_type: 'Team' });
-  render(
+  renderInRun(
     <FanableLeaderboardView
       URLRoot="/fanable/Team/7/leaderboard"
       fanableModel={model}
@@ -38,6 +45,7 @@ function renderBoard(scope: 'fans' | 'friends') {
       vent={new EventBus()}
       onReady={() => {}}
     />,
+    run,
   );
   const segments = () => [...document.querySelectorAll('.segmented-control-child')];
   return { routeRuns, segments };

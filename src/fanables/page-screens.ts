@@ -2,7 +2,7 @@
 import { type ComponentType, h, type Key, type VNode } from 'preact';
 import type { EventBus } from '../core';
 import { EventCollection } from '../games';
-import { navigate, placeView, type RouterContext, type RouteVisit } from '../navigation';
+import { placeView, type RouterContext, type RouteVisit } from '../navigation';
 import { ScreenMessageView } from '../ui';
 import { AwardsView } from './AwardsViews';
 import { FanableEventsView } from './FanableEventsView';
@@ -106,7 +106,7 @@ function placeReadFailure(
     onRetry: () => {
       void openFanablePage(context, slots, { ...visit, pushView: false }, place);
     },
-    onHome: () => navigate('/', { trigger: true }),
+    onHome: () => context.run.history.navigate('/', { trigger: true }),
   }) as VNode;
   placeView(context, view, 'byPushFlag', visit);
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { Tappable, useBusSubscriptions } from '../ui';
-import { navigate, routeHistory } from './history';
+import type { RouteHistory } from './history';
 
 /** The five home tabs, left to right: key (the fragment is "/dashboard/" and the key). */
 export const TABS = [
@@ -25,25 +25,31 @@ export function unreadText(count: number): string {
 
 interface DevelopmentTabbarViewProps {
   vent: EventBus;
+  /** The route history of the run: its routes mark a tab, a tap navigates in it. */
+  history: RouteHistory;
   disabled?: boolean;
 }
 
 /** The bottom tab bar of the five home screens, with the unread badge on Activity. */
-export function DevelopmentTabbarView({ vent, disabled = false }: DevelopmentTabbarViewProps) {
+export function DevelopmentTabbarView({
+  vent,
+  history,
+  disabled = false,
+}: DevelopmentTabbarViewProps) {
   const [activeTab, setActiveTab] = useState('games');
   const [unreadNotificationCount, setUnreadNotificationCount] = useState(0);
   const listenTo = useBusSubscriptions();
 
   // Subscribed during the first render's commit: the history may start right after installation.
   useLayoutEffect(() => {
-    listenTo(routeHistory, 'route', (fragment: string) =>
+    listenTo(history, 'route', (fragment: string) =>
       setActiveTab((current) => activeTabAfterRoute(String(fragment), current)),
     );
     listenTo(vent, 'notifications-received', (count: unknown) =>
       setUnreadNotificationCount(typeof count === 'number' && count > 0 ? count : 0),
     );
     listenTo(vent, 'notifications-read', () => setUnreadNotificationCount(0));
-  }, [listenTo, vent]);
+  }, [listenTo, vent, history]);
 
   return (
     <div className={disabled ? 'development-tabbar disabled' : 'development-tabbar'} role="tablist">
@@ -54,7 +60,7 @@ export function DevelopmentTabbarView({ vent, disabled = false }: DevelopmentTab
           role="tab"
           selected={tab.key === activeTab}
           className={tab.key === activeTab ? `tab tab-${tab.key} active` : `tab tab-${tab.key}`}
-          onTap={() => navigate(`/dashboard/${tab.key}`, { trigger: true })}
+          onTap={() => history.navigate(`/dashboard/${tab.key}`, { trigger: true })}
         >
           {tab.key === 'activity' && unreadNotificationCount !== 0 ? (
             <span className="badge" role="img" aria-label={unreadText(unreadNotificationCount)}>

@@ -2,7 +2,7 @@ import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { AnimatedTransitionGroup } from '../motion';
 import { HeaderTitleView, memo, Tappable, UserAvatarView, useBusSubscriptions } from '../ui';
-import { navigate } from './history';
+import { type RunInput, withRun } from './run';
 import type { SessionProfile } from './session-profile';
 
 interface ViewStackHeaderViewProps {
@@ -32,7 +32,8 @@ function ViewStackHeaderViewInner({
   title,
   subTitle,
   showBackButton,
-}: ViewStackHeaderViewProps) {
+  run,
+}: ViewStackHeaderViewProps & RunInput) {
   const listenTo = useBusSubscriptions();
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(
@@ -68,7 +69,9 @@ function ViewStackHeaderViewInner({
             className="header-avatar"
             label="Your profile"
             onTap={() =>
-              navigate(`friends/${encodeURIComponent(ownId(userProfileModel))}`, { trigger: true })
+              run.history.navigate(`friends/${encodeURIComponent(ownId(userProfileModel))}`, {
+                trigger: true,
+              })
             }
           >
             <UserAvatarView url={avatarUrl} />
@@ -80,4 +83,4 @@ function ViewStackHeaderViewInner({
 }
 
 /** The bar over the main stack: back button or logo, the fading title, the user's avatar. */
-export const ViewStackHeaderView = memo(ViewStackHeaderViewInner);
+export const ViewStackHeaderView = withRun(memo(ViewStackHeaderViewInner));

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigate, routeHistory } from './history';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestHistory } from '../test-support/run';
+import type { RouteHistory } from './history';
 
-afterEach(() => routeHistory.reset());
+let routeHistory: RouteHistory;
+beforeEach(() => {
+  routeHistory = createTestHistory();
+});
 
 function startAt(fragment: string) {
   window.location.hash = fragment;
@@ -20,7 +24,7 @@ describe('route history', () => {
   it('runs the route of the current fragment at start, the empty one included', () => {
     const { root } = startAt('');
     expect(root).toHaveBeenCalledTimes(1);
-    routeHistory.reset();
+    routeHistory = createTestHistory();
     const { event } = startAt('event/42/predict');
     expect(event).toHaveBeenCalledWith(expect.any(Object), '42', 'predict');
   });
@@ -40,7 +44,7 @@ describe('route history', () => {
     ],
   ])('hands the route the navigation it ran for: %s', (_case, options, data, visit) => {
     const { event } = startAt('');
-    navigate('event/5', options, data);
+    routeHistory.navigate('event/5', options, data);
     expect(event).toHaveBeenCalledExactlyOnceWith(visit, '5');
   });
 
@@ -49,36 +53,36 @@ describe('route history', () => {
     const order: string[] = [];
     event.mockImplementation(() => order.push('handler'));
     routeHistory.on('route', (fragment: string, name: string) => order.push(`${fragment} ${name}`));
-    navigate('/event/7');
+    routeHistory.navigate('/event/7');
     expect(event).not.toHaveBeenCalled();
     expect(window.location.hash).toBe('#event/7');
-    navigate('#event/8', { trigger: true });
+    routeHistory.navigate('#event/8', { trigger: true });
     expect(order).toEqual(['handler', 'event/8 event']);
   });
 
   it('does nothing when navigating to the current fragment', () => {
     const { event } = startAt('event/3');
     event.mockClear();
-    expect(navigate('event/3', { trigger: true })).toBe(false);
+    expect(routeHistory.navigate('event/3', { trigger: true })).toBe(false);
     expect(event).not.toHaveBeenCalled();
   });
 
   it('decodes parameters and runs nothing for an unknown fragment', () => {
     const { show } = startAt('');
-    navigate('battles/join/5/12%2634', { trigger: true });
+    routeHistory.navigate('battles/join/5/12%2634', { trigger: true });
     expect(show).toHaveBeenCalledWith(expect.any(Object), '5', '12&34');
-    expect(navigate('nowhere/at/all', { trigger: true })).toBe(false);
+    expect(routeHistory.navigate('nowhere/at/all', { trigger: true })).toBe(false);
     expect(window.location.hash).toBe('#nowhere/at/all');
   });
 
   it('replaces the hand-over record on every navigation and sets the push flag only with options', () => {
     startAt('');
     expect(routeHistory.pushView).toBeUndefined();
-    navigate('event/1', { trigger: true }, { id: 1 });
+    routeHistory.navigate('event/1', { trigger: true }, { id: 1 });
     expect([routeHistory.dataStorage, routeHistory.pushView]).toEqual([{ id: 1 }, true]);
-    navigate('event/2');
+    routeHistory.navigate('event/2');
     expect([routeHistory.dataStorage, routeHistory.pushView]).toEqual([undefined, true]);
-    navigate('event/3', { trigger: true, pushView: false });
+    routeHistory.navigate('event/3', { trigger: true, pushView: false });
     expect(routeHistory.pushView).toBe(false);
   });
 
@@ -93,17 +97,17 @@ describe('route history', () => {
     'runs the route of a fragment that the address encodes once: %s',
     async (fragment) => {
       const { event } = startAt('');
-      navigate(fragment, { trigger: true });
+      routeHistory.navigate(fragment, { trigger: true });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(event).toHaveBeenCalledExactlyOnceWith(expect.any(Object), 'a b');
-      expect(navigate('event/a b', { trigger: true })).toBe(false);
+      expect(routeHistory.navigate('event/a b', { trigger: true })).toBe(false);
     },
   );
 
   it("opens the latest fragment kept before the start instead of the page's own", async () => {
     window.location.hash = 'event/1';
-    routeHistory.openWhenStarted('event/2');
-    routeHistory.openWhenStarted('event/3/predict');
+    routeHistory.openLink('event/2');
+    routeHistory.openLink('event/3/predict');
     const { event } = startAt('event/1');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(event).toHaveBeenCalledExactlyOnceWith(expect.any(Object), '3', 'predict');

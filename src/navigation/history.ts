@@ -64,6 +64,9 @@ export interface RouteHistoryEvents {
  */
 export type BrowserBackHandler = () => boolean;
 
+/** What the route history uses of the page's window: its address, its history, its events. */
+export type HistoryWindow = Pick<Window, 'location' | 'history' | 'addEventListener'>;
+
 /** The position of one of our history entries, kept in the entry's state. */
 interface EntryState {
   routeDepth: number;
@@ -96,7 +99,7 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
   /** A fragment to open in place of the page's own one when the history starts. */
   private startingFragment: string | null = null;
 
-  constructor(private readonly win: Window) {
+  constructor(private readonly win: HistoryWindow) {
     super();
   }
 
@@ -127,22 +130,19 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.win.history.replaceState(this.entryState(), '', address);
   }
 
-  /** True once `start` has run. */
-  get isStarted(): boolean {
-    return this.started;
-  }
-
   /**
-   * Keeps `fragment` to be opened, with its route run, when the history starts, instead of the
-   * page's own fragment; of several, the latest wins. For links that arrive during start-up.
+   * Opens `fragment` with its route run, as a followed link does. Before the history has started
+   * it is kept and opened at the start in place of the page's own fragment; of several, the
+   * latest wins (links that arrive during start-up).
    */
-  openWhenStarted(fragment: string): void {
-    this.startingFragment = normalizeFragment(fragment);
+  openLink(fragment: string): void {
+    if (this.started) this.navigate(fragment, { trigger: true });
+    else this.startingFragment = normalizeFragment(fragment);
   }
 
   /**
    * Starts listening to fragment changes and runs the route of the current fragment, or of the
-   * fragment kept by `openWhenStarted`.
+   * fragment kept by `openLink`.
    */
   start(): void {
     if (this.started) return;
@@ -172,7 +172,7 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.browserBackHandler = handler;
   }
 
-  /** The fragment whose route `start` runs: a link kept by `openWhenStarted`, or the page's own. */
+  /** The fragment whose route `start` runs: a link kept by `openLink`, or the page's own. */
   get startingFragmentOrCurrent(): string {
     return this.startingFragment ?? this.getFragment();
   }
@@ -253,28 +253,4 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     this.trigger('route', fragment, UNKNOWN_ROUTE);
     return true;
   }
-
-  /** Forgets routes, state and listeners (tests start each case from a fresh history). */
-  reset(): void {
-    this.win.removeEventListener('popstate', this.onLocationChange);
-    this.win.removeEventListener('hashchange', this.onLocationChange);
-    this.off();
-    this.routes = [];
-    this.unknownRoute = undefined;
-    this.fragment = null;
-    this.started = false;
-    this.depth = 0;
-    this.browserBackHandler = null;
-    this.startingFragment = null;
-    this.dataStorage = undefined;
-    this.pushView = undefined;
-  }
-}
-
-/** The route history of the page. */
-export const routeHistory = new RouteHistory(window);
-
-/** Navigates the page's route history (see `RouteHistory.navigate`). */
-export function navigate(fragment: string, options?: NavigateOptions, data?: unknown): boolean {
-  return routeHistory.navigate(fragment, options, data);
 }

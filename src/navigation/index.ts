@@ -9,13 +9,12 @@ export {
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
 export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
 export {
+  type HistoryWindow,
   type NavigateOptions,
-  navigate,
   type RouteHandler,
   RouteHistory,
   type RouteParamsCheck,
   type RouteVisit,
-  routeHistory,
   UNKNOWN_ROUTE,
 } from './history';
 export { installTabBar } from './install-tab-bar';
@@ -35,7 +34,7 @@ export {
   type ViewPlacement,
 } from './route-helpers';
 export { isOneOf, isRouteId } from './route-params';
-export { type Run, type RunInput, RunProvider, withRun } from './run';
+export { createRun, type Run, type RunInput, RunProvider, withRun } from './run';
 export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { StackView } from './StackView';

@@ -2,6 +2,7 @@ import { h, render } from 'preact';
 import type { EventBus } from '../core';
 import { CONTENT_AREA_SELECTOR } from './application-layout-controller';
 import { DevelopmentTabbarView } from './DevelopmentTabbarView';
+import type { RouteHistory } from './history';
 
 /** The area of the tab bar, directly after the content area. */
 const TAB_BAR_AREA_CLASS = 'development-tabbar-wrapper';
@@ -17,11 +18,11 @@ function tabBarArea(): Element {
   return area;
 }
 
-/** Installs the tab bar under the content area; it hides while any popup shows. */
-export function installTabBar(vent: EventBus): void {
+/** Installs the tab bar of `history`'s run under the content area; it hides while any popup shows. */
+export function installTabBar(vent: EventBus, history: RouteHistory): void {
   const area = tabBarArea();
   const show = (disabled: boolean) => {
-    render(h(DevelopmentTabbarView, { vent, disabled }), area);
+    render(h(DevelopmentTabbarView, { vent, history, disabled }), area);
     // The stack and the popups end above the bar only while the bar is shown.
     document.documentElement.classList.toggle('with-tab-bar', !disabled);
   };

@@ -13,7 +13,6 @@ import {
   unmountAll,
 } from '../test-support/navigation-kit';
 import { PopupHeaderView } from '../ui';
-import { routeHistory } from './history';
 import { EASE_IN_OUT_CUBIC } from './stack-slide';
 
 const STACK_EVENTS = [
@@ -60,6 +59,7 @@ function advance(ms: number) {
 
 function setUp() {
   const app = mountApp();
+  const routeHistory = app.run.history;
   const raised: string[] = [];
   for (const name of STACK_EVENTS) app.vent.on(name, () => raised.push(name));
   addRoute(app, '', 'emptyAndPush', () => screen('Home', 0));
@@ -82,7 +82,16 @@ function setUp() {
     app.contentArea.querySelector('.transition-child:not(.leaving) > .back-button') !== null;
   const slidesOf = (element: Element | null) =>
     recordedAnimations.filter((animation) => animation.element === element);
-  return { app, raised, go, trigger, sub, headerTitle, hasBackButton, slidesOf };
+  return {
+    app,
+    raised,
+    go: (fragment: string) => go(routeHistory, fragment),
+    trigger,
+    sub,
+    headerTitle,
+    hasBackButton,
+    slidesOf,
+  };
 }
 
 describe('StackView push', () => {
@@ -457,7 +466,10 @@ describe('keyboard focus', () => {
     addRoute(t.app, 'first', 'push', () => <ControlScreen key="first" title="First" />);
     addRoute(t.app, 'second', 'push', () => <ControlScreen key="second" title="Second" />);
     addRoute(t.app, 'dialog/:id', 'popup', () => (
-      <ControlScreen key={routeHistory.getFragment()} title={routeHistory.getFragment()} />
+      <ControlScreen
+        key={t.app.run.history.getFragment()}
+        title={t.app.run.history.getFragment()}
+      />
     ));
     addRoute(t.app, 'closable', 'popup', () => (
       <PopupHeaderView key="closable" vent={t.app.vent} title="Closable" />

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryCredentialStore, UserProfileModel } from '../session';
 import { createFakeShell } from '../test-support/fake-shell';
 import { watchLoginRoute } from '../test-support/fetch';
+import { createTestHistory } from '../test-support/run';
 import { forceLogin } from './login-guard';
 
 function session() {
@@ -16,17 +17,19 @@ function session() {
 
 describe('forceLogin', () => {
   it('lets a signed-in user through without navigating', () => {
-    const login = watchLoginRoute();
+    const history = createTestHistory();
+    const login = watchLoginRoute(history);
     const { model } = session();
     model.set('id', 5);
-    expect(forceLogin({ userProfileModel: model })).toBe(true);
+    expect(forceLogin({ userProfileModel: model, run: { history } })).toBe(true);
     expect(login).not.toHaveBeenCalled();
   });
 
   it('sends an anonymous user to login', () => {
-    const login = watchLoginRoute();
+    const history = createTestHistory();
+    const login = watchLoginRoute(history);
     const { model } = session();
-    expect(forceLogin({ userProfileModel: model })).toBe(false);
+    expect(forceLogin({ userProfileModel: model, run: { history } })).toBe(false);
     expect(login).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { EventBus } from '../core';
 import type { UserProfileModel } from '../session';
 import type { ApplicationLayoutController } from './application-layout-controller';
-import { type RouteVisit, routeHistory } from './history';
+import type { RouteVisit } from './history';
 import type { Run } from './run';
 import type { StackedView } from './stacked-view';
 import type { ViewStackController } from './view-stack-controller';
@@ -72,7 +72,7 @@ export function placeView(
         stack.push(view);
       } else {
         // A replace is a one-off: the next navigation pushes again unless it says otherwise.
-        routeHistory.pushView = true;
+        stack.options.history.pushView = true;
         stack.replaceTopView(view);
       }
       break;

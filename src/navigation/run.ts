@@ -1,16 +1,28 @@
 import { Component, type ComponentChildren, type FunctionComponent, h } from 'preact';
-import type { Shell } from '../shell';
+import type { PhoneContact, Shell } from '../shell';
 import type { SharedLists } from '../ui';
+import type { RouteHistory } from './history';
 
 /**
  * What one run of the client owns besides its records and controllers: the native shell it talks
- * to and the shared list registry of its screens. `createApplication` makes it; routers get it in
- * their context, views from the layout (`RunProvider`, handed in by `withRun`). Two runs share
- * none of it.
+ * to, the shared list registry of its screens, its route history and its read of the phone's
+ * contacts. `createApplication` makes it; routers get it in their context, views from the layout
+ * (`RunProvider`, handed in by `withRun`), controllers in their options. Two runs share none of it.
  */
 export interface Run {
   readonly shell: Shell;
   readonly sharedLists: SharedLists;
+  readonly history: RouteHistory;
+  /**
+   * The phone's contacts as this run first read them with any in it, kept for the rest of the run
+   * (contacts added on the phone afterwards appear after a restart); absent until then.
+   */
+  phoneContacts?: PhoneContact[];
+}
+
+/** A run on `shell` with `history`, nothing else read or shared yet. */
+export function createRun(shell: Shell, history: RouteHistory): Run {
+  return { shell, sharedLists: new Map(), history };
 }
 
 /** What the layout hands down the tree of views. */

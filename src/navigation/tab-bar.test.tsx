@@ -9,7 +9,6 @@ import {
   triggerOn,
   unmountAll,
 } from '../test-support/navigation-kit';
-import { routeHistory } from './history';
 import { installTabBar } from './install-tab-bar';
 
 beforeEach(() => {
@@ -23,6 +22,7 @@ afterEach(() => {
 
 function setUp(startFragment: string) {
   const app = mountApp();
+  const routeHistory = app.run.history;
   const runs: Record<string, string[]> = {};
   for (const tab of ['games', 'activity', 'battles', 'fanables', 'friends']) {
     runs[tab] = addRoute(app, `dashboard/${tab}`, 'emptyAndPush', () => screen(tab, 0));
@@ -31,7 +31,7 @@ function setUp(startFragment: string) {
   addRoute(app, 'battle/:id', 'push', () => screen('battle', 0));
   addRoute(app, 'popup/:id', 'popup', () => screen(`popup ${routeHistory.getFragment()}`));
   act(() => {
-    installTabBar(app.vent);
+    installTabBar(app.vent, routeHistory);
   });
   window.location.hash = startFragment;
   act(() => {
@@ -49,7 +49,16 @@ function setUp(startFragment: string) {
       tab.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
     });
   };
-  return { app, runs, bar, activeTab, badge, go, trigger, tap };
+  return {
+    app,
+    runs,
+    bar,
+    activeTab,
+    badge,
+    go: (fragment: string) => go(routeHistory, fragment),
+    trigger,
+    tap,
+  };
 }
 
 describe('tab bar', () => {

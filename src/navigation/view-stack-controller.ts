@@ -1,12 +1,13 @@
 import { Controller } from '../core';
-import { navigate as navigateTo, routeHistory } from './history';
+import type { Run } from './run';
 import type { StackedView } from './stacked-view';
 
 /**
- * The main view stack, the popup stack and the fragments of their pushes. Every change makes new
- * lists, so that the renderer can tell a push from a pop by comparing old and new lists.
+ * The main view stack, the popup stack and the fragments of their pushes, read from the history
+ * of the run it is given. Every change makes new lists, so that the renderer can tell a push from
+ * a pop by comparing old and new lists.
  */
-export class ViewStackController extends Controller {
+export class ViewStackController extends Controller<Pick<Run, 'history'>> {
   viewStack: StackedView[] = [];
   popupStack: StackedView[] = [];
   /** One fragment for every push onto either stack, in push order. */
@@ -16,7 +17,7 @@ export class ViewStackController extends Controller {
   push(view: StackedView, popup = false): void {
     if (popup) this.popupStack = [...this.popupStack, view];
     else this.viewStack = [...this.viewStack, view];
-    this.urlStack = [...this.urlStack, routeHistory.getFragment()];
+    this.urlStack = [...this.urlStack, this.options.history.getFragment()];
   }
 
   /** Puts `view` on top of the popup stack. */
@@ -44,8 +45,9 @@ export class ViewStackController extends Controller {
     this.urlStack = this.urlStack.slice(0, -1);
     if (!navigate) return;
     const previous = this.urlStack.at(-1);
-    if (previous !== undefined) navigateTo(previous, { replace: true });
-    else if (popup) navigateTo('/', { trigger: true, replace: true });
+    const { history } = this.options;
+    if (previous !== undefined) history.navigate(previous, { replace: true });
+    else if (popup) history.navigate('/', { trigger: true, replace: true });
   }
 
   /** Removes the top popup. */
@@ -82,7 +84,7 @@ export class ViewStackController extends Controller {
 
   /** Puts `view` in place of the top view, with the current fragment in place of the top one. */
   replaceTopView(view: StackedView): void {
-    const fragment = routeHistory.getFragment();
+    const fragment = this.options.history.getFragment();
     this.viewStack = [...this.viewStack.slice(0, -1), view];
     this.urlStack = [...this.urlStack.slice(0, -1), fragment];
   }

@@ -3,8 +3,8 @@ import type { EventBus } from '../core';
 import { Controller } from '../core';
 import { ScreenMessageView } from '../ui';
 import type { ApplicationLayoutController } from './application-layout-controller';
-import { navigate, routeHistory } from './history';
 import { placeView } from './route-helpers';
+import type { Run } from './run';
 import type { ViewStackController } from './view-stack-controller';
 
 /** What the screen of an address that names nothing says. */
@@ -40,6 +40,8 @@ interface ViewStackRouterOptions {
   vent: EventBus;
   viewStackController: ViewStackController;
   applicationLayoutController: ApplicationLayoutController;
+  /** The run, whose history's unknown fragments and steps back this router answers. */
+  run: Pick<Run, 'history'>;
 }
 
 /**
@@ -53,12 +55,12 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
   );
   private notFoundShown = 0;
 
-  protected override initialize({ vent }: ViewStackRouterOptions): void {
+  protected override initialize({ vent, run: { history } }: ViewStackRouterOptions): void {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
     vent.on('back-click', () => this.throttledBack());
     vent.on('close-click', (...args) => this.onCloseClick(...args));
-    routeHistory.onBrowserBack(() => this.onBrowserBack());
-    routeHistory.onUnknownRoute(() => this.routeNotFound());
+    history.onBrowserBack(() => this.onBrowserBack());
+    history.onUnknownRoute(() => this.routeNotFound());
   }
 
   /**
@@ -84,7 +86,7 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
       key: `not-found-${this.notFoundShown}`,
       title: 'Not found',
       message: NOT_FOUND_TEXT,
-      onHome: () => navigate('/', { trigger: true }),
+      onHome: () => this.options.run.history.navigate('/', { trigger: true }),
     }) as VNode;
     placeView(this.options, view, 'push');
   }

@@ -1,12 +1,19 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeShell } from '../test-support/fake-shell';
 import { addRoute, FakeScreen, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
-import { navigate, routeHistory } from './history';
+import { createTestHistory } from '../test-support/run';
+import type { NavigateOptions, RouteHistory } from './history';
 import { placeView, takeHandOverRecord } from './route-helpers';
+import { createRun } from './run';
 import { NOT_FOUND_TEXT, throttleLeadingAndTrailing } from './view-stack-router';
+
+/** The history of the test's run. */
+let routeHistory: RouteHistory;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  routeHistory = createTestHistory();
 });
 
 afterEach(() => {
@@ -21,9 +28,9 @@ function start(fragment: string) {
   });
 }
 
-function go(fragment: string, options?: Parameters<typeof navigate>[1], data?: unknown) {
+function go(fragment: string, options?: NavigateOptions, data?: unknown) {
   act(() => {
-    navigate(fragment, options, data);
+    routeHistory.navigate(fragment, options, data);
   });
 }
 
@@ -33,7 +40,7 @@ function titles(views: { props: unknown }[]): unknown[] {
 
 /** The app with a home route, two pushed screens and a popup. */
 function appWithRoutes() {
-  const app = mountApp();
+  const app = mountApp(createRun(createFakeShell(), routeHistory));
   const runs = {
     home: addRoute(app, '', 'emptyAndPush', () => screen('Home', 0)),
     a: addRoute(app, 'a', 'push', () => screen('A', 0)),
@@ -251,7 +258,7 @@ describe('close', () => {
     const afterClose = () => {
       const stack = app.viewStackController;
       seen.push([stack.viewStack.length, stack.popupStack.length, stack.urlStack.length]);
-      navigate('/tab', { trigger: true });
+      routeHistory.navigate('/tab', { trigger: true });
     };
     act(() => {
       app.vent.trigger('close-click', false, false, true, afterClose);

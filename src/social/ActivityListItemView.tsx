@@ -1,7 +1,7 @@
 import type { ApiNotificationJSON } from '../api';
 import type { EventBus } from '../core';
 import { sincePhrase } from '../games';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { cx, type DeepReadonly, ListItemView } from '../ui';
 import { activityIcon, activityTarget, isShownUnread, showsActorName } from './activity-rules';
 import { sanitizeInlineMarkup } from './inline-markup';
@@ -15,7 +15,12 @@ export interface ActivityListItemViewProps {
 }
 
 /** One notification: its icon, who and when, and the server's sentence as formatted text. */
-export function ActivityListItemView({ item, filter, vent }: ActivityListItemViewProps) {
+function ActivityListItemViewInRun({
+  item,
+  filter,
+  vent,
+  run,
+}: ActivityListItemViewProps & RunInput) {
   const target = activityTarget(item);
   return (
     <ListItemView
@@ -26,7 +31,9 @@ export function ActivityListItemView({ item, filter, vent }: ActivityListItemVie
         isShownUnread(item, filter) && 'not-read',
       )}
       // A mode without a target leaves the row where it is.
-      onChoose={target === undefined ? undefined : () => navigate(target, { trigger: true })}
+      onChoose={
+        target === undefined ? undefined : () => run.history.navigate(target, { trigger: true })
+      }
     >
       <i class={`fa ${activityIcon(item.css_class)} activity-icon`} aria-hidden="true" />
       <div class="activity-body">
@@ -43,3 +50,5 @@ export function ActivityListItemView({ item, filter, vent }: ActivityListItemVie
     </ListItemView>
   );
 }
+
+export const ActivityListItemView = withRun(ActivityListItemViewInRun);

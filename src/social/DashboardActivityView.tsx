@@ -1,7 +1,7 @@
 import { useCallback } from 'preact/hooks';
 import { listNotifications } from '../api';
 import type { EventBus } from '../core';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { FetchingListView, SegmentedControlView, Tappable } from '../ui';
 import { ActivityListView } from './ActivityListView';
 
@@ -19,12 +19,13 @@ const SEGMENTS = [
 ] as const;
 
 /** The activity tab: the user's own feed ("My") or what friends did ("Friends"). */
-export function DashboardActivityView({
+function DashboardActivityViewInRun({
   filter,
   URLRoot,
   vent,
   onReady,
-}: DashboardActivityViewProps) {
+  run,
+}: DashboardActivityViewProps & RunInput) {
   const shownFilter = filter === '' ? 'all' : filter;
   const fetchFn = useCallback(
     (page: number) => listNotifications(shownFilter, page),
@@ -36,7 +37,7 @@ export function DashboardActivityView({
         {SEGMENTS.map((segment) => (
           <Tappable
             key={segment.filter}
-            onTap={() => navigate(`${URLRoot}/${segment.filter}`, { trigger: true })}
+            onTap={() => run.history.navigate(`${URLRoot}/${segment.filter}`, { trigger: true })}
           >
             {segment.label}
           </Tappable>
@@ -48,3 +49,5 @@ export function DashboardActivityView({
     </div>
   );
 }
+
+export const DashboardActivityView = withRun(DashboardActivityViewInRun);

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 import { listComments } from '../api';
 import type { EventBus } from '../core';
 import type { FanableModel } from '../fanables';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { FetchingListView, useBusSubscriptions } from '../ui';
 import { DiscussionAddButton } from './DiscussionAddButton';
 import { DiscussionListView } from './DiscussionListView';
@@ -23,7 +23,12 @@ export function canComment(fanable: Pick<FanableModel, 'isBattle' | 'isFan'>): b
  * A fanable's discussion: its comments, read again from page 1 whenever any comment has been
  * stored, and the bar that opens the comment form for those who may write.
  */
-export function FanableDiscussionView({ fanableModel, vent, onReady }: FanableDiscussionViewProps) {
+function FanableDiscussionViewInRun({
+  fanableModel,
+  vent,
+  onReady,
+  run,
+}: FanableDiscussionViewProps & RunInput) {
   const [refreshMarker, setRefreshMarker] = useState(0);
   const listenTo = useBusSubscriptions();
   useLayoutEffect(
@@ -37,12 +42,12 @@ export function FanableDiscussionView({ fanableModel, vent, onReady }: FanableDi
   );
   const openForm = useCallback(
     () =>
-      navigate(
+      run.history.navigate(
         `add/comment/fanable/${encodeURIComponent(fanableType)}/${encodeURIComponent(fanableId)}`,
         { trigger: true },
         fanableModel,
       ),
-    [fanableModel, fanableType, fanableId],
+    [fanableModel, fanableType, fanableId, run],
   );
   const mayComment = canComment(fanableModel);
   return (
@@ -54,3 +59,5 @@ export function FanableDiscussionView({ fanableModel, vent, onReady }: FanableDi
     </div>
   );
 }
+
+export const FanableDiscussionView = withRun(FanableDiscussionViewInRun);

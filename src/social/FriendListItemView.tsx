@@ -1,6 +1,6 @@
 import type { ApiUserJSON } from '../api';
 import type { EventBus } from '../core';
-import { navigate } from '../navigation';
+import { type RunInput, withRun } from '../navigation';
 import { cx, type DeepReadonly, ListItemView, memo, UserAvatarView } from '../ui';
 import { FriendAddButtonView } from './FriendAddButtonView';
 import { FriendFanableInfoView, FriendFanablesView } from './FriendFanablesViews';
@@ -14,13 +14,20 @@ export interface FriendListItemViewProps {
   showsAddButton?: boolean | undefined;
 }
 
-function FriendListItem({ item, vent, showsAddButton = false }: FriendListItemViewProps) {
+function FriendListItem({
+  item,
+  vent,
+  showsAddButton = false,
+  run,
+}: FriendListItemViewProps & RunInput) {
   const friend = isFriend(item);
   return (
     <ListItemView
       vent={vent}
       className={cx('friend-list-item-view', friend && 'is-friend')}
-      onChoose={() => navigate(`friends/${encodeURIComponent(String(item.id))}`, { trigger: true })}
+      onChoose={() =>
+        run.history.navigate(`friends/${encodeURIComponent(String(item.id))}`, { trigger: true })
+      }
     >
       <UserAvatarView url={item.avatar_url} />
       <div class="friend-info">
@@ -37,4 +44,4 @@ function FriendListItem({ item, vent, showsAddButton = false }: FriendListItemVi
 }
 
 /** One user: avatar, name and fan-of line; a tap opens the user's profile. */
-export const FriendListItemView = memo(FriendListItem);
+export const FriendListItemView = memo(withRun(FriendListItem));

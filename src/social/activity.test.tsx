@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiNotificationJSON, parseNotification } from '../api';
 import { EventBus } from '../core';
-import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { advanceSettled } from '../test-support/gestures';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { ActivityListItemView } from './ActivityListItemView';
 import { ActivityListView, MARK_READ_DELAY_MS } from './ActivityListView';
 import { activityTarget } from './activity-rules';
@@ -88,7 +88,7 @@ describe('ActivityListItemView', () => {
     ['all', true, null],
     ['friends', false, 'Ann'],
   ])('in the filter %j marks unread: %s, and names the actor: %j', (filter, isUnread, actor) => {
-    const { container } = render(
+    const { container } = renderInRun(
       <ActivityListItemView item={unread} filter={filter} vent={vent} />,
     );
     const row = container.querySelector('.activity-list-item-view');
@@ -100,13 +100,15 @@ describe('ActivityListItemView', () => {
   });
 
   it('opens its target on a tap, and a row without a target does nothing', () => {
-    const navigate = vi.spyOn(routeHistory, 'navigate');
+    const run = createTestRun();
+    const navigate = vi.spyOn(run.history, 'navigate');
     const other = notification({ id: 2, mode: 'birthday', text: 'Cake' });
-    render(
+    renderInRun(
       <>
         <ActivityListItemView item={unread} filter="all" vent={vent} />
         <ActivityListItemView item={other} filter="all" vent={vent} />
       </>,
+      run,
     );
     for (const text of ['follows you', 'Cake']) {
       const row = screen.getByText(text, { exact: false }).closest('.list-item-view') as Element;
@@ -132,7 +134,7 @@ describe('marking the feed read', () => {
 
   it('marks once, 3 seconds after the list first shows, and not again for another filter', async () => {
     const { vent, read, marks, requests } = setUp();
-    const view = render(
+    const view = renderInRun(
       <DashboardActivityView filter="all" URLRoot="dashboard/activity" vent={vent} />,
     );
     await advanceSettled(MARK_READ_DELAY_MS - 1);
@@ -152,7 +154,7 @@ describe('marking the feed read', () => {
 
   it('marks nothing when the list goes before 3 seconds', async () => {
     const { vent, read, marks } = setUp();
-    const view = render(<ActivityListView items={[]} filter="all" vent={vent} />);
+    const view = renderInRun(<ActivityListView items={[]} filter="all" vent={vent} />);
     await advanceSettled(MARK_READ_DELAY_MS - 1);
     act(() => view.unmount());
     await advanceSettled(MARK_READ_DELAY_MS);
@@ -163,7 +165,7 @@ describe('marking the feed read', () => {
   it('clears the badge even when the server does not take the mark', async () => {
     const { vent, read } = setUp();
     stubFetch(new Error('offline'));
-    render(<ActivityListView items={[]} isEmpty filter="all" vent={vent} />);
+    renderInRun(<ActivityListView items={[]} isEmpty filter="all" vent={vent} />);
     expect(screen.getByText('No activities')).toBeTruthy();
     await advanceSettled(MARK_READ_DELAY_MS);
     expect(read).toHaveBeenCalledOnce();

@@ -6,7 +6,7 @@ import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab } from '../fanables';
 import { DashboardFanablesView } from '../fanables/DashboardFanablesView';
 import { EventCollection } from '../games';
-import { routeHistory, UNKNOWN_ROUTE } from '../navigation';
+import { type RouterContext, UNKNOWN_ROUTE } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
 import { DashboardActivityView } from './DashboardActivityView';
@@ -24,13 +24,13 @@ function setUp({ signedIn = true } = {}) {
   new DashboardRouter(context);
   new AuthRouter(context);
   const routes: string[] = [];
-  routeHistory.on('route', (_fragment: string, name: string) => routes.push(name));
+  context.run.history.on('route', (_fragment: string, name: string) => routes.push(name));
   return { context, render, routes };
 }
 
-function start(fragment: string) {
+function start(context: RouterContext, fragment: string) {
   window.location.hash = fragment;
-  routeHistory.start();
+  context.run.history.start();
 }
 
 function collectionOf(view: VNode | undefined): unknown {
@@ -49,8 +49,8 @@ describe('DashboardRouter', () => {
     (fragment) => {
       const { context, routes } = setUp();
       const unknown = vi.fn();
-      routeHistory.onUnknownRoute(unknown);
-      start(fragment);
+      context.run.history.onUnknownRoute(unknown);
+      start(context, fragment);
       expect(unknown).toHaveBeenCalledOnce();
       expect(routes).toEqual([UNKNOWN_ROUTE]);
       expect(context.viewStackController.viewStack).toEqual([]);
@@ -59,7 +59,7 @@ describe('DashboardRouter', () => {
 
   it('sends an anonymous user to the login popup and pushes no dashboard', async () => {
     const { context } = setUp({ signedIn: false });
-    start('#dashboard/games');
+    start(context, '#dashboard/games');
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     expect(context.viewStackController.viewStack).toEqual([]);
     expect(context.viewStackController.popupStack.map((view) => view.type)).toEqual([LoginView]);
@@ -71,7 +71,7 @@ describe('DashboardRouter', () => {
     ['#dashboard/games/recent', 'recent'],
   ])('shows the games tab at %j with the filter %j', (fragment, filter) => {
     const { context, render } = setUp();
-    start(fragment);
+    start(context, fragment);
 
     const [dashboard, ...rest] = context.viewStackController.viewStack;
     expect(rest).toEqual([]);
@@ -90,10 +90,10 @@ describe('DashboardRouter', () => {
 
   it('builds a new event collection on every visit', () => {
     const { context } = setUp();
-    start('#dashboard/games');
+    start(context, '#dashboard/games');
     const first = collectionOf(context.viewStackController.viewStack[0]);
-    routeHistory.navigate('dashboard/friends', { trigger: true });
-    routeHistory.navigate('dashboard/games', { trigger: true });
+    context.run.history.navigate('dashboard/friends', { trigger: true });
+    context.run.history.navigate('dashboard/games', { trigger: true });
     const second = collectionOf(context.viewStackController.viewStack[0]);
     expect(first).toBeInstanceOf(EventCollection);
     expect(second).toBeInstanceOf(EventCollection);
@@ -102,14 +102,14 @@ describe('DashboardRouter', () => {
 
   it('removes every stacked screen but leaves the popups', async () => {
     const { context } = setUp();
-    start('#event/1');
+    start(context, '#event/1');
     const stack = context.viewStackController;
     stack.push(h('div', { key: 'ev' }) as VNode);
     stack.push(h('div', { key: 'fp' }) as VNode);
     stack.pushPopup(h('div', { key: 'join' }) as VNode);
     const popups = stack.popupStack;
 
-    routeHistory.navigate('dashboard/friends', { trigger: true });
+    context.run.history.navigate('dashboard/friends', { trigger: true });
     // The friends tab comes in a chunk of its own: the dashboard is placed once it is there.
     await vi.waitFor(() => expect(stack.viewStack.map((view) => view.key)).toEqual(['dv']));
     expect(stack.popupStack).toBe(popups);
@@ -118,13 +118,13 @@ describe('DashboardRouter', () => {
 
   it('leaves no sign-in popup over the dashboard of a signed-in user', () => {
     const { context } = setUp();
-    start('#event/1');
+    start(context, '#event/1');
     const stack = context.viewStackController;
     stack.pushPopup(h('div', { key: 'lv' }) as VNode);
     stack.pushPopup(h('div', { key: 'join' }) as VNode);
     stack.pushPopup(h('div', { key: 'rv' }) as VNode);
 
-    routeHistory.navigate('dashboard/games', { trigger: true });
+    context.run.history.navigate('dashboard/games', { trigger: true });
     expect(stack.popupStack.map((view) => view.key)).toEqual(['join']);
   });
 
@@ -136,7 +136,7 @@ describe('DashboardRouter', () => {
     'shows the "Fan of" tab at %j with the filter %j once its chunk is there',
     async (fragment, filter) => {
       const { context } = setUp();
-      start(fragment);
+      start(context, fragment);
       await vi.waitFor(() => expect(context.viewStackController.viewStack).toHaveLength(1));
       const content = dashboardContent(context.viewStackController.viewStack[0]);
       expect(content?.type).toBe(DashboardFanablesView);
@@ -152,8 +152,8 @@ describe('DashboardRouter', () => {
 
   it('shows no "Fan of" tab whose chunk arrives after the user went elsewhere', async () => {
     const { context } = setUp();
-    start('#dashboard/fanables');
-    routeHistory.navigate('dashboard/games', { trigger: true });
+    start(context, '#dashboard/fanables');
+    context.run.history.navigate('dashboard/games', { trigger: true });
     await loadFanablesTab();
     await Promise.resolve();
     expect(dashboardContent(context.viewStackController.viewStack[0])?.type).toBe(
@@ -167,7 +167,7 @@ describe('DashboardRouter', () => {
     ['#dashboard/battles/all', 'all'],
   ])('shows the Battles tab at %j with the filter %j', (fragment, filter) => {
     const { context } = setUp();
-    start(fragment);
+    start(context, fragment);
     const content = dashboardContent(context.viewStackController.viewStack[0]);
     expect(content?.type).toBe(DashboardBattlesView);
     expect(content?.key).toBe('battles');
@@ -184,7 +184,7 @@ describe('DashboardRouter', () => {
     ['#dashboard/activity/friends', DashboardActivityView, 'activity', { filter: 'friends' }],
   ])('shows the tab at %j once its chunk is there', async (fragment, view, key, props) => {
     const { context } = setUp();
-    start(fragment);
+    start(context, fragment);
     await vi.waitFor(() => expect(context.viewStackController.viewStack).toHaveLength(1));
     const content = dashboardContent(context.viewStackController.viewStack[0]);
     expect(content?.type).toBe(view);
@@ -194,8 +194,8 @@ describe('DashboardRouter', () => {
 
   it('keeps the screen of a route that ran while a chunk was loading', async () => {
     const { context } = setUp();
-    start('#dashboard/activity');
-    routeHistory.navigate('dashboard/games', { trigger: true });
+    start(context, '#dashboard/activity');
+    context.run.history.navigate('dashboard/games', { trigger: true });
     await loadActivityScreens();
     await Promise.resolve();
     const [dashboard, ...rest] = context.viewStackController.viewStack;
@@ -242,7 +242,7 @@ describe('DashboardRouter before the session is restored', () => {
     // Shown once: a later list of the tab reads the server.
     expect(drawn.getFilteredCollection('upcoming').length).toBe(0);
 
-    routeHistory.start();
+    context.run.history.start();
     expect(collectionOf(context.viewStackController.viewStack[0])).toBe(drawn);
     expect(render).toHaveBeenCalledTimes(2);
   });

@@ -12,7 +12,6 @@ import {
   placeView,
   type RouteHandler,
   type RouterContext,
-  routeHistory,
 } from '../navigation';
 import { browserKeyValueStore } from '../session';
 import { showErrorAlert } from '../ui';
@@ -84,9 +83,9 @@ export class DashboardRouter extends FeatureRouter {
         (_visit, filter) => this.routeDashboardBattles(filter),
       ],
     ];
-    for (const [pattern, name, handler] of routes) routeHistory.route(pattern, name, handler);
+    for (const [pattern, name, handler] of routes) this.run.history.route(pattern, name, handler);
     // The games tab knows two filters; any other names nothing.
-    routeHistory.route(
+    this.run.history.route(
       'dashboard/games/:filter',
       'dashboardGamesFilter',
       (_visit, filter) => this.routeDashboardGames(filter),
@@ -126,9 +125,9 @@ export class DashboardRouter extends FeatureRouter {
     // Only the first route can take it over: a deep link opened at start shows its own screen.
     const forgetDrawn = () => {
       this.gamesBeforeRestore = undefined;
-      routeHistory.off('route', forgetDrawn);
+      this.run.history.off('route', forgetDrawn);
     };
-    routeHistory.on('route', forgetDrawn);
+    this.run.history.on('route', forgetDrawn);
     this.showGames(eventCollection, KEPT_FILTER);
   }
 
@@ -191,10 +190,10 @@ export class DashboardRouter extends FeatureRouter {
   /** Pushes the sheet of every game still to predict over the games tab, once its chunk is there. */
   routeToPredict(): void {
     if (!forceLogin(this)) return;
-    const fragment = routeHistory.getFragment();
+    const fragment = this.run.history.getFragment();
     loadToPredictScreens().then(
       (screens) => {
-        if (routeHistory.getFragment() === fragment) screens.pushToPredictSheet(this);
+        if (this.run.history.getFragment() === fragment) screens.pushToPredictSheet(this);
       },
       (cause: unknown) => {
         console.warn('A screen could not be loaded', cause);
@@ -214,7 +213,7 @@ export class DashboardRouter extends FeatureRouter {
     loadFanablesTab().then(
       ({ DashboardFanablesView }) => {
         // The user may have gone elsewhere while the chunk was loading.
-        if (!routeHistory.getFragment().startsWith('dashboard/fanables')) return;
+        if (!this.run.history.getFragment().startsWith('dashboard/fanables')) return;
         const props = {
           key: 'fanables',
           filter,
@@ -285,7 +284,7 @@ export class DashboardRouter extends FeatureRouter {
     load: () => Promise<Screens>,
     build: (screens: Screens) => VNode,
   ): Promise<void> {
-    const fragment = routeHistory.getFragment();
+    const fragment = this.run.history.getFragment();
     let screens: Screens;
     try {
       screens = await load();
@@ -294,7 +293,7 @@ export class DashboardRouter extends FeatureRouter {
       showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
       return;
     }
-    if (routeHistory.getFragment() === fragment) this.showDashboard(build(screens));
+    if (this.run.history.getFragment() === fragment) this.showDashboard(build(screens));
   }
 
   /**

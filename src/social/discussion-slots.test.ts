@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanableModel, FanableRouter } from '../fanables';
-import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
 import { DiscussionForm } from './DiscussionForm';
@@ -9,7 +8,7 @@ import { discussionSlots } from './discussion-slots';
 function setUp() {
   const { context } = createTestRouterContext(new UserProfileModel({ id: 1 }));
   new FanableRouter(context, discussionSlots(context));
-  routeHistory.start();
+  context.run.history.start();
   return context;
 }
 
@@ -24,7 +23,7 @@ describe('the comment form route', () => {
   it('opens the form over the page for the record handed over with the navigation', async () => {
     const context = setUp();
     const fanable = new FanableModel({ fanable_id: 3, fanable_type: 'Team', title: 'Reds' });
-    routeHistory.navigate('add/comment/fanable/Team/3', { trigger: true }, fanable);
+    context.run.history.navigate('add/comment/fanable/Team/3', { trigger: true }, fanable);
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     const [form] = context.viewStackController.popupStack;
     expect(form?.type).toBe(DiscussionForm);
@@ -38,7 +37,7 @@ describe('the comment form route', () => {
 
   it('posts to the fanable named in a link that hands nothing over', async () => {
     const context = setUp();
-    routeHistory.navigate('add/comment/fanable/Battle/12', { trigger: true });
+    context.run.history.navigate('add/comment/fanable/Battle/12', { trigger: true });
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     const props = context.viewStackController.popupStack[0]?.props as {
       fanableID: string;

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiCommentJSON, parseComment } from '../api';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
-import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
-import { renderInRun } from '../test-support/run';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { removeLinks } from './comment-text';
 import { COMMENT_FAILED_TEXT, DiscussionForm, FOCUS_DELAY_MS } from './DiscussionForm';
 import { DiscussionListView } from './DiscussionListView';
@@ -95,9 +94,10 @@ describe('the discussion of a fanable', () => {
 
   it('opens the form with the record at the end of any touch on the bar', () => {
     stubFetch(reply({ comments: [] }));
-    const navigate = vi.spyOn(routeHistory, 'navigate');
+    const run = createTestRun();
+    const navigate = vi.spyOn(run.history, 'navigate');
     const fanable = discussionOf({});
-    renderInRun(<FanableDiscussionView fanableModel={fanable} vent={new EventBus()} />);
+    renderInRun(<FanableDiscussionView fanableModel={fanable} vent={new EventBus()} />, run);
     const bar = screen.getByText('Tap here to add your comment');
     fireEvent.touchStart(bar);
     fireEvent.touchMove(bar);

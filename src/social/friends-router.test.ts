@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeHistory } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
@@ -15,8 +14,8 @@ function setUp() {
   const { context } = createTestRouterContext(session);
   const router = new FriendsRouter(context);
   const login = vi.fn();
-  routeHistory.route('login', 'login', login);
-  routeHistory.start();
+  context.run.history.route('login', 'login', login);
+  context.run.history.start();
   return { context, router, session, login };
 }
 

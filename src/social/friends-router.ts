@@ -1,11 +1,5 @@
 import { SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import {
-  FeatureRouter,
-  forceLogin,
-  isRouteId,
-  type RouterContext,
-  routeHistory,
-} from '../navigation';
+import { FeatureRouter, forceLogin, isRouteId, type RouterContext } from '../navigation';
 import { showErrorAlert } from '../ui';
 import { loadProfileScreens } from './screen-chunks';
 
@@ -18,7 +12,7 @@ export class FriendsRouter extends FeatureRouter {
 
   constructor(context: RouterContext) {
     super(context);
-    routeHistory.route(
+    this.run.history.route(
       'friends/:id',
       'friends',
       (_visit, id = '') => void this.routeFriends(id),

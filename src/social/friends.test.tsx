@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiUserJSON, parseUser } from '../api';
 import { EventBus } from '../core';
-import { routeHistory } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
 import { advanceSettled } from '../test-support/gestures';
-import { renderInRun } from '../test-support/run';
+import { createTestRun, renderInRun } from '../test-support/run';
 import { DashboardFriendsView } from './DashboardFriendsView';
 import { ADD_FRIEND_FAILED_TEXT, REMOVE_FRIEND_FAILED_TEXT } from './FriendAddButtonView';
 import { FriendListView } from './FriendListView';
@@ -147,9 +146,11 @@ describe('the add and unfriend button', () => {
     const events: string[] = [];
     vent.on('stats:friend:add', () => events.push(`add after ${requests.length} requests`));
     vent.on('stats:friend:remove', () => events.push(`remove after ${requests.length} requests`));
-    const navigate = vi.spyOn(routeHistory, 'navigate');
+    const run = createTestRun();
+    const navigate = vi.spyOn(run.history, 'navigate');
     renderInRun(
       <FriendListView items={[user({ id: 4, friend_id: friendId })]} vent={vent} searched />,
+      run,
     );
     const button = () => document.querySelector('.friend-add-button') as HTMLElement;
     return { requests, events, navigate, button };

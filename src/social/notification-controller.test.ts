@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeHistory } from '../navigation/history';
+import type { RouteHistory } from '../navigation/history';
 import { MemoryCredentialStore, UserProfileModel } from '../session';
 import type { PushService } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
+import { createTestHistory } from '../test-support/run';
 import { NotificationController } from './notification-controller';
 
 interface Registration {
@@ -26,6 +27,8 @@ const pushPlugin: PushService = {
   },
 };
 
+let history: RouteHistory;
+
 beforeEach(() => {
   registrations = [];
   badges = [];
@@ -35,8 +38,9 @@ beforeEach(() => {
     credentials: new MemoryCredentialStore(),
     shell: createFakeShell(),
   });
-  routeHistory.route('event/:id', 'event', (_visit, id) => openedGames.push(id));
-  routeHistory.start();
+  history = createTestHistory();
+  history.route('event/:id', 'event', (_visit, id) => openedGames.push(id));
+  history.start();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -59,7 +63,7 @@ function startOn(platform: string, push: PushService | null = pushPlugin) {
       callbacks[name] = value as (event: unknown) => void;
     },
   });
-  new NotificationController({ userProfileModel, shell });
+  new NotificationController({ userProfileModel, run: { shell, history } });
 }
 
 describe('on iOS', () => {
@@ -140,7 +144,7 @@ describe('without push', () => {
       () => {
         new NotificationController({
           userProfileModel,
-          shell: createFakeShell({ push: pushPlugin }),
+          run: { shell: createFakeShell({ push: pushPlugin }), history },
         });
       },
     ],

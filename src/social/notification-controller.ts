@@ -1,11 +1,12 @@
 import { Controller, pushSenderId } from '../core';
+import type { Run } from '../navigation';
 import type { UserProfileModel } from '../session';
-import type { Shell } from '../shell';
 
 /** What the push controller is built with. */
 export interface NotificationControllerOptions {
   userProfileModel: UserProfileModel;
-  shell: Shell;
+  /** The run: the push plugin of its shell, the history in which an opened push follows its link. */
+  run: Pick<Run, 'shell' | 'history'>;
 }
 
 /** The global names under which the push plugin finds the event callbacks. */
@@ -42,7 +43,10 @@ function logRegistrationError(error: unknown): void {
  * the application icon number. Without the shell's push plugin nothing happens.
  */
 export class NotificationController extends Controller<NotificationControllerOptions> {
-  protected override initialize({ userProfileModel, shell }: NotificationControllerOptions): void {
+  protected override initialize({
+    userProfileModel,
+    run: { shell, history },
+  }: NotificationControllerOptions): void {
     if (!shell.device) {
       console.warn('Push: the shell reports no device, so no registration');
       return;
@@ -54,7 +58,7 @@ export class NotificationController extends Controller<NotificationControllerOpt
     }
     if (shell.device.platform.toLowerCase() === 'android') {
       shell.exposeGlobal(ANDROID_PUSH_CALLBACK, (event: unknown) =>
-        whenPushEventsLoaded((events) => events.onAndroidEvent(event, userProfileModel)),
+        whenPushEventsLoaded((events) => events.onAndroidEvent(event, userProfileModel, history)),
       );
       push.register(() => {}, logRegistrationError, {
         senderID: pushSenderId,
@@ -62,7 +66,7 @@ export class NotificationController extends Controller<NotificationControllerOpt
       });
     } else {
       shell.exposeGlobal(IOS_PUSH_CALLBACK, (notification: unknown) =>
-        whenPushEventsLoaded((events) => events.onApplePush(notification, push)),
+        whenPushEventsLoaded((events) => events.onApplePush(notification, push, history)),
       );
       push.register(
         (token) => {

@@ -1,7 +1,7 @@
 import { h, type VNode } from 'preact';
 import { getUser, sameId } from '../api';
 import { EventCollection } from '../games';
-import { navigate, placeView, type RouterContext } from '../navigation';
+import { placeView, type RouterContext } from '../navigation';
 import { confirmYesNo, ScreenMessageView } from '../ui';
 import { profileSubtitle } from './friend-rules';
 import { UserProfileView } from './UserProfileView';
@@ -19,7 +19,7 @@ export async function confirmSignOut(context: RouterContext): Promise<void> {
   context.userProfileModel.logout();
   // Nothing the account showed stays under the login popup.
   context.viewStackController.empty();
-  navigate('/login', { trigger: true });
+  context.run.history.navigate('/login', { trigger: true });
 }
 
 /** Puts `view` on the stack: pushed, or in the place of the view with its key (after a retry). */
@@ -51,7 +51,7 @@ export async function pushUserProfile(
       title: 'Profile',
       message: PROFILE_NOT_READ_TEXT,
       onRetry: () => void pushUserProfile(context, id, key, true),
-      onHome: () => navigate('/', { trigger: true }),
+      onHome: () => context.run.history.navigate('/', { trigger: true }),
     }) as VNode;
     placeProfileView(context, message, isRetry);
     return;

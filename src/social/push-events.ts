@@ -1,4 +1,4 @@
-import { openDeepLink } from '../navigation';
+import { openDeepLink, type RouteHistory } from '../navigation';
 import type { UserProfileModel } from '../session';
 import type { PushService } from '../shell';
 import { parseAndroidPushEvent, parseApplePush } from './push-payloads';
@@ -6,9 +6,9 @@ import { parseAndroidPushEvent, parseApplePush } from './push-payloads';
 // What an arriving push does, loaded with the first push: a start needs none of it.
 
 /** An iOS push: its link is followed only when the user opened it from outside; the badge always. */
-export function onApplePush(json: unknown, push: PushService): void {
+export function onApplePush(json: unknown, push: PushService, history: RouteHistory): void {
   const notification = parseApplePush(json);
-  if (notification.url && notification.foreground === '0') openDeepLink(notification.url);
+  if (notification.url && notification.foreground === '0') openDeepLink(history, notification.url);
   if (notification.badge === undefined) return;
   push.setApplicationIconBadgeNumber(
     () => {},
@@ -18,7 +18,11 @@ export function onApplePush(json: unknown, push: PushService): void {
 }
 
 /** An Android push event: the registration id, a message, an error, or something unknown. */
-export function onAndroidEvent(json: unknown, userProfileModel: UserProfileModel): void {
+export function onAndroidEvent(
+  json: unknown,
+  userProfileModel: UserProfileModel,
+  history: RouteHistory,
+): void {
   const event = parseAndroidPushEvent(json);
   switch (event.event) {
     case 'registered':
@@ -26,7 +30,7 @@ export function onAndroidEvent(json: unknown, userProfileModel: UserProfileModel
       return;
     case 'message':
       // Only a push the user opened from outside navigates; one in front changes nothing.
-      if (event.url && event.foreground === false) openDeepLink(event.url);
+      if (event.url && event.foreground === false) openDeepLink(history, event.url);
       return;
     case 'error':
       console.error(`error ${event.msg}`);

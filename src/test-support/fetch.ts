@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, type Mock, type MockInstance, vi } from 'vitest';
 import { setUnauthorizedHandler } from '../api/request';
-import { routeHistory, sendToLogin } from '../navigation';
+import { type RouteHistory, sendToLogin } from '../navigation';
+import { createTestHistory } from './run';
 
 /** A request as the stubbed `fetch` saw it. */
 export interface SeenRequest {
@@ -43,14 +44,14 @@ export function stubFetch(...replies: Reply[]): { requests: SeenRequest[]; fetch
 }
 
 /**
- * Starts the route history with a "login" route and, as start-up does, lets a refused request
- * send the user there; gives the spy that the route runs.
+ * Starts `history` (a fresh one unless given) with a "login" route and, as start-up does, lets a refused request send the
+ * user there; gives the spy that the route runs.
  */
-export function watchLoginRoute(): Mock {
-  setUnauthorizedHandler(sendToLogin);
+export function watchLoginRoute(history: RouteHistory = createTestHistory()): Mock {
+  setUnauthorizedHandler(() => sendToLogin(history));
   const login = vi.fn();
-  routeHistory.route('login', 'login', login);
-  routeHistory.start();
+  history.route('login', 'login', login);
+  history.start();
   return login;
 }
 

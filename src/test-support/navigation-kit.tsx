@@ -3,9 +3,10 @@ import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { type BusEventName, type BusEvents, EventBus, Events } from '../core';
 import { ApplicationLayoutController } from '../navigation/application-layout-controller';
-import { navigate, routeHistory } from '../navigation/history';
+import type { RouteHistory } from '../navigation/history';
 import type { RouterContext, ViewPlacement } from '../navigation/route-helpers';
 import { placeView } from '../navigation/route-helpers';
+import type { Run } from '../navigation/run';
 import type { SessionProfile } from '../navigation/session-profile';
 import type { StackedView } from '../navigation/stacked-view';
 import { ViewStackController } from '../navigation/view-stack-controller';
@@ -50,8 +51,11 @@ export function screen(title: string, readyAfter?: number): StackedView {
   return <FakeScreen key={title} title={title} readyAfter={readyAfter} />;
 }
 
-/** A page with a content area and the application's navigation pieces wired as start-up does. */
-export function mountApp(): Omit<RouterContext, 'userProfileModel'> & {
+/**
+ * A page with a content area and the navigation pieces of `run` (a fresh test run unless given)
+ * wired as start-up does.
+ */
+export function mountApp(run: Run = createTestRun()): Omit<RouterContext, 'userProfileModel'> & {
   userProfileModel: FakeProfile;
   router: ViewStackRouter;
   contentArea: HTMLElement;
@@ -61,15 +65,19 @@ export function mountApp(): Omit<RouterContext, 'userProfileModel'> & {
   document.body.append(contentArea);
   const vent = new EventBus();
   const userProfileModel = new FakeProfile({ avatar_url: 'https://img.test/me.png' });
-  const viewStackController = new ViewStackController();
-  const run = createTestRun();
+  const viewStackController = new ViewStackController(run);
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
     vent,
     viewStackController,
     run,
   });
-  const router = new ViewStackRouter({ vent, viewStackController, applicationLayoutController });
+  const router = new ViewStackRouter({
+    vent,
+    viewStackController,
+    applicationLayoutController,
+    run,
+  });
   return {
     vent,
     userProfileModel,
@@ -83,14 +91,15 @@ export function mountApp(): Omit<RouterContext, 'userProfileModel'> & {
 
 /** Registers a route that places `build()` as `placement`; gives the handler's call log. */
 export function addRoute(
-  context: Pick<RouterContext, 'viewStackController' | 'applicationLayoutController'>,
+  context: Pick<RouterContext, 'viewStackController' | 'applicationLayoutController' | 'run'>,
   pattern: string,
   placement: ViewPlacement,
   build: () => StackedView,
 ): string[] {
   const calls: string[] = [];
-  routeHistory.route(pattern, pattern, (visit) => {
-    calls.push(routeHistory.getFragment());
+  const { history } = context.run;
+  history.route(pattern, pattern, (visit) => {
+    calls.push(history.getFragment());
     placeView(context, build(), placement, visit);
   });
   return calls;
@@ -105,10 +114,10 @@ export function unmountAll(): void {
   document.documentElement.className = '';
 }
 
-/** Navigates to `fragment`, running its route, and lets the screen settle. */
-export function go(fragment: string): void {
+/** Navigates `history` to `fragment`, running its route, and lets the screen settle. */
+export function go(history: RouteHistory, fragment: string): void {
   act(() => {
-    navigate(fragment, { trigger: true });
+    history.navigate(fragment, { trigger: true });
   });
 }
 

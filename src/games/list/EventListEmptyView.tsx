@@ -1,4 +1,4 @@
-import { navigate } from '../../navigation';
+import { type RunInput, withRun } from '../../navigation';
 import { ListMessageView, Tappable } from '../../ui';
 import { getEmptyText } from './event-list-rules';
 
@@ -11,13 +11,14 @@ const BROWSE_WORD = 'browse';
  * The text of a list without games: the user's, else the filter's, else an empty message. Its
  * "browse" words lead to the catalogue, a way out for a user who follows nothing yet.
  */
-export function EventListEmptyView({
+function EventListEmptyViewInRun({
   user,
   eventFilter,
+  run,
 }: {
   user?: unknown;
   eventFilter?: string | undefined;
-}) {
+} & RunInput) {
   const { icon, text } = getEmptyText(user !== undefined && user !== null, eventFilter);
   const at = text.indexOf(BROWSE_WORD);
   return (
@@ -31,7 +32,7 @@ export function EventListEmptyView({
           <Tappable
             as="a"
             className="browse-link"
-            onTap={() => navigate(BROWSE_FRAGMENT, { trigger: true })}
+            onTap={() => run.history.navigate(BROWSE_FRAGMENT, { trigger: true })}
           >
             {BROWSE_WORD}
           </Tappable>
@@ -41,3 +42,5 @@ export function EventListEmptyView({
     </ListMessageView>
   );
 }
+
+export const EventListEmptyView = withRun(EventListEmptyViewInRun);

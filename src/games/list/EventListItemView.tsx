@@ -1,5 +1,5 @@
 import type { EventBus } from '../../core';
-import { navigate } from '../../navigation';
+import { type RouteHistory, type RunInput, withRun } from '../../navigation';
 import { cx, ListItemView, memo, PoliteAnnouncementView, useMinuteDerived } from '../../ui';
 import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
@@ -23,12 +23,12 @@ export interface EventListItemViewProps {
   vent: EventBus;
 }
 
-function stateButtonView(item: EventModel, button: StateButton) {
+function stateButtonView(item: EventModel, button: StateButton, history: RouteHistory) {
   switch (button) {
     case 'finished':
       return EventFinishedButtonView({ item });
     case 'predict':
-      return EventPredictButtonView({ item });
+      return EventPredictButtonView({ item, history });
     case 'live':
       return EventIsLiveButtonView();
     case 'canceled':
@@ -43,14 +43,18 @@ function stateButtonView(item: EventModel, button: StateButton) {
 }
 
 /** Opens the game page on this very record, noting the fanable it was opened from. */
-function openEvent(item: EventModel, fanableModel: GameListFanable | undefined): void {
+function openEvent(
+  item: EventModel,
+  fanableModel: GameListFanable | undefined,
+  history: RouteHistory,
+): void {
   if (fanableModel) {
     item.set({
       fanable_title: fanableModel.fields.title,
       fanable_type: fanableModel.fields.fanable_type,
     });
   }
-  navigate(item.getURL(), { trigger: true }, item);
+  history.navigate(item.getURL(), { trigger: true }, item);
 }
 
 /**
@@ -60,7 +64,7 @@ function openEvent(item: EventModel, fanableModel: GameListFanable | undefined):
  * score or phase is also announced to screen readers. The parts that hold no state are drawn in
  * place, not as components of their own: each would cost every row an instance and a diff.
  */
-function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
+function EventListItem({ item, fanableModel, vent, run }: EventListItemViewProps & RunInput) {
   useRedrawOnChange(item);
   const button = useMinuteDerived((now) => chooseStateButton(item, now));
   const countdown = useMinuteDerived((now) => gameLockCountdown(item, now));
@@ -69,11 +73,11 @@ function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
     <ListItemView
       vent={vent}
       className={cx('event', 'event-list-item', ...getClass(item))}
-      onChoose={() => openEvent(item, fanableModel)}
+      onChoose={() => openEvent(item, fanableModel, run.history)}
     >
       {EventScoresView({ item, fanableModel })}
       {EventAdditionalInfoView({ text: item.getAdditionalInfo() })}
-      {stateButtonView(item, button)}
+      {stateButtonView(item, button, run.history)}
       {EventDateView({ item })}
       {LockCountdownView({ text: countdown })}
       <PoliteAnnouncementView text={scoreAnnouncement(item)} />
@@ -83,7 +87,7 @@ function EventListItem({ item, fanableModel, vent }: EventListItemViewProps) {
 
 /** A game row; drawn again only when handed another record, fanable or bus, or on its change. */
 export const EventListItemView = memo(
-  EventListItem,
+  withRun(EventListItem),
   (prev, next) =>
     prev.item === next.item && prev.fanableModel === next.fanableModel && prev.vent === next.vent,
 );

@@ -1,19 +1,26 @@
-import { navigate } from '../../navigation';
+import type { RouteHistory } from '../../navigation';
 import { cx, Tappable } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import { FinishedPredictionStatusView } from './EventInfoViews';
 
 /**
- * "Make a prediction" (or "Update prediction"): opens the game page in its prediction mode. Its
- * touch start stays with the button, so pressing it neither marks nor chooses the row around it.
+ * "Make a prediction" (or "Update prediction"): opens the game page in its prediction mode in the
+ * run's `history`. Its touch start stays with the button, so pressing it neither marks nor
+ * chooses the row around it. It holds no state: a row draws it in place.
  */
-export function EventPredictButtonView({ item }: { item: EventModel }) {
+export function EventPredictButtonView({
+  item,
+  history,
+}: {
+  item: EventModel;
+  history: RouteHistory;
+}) {
   return (
     <Tappable
       as="button"
       className="event-button event-predict-button"
       stopTouchPropagation
-      onTap={() => navigate(item.getPredictURL(), { trigger: true }, item)}
+      onTap={() => history.navigate(item.getPredictURL(), { trigger: true }, item)}
     >
       <i class="fa fa-lightbulb-o" aria-hidden="true" />{' '}
       {item.hasPrediction() ? 'Update prediction' : 'Make a prediction'}

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
-import { navigate } from '../../navigation';
+import { type RunInput, withRun } from '../../navigation';
 import { SegmentedControlView, Tappable } from '../../ui';
 import type { EventCollection, GameListFanable } from '../records/event-collection';
 import { EventCollectionView } from './EventCollectionView';
@@ -36,7 +36,7 @@ interface TabChoice {
  * The two-tab games view. A tab switch happens in place: it writes the tab's fragment without
  * running its route and shows a new list, with a new filtered collection, for that tab.
  */
-export function EventsView({
+function EventsViewInRun({
   eventCollection,
   filter,
   URLRoot,
@@ -44,7 +44,8 @@ export function EventsView({
   vent,
   onReady,
   showsToPredictStrip = false,
-}: EventsViewProps) {
+  run,
+}: EventsViewProps & RunInput) {
   const initial = filter || 'upcoming';
   const [choice, setChoice] = useState<TabChoice | undefined>(undefined);
   // A route that hands over another collection or filter starts again from its filter.
@@ -60,7 +61,7 @@ export function EventsView({
   const select = (next: string) => {
     if (next === selected) return;
     // No options: the address changes, no route runs and the push flag keeps its value.
-    navigate(`${URLRoot}/${next}`);
+    run.history.navigate(`${URLRoot}/${next}`);
     setChoice({ collection: eventCollection, initial, selected: next });
   };
 
@@ -87,3 +88,5 @@ export function EventsView({
     </div>
   );
 }
+
+export const EventsView = withRun(EventsViewInRun);

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core';
+import { renderInRun } from '../../test-support/run';
 import { makeGame } from '../records/test-fixtures';
 import { EventListItemView } from './EventListItemView';
 
@@ -20,7 +21,7 @@ describe('a game row before its lock', () => {
       predictable: true,
       starts_at: new Date(NOW + 61 * MINUTE).toISOString(),
     });
-    render(<EventListItemView item={game} vent={new EventBus()} />);
+    renderInRun(<EventListItemView item={game} vent={new EventBus()} />);
     expect(screen.getByText('Locks in 1 h 01 min')).toBeTruthy();
     expect(screen.getByText('Make a prediction')).toBeTruthy();
 

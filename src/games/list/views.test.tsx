@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../../api';
 import { EventBus } from '../../core';
-import { routeHistory } from '../../navigation';
+import type { RouteHistory } from '../../navigation';
 import type { Shell } from '../../shell';
 import { createFakeShell } from '../../test-support/fake-shell';
-import { createTestRun, renderInRun } from '../../test-support/run';
+import { createTestHistory, createTestRun, renderInRun } from '../../test-support/run';
 import { EventCollection } from '../records/event-collection';
 import { makeGame, pageReply, teamAt } from '../records/test-fixtures';
 import { EventCollectionView } from './EventCollectionView';
@@ -21,7 +21,11 @@ const fetchMock = vi.fn<typeof fetch>();
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
 const vent = new EventBus();
 
+/** The history of the test's runs. */
+let routeHistory: RouteHistory;
+
 beforeEach(() => {
+  routeHistory = createTestHistory();
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
 });
@@ -55,7 +59,7 @@ describe('game rows', () => {
     const fanable = { fields: { fanable_id: 3, fanable_type: 'Tournament', title: 'Premier' } };
     renderInRun(
       <EventListView items={[game]} fanableModel={fanable} vent={vent} />,
-      createTestRun(shell),
+      createTestRun(shell, routeHistory),
     );
     tap(rowOf('Harbour City'));
     expect(runs).toEqual([{ params: ['7'], data: game, pushView: true }]);
@@ -70,7 +74,7 @@ describe('game rows', () => {
       { id: 31, title: 'Harbour City', position: 1, score: 1 },
       { id: 32, title: 'Northfield', position: 2, score: 0 },
     ]);
-    renderInRun(<EventListView items={[game]} vent={vent} />, createTestRun(shell));
+    renderInRun(<EventListView items={[game]} vent={vent} />, createTestRun(shell, routeHistory));
     const region = document.querySelector('.event-list-item [aria-live="polite"]');
     expect(region?.textContent).toBe('');
     act(() => {
@@ -92,7 +96,7 @@ describe('game rows', () => {
     const game = makeGame({ id: 7, predictable: true });
     renderInRun(
       <EventListView items={[game]} fanableModel={{ fields: { title: 'Premier' } }} vent={vent} />,
-      createTestRun(shell),
+      createTestRun(shell, routeHistory),
     );
     const button = document.querySelector('.event-predict-button') as Element;
     fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
@@ -107,7 +111,7 @@ describe('game rows', () => {
     let answer: (response: Response) => void = () => {};
     fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const game = makeGame({ predictable: true });
-    renderInRun(<EventListView items={[game]} vent={vent} />, createTestRun(shell));
+    renderInRun(<EventListView items={[game]} vent={vent} />, createTestRun(shell, routeHistory));
     expect(screen.getByText('Make a prediction')).toBeTruthy();
     expect(rowOf('Harbour City').classList.contains('not-predicted')).toBe(true);
     const saving = game.savePrediction({ 31: 2, 32: 1 });
@@ -137,7 +141,10 @@ describe('game rows', () => {
       '0 tried to predict',
     ],
   ])('a %j row shows "%s"', (fields, text) => {
-    renderInRun(<EventListView items={[makeGame(fields)]} vent={vent} />, createTestRun(shell));
+    renderInRun(
+      <EventListView items={[makeGame(fields)]} vent={vent} />,
+      createTestRun(shell, routeHistory),
+    );
     expect(document.querySelector('.event-button')?.textContent).toBe(text);
   });
 
@@ -154,7 +161,7 @@ describe('game rows', () => {
     const games = Array.from({ length: 6 }, (_, i) => makeGame({ id: i + 1 }));
     renderInRun(
       <EventListView items={games} fanableModel={fanable} vent={vent} random={() => 0} />,
-      createTestRun(shell),
+      createTestRun(shell, routeHistory),
     );
     const list = document.querySelector('.event-list') as Element;
     const shape = [...list.children].map((c) => (c.classList.contains('banner') ? 'B' : 'R'));
@@ -175,7 +182,7 @@ describe('game rows', () => {
     const games = Array.from({ length: 14 }, (_, i) => makeGame({ id: i + 1 }));
     const { rerender } = renderInRun(
       <EventListView items={games.slice(0, 7)} fanableModel={fanable} vent={vent} />,
-      createTestRun(shell),
+      createTestRun(shell, routeHistory),
     );
     rerender(<EventListView items={games} fanableModel={fanable} vent={vent} />);
     const list = document.querySelector('.event-list') as Element;
@@ -192,7 +199,7 @@ describe('game lists', () => {
     const collection = new EventCollection({ userProfileModel: user, eventFilter: 'recent' });
     renderInRun(
       <EventCollectionView collection={collection} eventFilter="recent" vent={vent} />,
-      createTestRun(shell),
+      createTestRun(shell, routeHistory),
     );
     expect(await screen.findByText(/Looks like there are no recent games/)).toBeTruthy();
     expect(document.querySelector('.event-list-empty .fa-calendar')).toBeTruthy();
@@ -216,7 +223,10 @@ describe('game lists', () => {
       );
     fetchMock.mockResolvedValueOnce(page([1, 2], 1)).mockResolvedValueOnce(page([3, 4], 2));
     const collection = new EventCollection({ userProfileModel: user, eventFilter: 'upcoming' });
-    renderInRun(<EventCollectionView collection={collection} vent={vent} />, createTestRun(shell));
+    renderInRun(
+      <EventCollectionView collection={collection} vent={vent} />,
+      createTestRun(shell, routeHistory),
+    );
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -252,7 +262,7 @@ describe('game lists', () => {
     const eventCollection = new EventCollection({ userProfileModel: user });
     renderInRun(
       <EventsView eventCollection={eventCollection} URLRoot="dashboard/games" vent={vent} />,
-      createTestRun(shell),
+      createTestRun(shell, routeHistory),
     );
     await screen.findByText(/no upcoming games/);
     expect(fetchMock).toHaveBeenCalledTimes(1);

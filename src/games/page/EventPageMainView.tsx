@@ -1,4 +1,4 @@
-import { navigate } from '../../navigation';
+import { type RouteHistory, type RunInput, withRun } from '../../navigation';
 import { isSameValue, memo, Tappable } from '../../ui';
 import {
   type EventContentProps,
@@ -11,12 +11,12 @@ import type { EventModel } from '../records/event-model';
 import { PredictBarView } from './PredictBarView';
 
 /** Opens the prediction entry as a new page over this one, for a game that takes predictions. */
-export function openPredictionEntry(eventModel: EventModel): void {
+export function openPredictionEntry(eventModel: EventModel, history: RouteHistory): void {
   if (!showsPredictButton(eventModel, 'page')) return;
-  navigate(eventModel.getPredictURL(), { trigger: true }, eventModel);
+  history.navigate(eventModel.getPredictURL(), { trigger: true }, eventModel);
 }
 
-function EventPageMain(props: EventContentProps) {
+function EventPageMain({ run, ...props }: EventContentProps & RunInput) {
   const { eventModel } = props;
   useRedrawOnChange(eventModel);
   return (
@@ -24,14 +24,14 @@ function EventPageMain(props: EventContentProps) {
       <Tappable
         className="event-page-scores"
         stopTouchPropagation
-        onTap={() => openPredictionEntry(eventModel)}
+        onTap={() => openPredictionEntry(eventModel, run.history)}
       >
         <EventScoresView item={eventModel} singleEvent />
       </Tappable>
-      <PredictBarView eventModel={eventModel} />
+      <PredictBarView eventModel={eventModel} history={run.history} />
     </EventPageEnvironmentView>
   );
 }
 
 /** The game content of the page: the scores block, which opens the entry, and the predict bar. */
-export const EventPageMainView = memo(EventPageMain, (a, b) => isSameValue(a, b));
+export const EventPageMainView = memo(withRun(EventPageMain), (a, b) => isSameValue(a, b));

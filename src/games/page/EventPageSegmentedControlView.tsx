@@ -1,4 +1,4 @@
-import { navigate } from '../../navigation';
+import { type RunInput, withRun } from '../../navigation';
 import { isSameValue, memo, SegmentedControlView, Tappable } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import { EVENT_SUB_VIEWS, EVENT_TAB_LABELS, highlightedTab, tabFragment } from './event-page-rules';
@@ -14,14 +14,15 @@ function EventPageSegmentedControl({
   eventModel,
   mode,
   subView,
-}: EventPageSegmentedControlViewProps) {
+  run,
+}: EventPageSegmentedControlViewProps & RunInput) {
   return (
     <SegmentedControlView className="small" selectedIndex={highlightedTab(subView)}>
       {EVENT_SUB_VIEWS.map((target, index) => (
         <Tappable
           key={target}
           onTap={() =>
-            navigate(
+            run.history.navigate(
               tabFragment(eventModel, mode, target),
               { trigger: true, pushView: false },
               eventModel,
@@ -40,6 +41,6 @@ function EventPageSegmentedControl({
  * page is rebuilt in place for the tab with the same record and mode. They draw nothing of the
  * record, so its changes, which redraw the page around them, leave them alone.
  */
-export const EventPageSegmentedControlView = memo(EventPageSegmentedControl, (a, b) =>
+export const EventPageSegmentedControlView = memo(withRun(EventPageSegmentedControl), (a, b) =>
   isSameValue(a, b),
 );

@@ -1,3 +1,4 @@
+import type { RouteHistory } from '../../navigation';
 import { useMinuteDerived } from '../../ui';
 import { EventPredictionCountView, LockCountdownView } from '../list/EventInfoViews';
 import { EventPredictButtonView } from '../list/EventStateButtons';
@@ -9,13 +10,20 @@ import { gameLockCountdown } from '../records/lock-rules';
  * The predict button across the page for a game open to predictions, with the countdown to its
  * lock, else the prediction count; at the start the button goes without a new read.
  */
-export function PredictBarView({ eventModel }: { eventModel: EventModel }) {
+export function PredictBarView({
+  eventModel,
+  history,
+}: {
+  eventModel: EventModel;
+  /** The run's route history, in which the button opens the prediction entry. */
+  history: RouteHistory;
+}) {
   const open = useMinuteDerived((now) => showsPredictButton(eventModel, 'page', now));
   const countdown = useMinuteDerived((now) => gameLockCountdown(eventModel, now));
   if (open) {
     return (
       <div class="predict-bar predict-bar-button">
-        <EventPredictButtonView item={eventModel} />
+        <EventPredictButtonView item={eventModel} history={history} />
         <LockCountdownView text={countdown} />
       </div>
     );

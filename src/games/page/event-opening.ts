@@ -1,11 +1,9 @@
 import { h, type Key, type VNode } from 'preact';
 import { RequestError, sameId } from '../../api';
 import {
-  navigate,
   placeView,
   type RouterContext,
   type RouteVisit,
-  routeHistory,
   takeHandOverRecord,
 } from '../../navigation';
 import { ScreenMessageView } from '../../ui';
@@ -24,7 +22,7 @@ export const GAME_NOT_READ_TEXT =
 /** The router whose game route opens pages: where they go, and the insights it holds. */
 export interface GamePageHost
   extends EventInsightsHolder,
-    Pick<RouterContext, 'vent' | 'viewStackController' | 'applicationLayoutController'> {
+    Pick<RouterContext, 'vent' | 'viewStackController' | 'applicationLayoutController' | 'run'> {
   /** Runs the game route again (a retry of a failed read). */
   routeEvent(visit: RouteVisit, id: string, mode?: string, subView?: string): Promise<void>;
 }
@@ -83,7 +81,7 @@ function openEvent(
     placeEventPage(host, visit, event, mode, subView);
     return;
   }
-  routeHistory.replaceFragment(event.getURL());
+  host.run.history.replaceFragment(event.getURL());
   placeEventPage(host, visit, event, 'view', 'event');
 }
 
@@ -105,7 +103,7 @@ function placeReadFailure(
       : () => {
           void retry({ ...visit, pushView: false });
         },
-    onHome: () => navigate('/', { trigger: true }),
+    onHome: () => host.run.history.navigate('/', { trigger: true }),
   }) as VNode;
   placeView(host, view, 'byPushFlag', visit);
 }

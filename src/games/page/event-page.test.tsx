@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core';
-import { routeHistory } from '../../navigation';
+import type { Run } from '../../navigation';
 import { tap } from '../../test-support/gestures';
+import { createTestRun, renderInRun } from '../../test-support/run';
 import { EventPageEnvironmentView, READY_DEADLINE_MS } from '../insights/EventPageEnvironmentView';
 import { type TopStatus, topStatus } from '../insights/environment-rules';
 import type { EventModel } from '../records/event-model';
@@ -13,6 +14,12 @@ import { EventPageView } from './EventPageView';
 import { chooseContent, highlightedTab } from './event-page-rules';
 import { eventTitle, routeDefaults } from './event-route-rules';
 import { PredictBarView } from './PredictBarView';
+
+/** The run of the test: its views are drawn in it, its history followed. */
+let run: Run;
+beforeEach(() => {
+  run = createTestRun();
+});
 
 type Signals = { onReady?: () => void; onStatisticsReady?: () => void };
 
@@ -149,10 +156,11 @@ describe('game page rules', () => {
 describe('EventPageEnvironmentView readiness', () => {
   function renderFrame(fields: Record<string, unknown>) {
     const onReady = vi.fn();
-    const view = render(
+    const view = renderInRun(
       <EventPageEnvironmentView {...inputs(makeGame(fields), onReady)}>
         <div>content</div>
       </EventPageEnvironmentView>,
+      run,
     );
     const spinner = () => view.container.querySelector('.spinner');
     return { onReady, spinner, view };
@@ -216,8 +224,9 @@ describe('EventPageEnvironmentView readiness', () => {
 
   it("carries the game's state names and the extra one", () => {
     const game = makeGame({ status: 'scheduled', predictable: true, game_card_type: 'basketball' });
-    const { container } = render(
+    const { container } = renderInRun(
       <EventPageEnvironmentView {...inputs(game)} className="prediction-page" />,
+      run,
     );
     const names = container.querySelector('.event-page')?.classList;
     for (const name of ['predictable', 'scheduled', 'basketball', 'prediction-page']) {
@@ -229,7 +238,7 @@ describe('EventPageEnvironmentView readiness', () => {
 describe('status bar and predict bar', () => {
   it('shows a finished game with 0 points with only its outcome text and date', () => {
     const game = makeGame({ status: 'finished', prediction_points: 0, prediction_status: 'fail' });
-    const { container } = render(<EventPageEnvironmentView {...inputs(game)} />);
+    const { container } = renderInRun(<EventPageEnvironmentView {...inputs(game)} />, run);
     const bar = container.querySelector('.top-status');
     expect(bar?.querySelector('.event-points-status')).toBeNull();
     expect(bar?.textContent).toBe(
@@ -242,20 +251,26 @@ describe('status bar and predict bar', () => {
     [12, '12 predictions'],
   ])('gives a game closed to predictions with %i predictions the bar %j', (count, text) => {
     const game = makeGame({ predictable: false, prediction_counts: count });
-    const { container } = render(<PredictBarView eventModel={game} />);
+    const { container } = renderInRun(
+      <PredictBarView eventModel={game} history={run.history} />,
+      run,
+    );
     expect(container.textContent?.trim()).toBe(text);
     expect(container.querySelector('button')).toBeNull();
   });
 
   it('gives a predictable game the predict button across the page', () => {
-    render(<PredictBarView eventModel={makeGame({ predictable: true })} />);
+    renderInRun(
+      <PredictBarView eventModel={makeGame({ predictable: true })} history={run.history} />,
+      run,
+    );
     expect(screen.getByRole('button').textContent).toContain('Make a prediction');
   });
 });
 
 describe('EventPageMainView', () => {
   function renderMain(game: EventModel) {
-    const view = render(<EventPageMainView {...inputs(game)} />);
+    const view = renderInRun(<EventPageMainView {...inputs(game)} />, run);
     // What lies around the page: a press there would start its own gesture.
     const outer = vi.fn();
     view.container.addEventListener('touchstart', outer);
@@ -264,7 +279,7 @@ describe('EventPageMainView', () => {
   }
 
   it('opens the prediction entry as a push with the record, the tap kept to the block', () => {
-    const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
+    const navigate = vi.spyOn(run.history, 'navigate').mockReturnValue(true);
     const game = makeGame({ predictable: true });
     const { outer, scores } = renderMain(game);
     tap(scores);
@@ -273,7 +288,7 @@ describe('EventPageMainView', () => {
   });
 
   it('does nothing on a tap on the scores of a game closed to predictions', () => {
-    const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
+    const navigate = vi.spyOn(run.history, 'navigate').mockReturnValue(true);
     const { scores } = renderMain(makeGame({ predictable: false }));
     tap(scores);
     expect(navigate).not.toHaveBeenCalled();
@@ -297,7 +312,7 @@ describe('EventPageMainView', () => {
 describe('EventPageView', () => {
   function renderPage(game: EventModel, mode: string, subView: string) {
     const props = { ...inputs(game), title: 'A | B', mode, subView };
-    return { ...render(<EventPageView {...props} />), onReady: props.onReady };
+    return { ...renderInRun(<EventPageView {...props} />, run), onReady: props.onReady };
   }
 
   const texts = (container: Element) =>
@@ -334,7 +349,7 @@ describe('EventPageView', () => {
     ['Predictions', 'event/7/view/all-predictions'],
     ['Friends', 'event/7/view/friend-predictions'],
   ])('switches to %s in place with the record handed over', (label, fragment) => {
-    const navigate = vi.spyOn(routeHistory, 'navigate').mockReturnValue(true);
+    const navigate = vi.spyOn(run.history, 'navigate').mockReturnValue(true);
     const game = makeGame();
     renderPage(game, 'view', 'all-predictions');
     tap(screen.getByText(label));

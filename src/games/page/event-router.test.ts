@@ -1,14 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
-import { routeHistory } from '../../navigation';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteHistory } from '../../navigation';
 import { UserProfileModel } from '../../session';
 import { stubFetch } from '../../test-support/fetch';
 import { createTestRouterContext } from '../../test-support/router-context';
+import { createTestHistory } from '../../test-support/run';
 import { ScreenMessageView, type ScreenMessageViewProps } from '../../ui';
 import type { EventModel } from '../records/event-model';
 import type { StatisticsCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
 import { GAME_NOT_FOUND_TEXT, GAME_NOT_READ_TEXT } from './event-opening';
 import { EventRouter } from './event-router';
+
+/** The history of the test's run. */
+let routeHistory: RouteHistory;
+beforeEach(() => {
+  routeHistory = createTestHistory();
+});
 
 // The page's own views are tested on their own; here only what the router hands them counts.
 vi.mock('./page-screens', async () => {
@@ -33,6 +40,7 @@ const eventReply = {
 function setUp({ signedIn = true } = {}) {
   const { context, render } = createTestRouterContext(
     new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {}),
+    routeHistory,
   );
   const router = new EventRouter(context);
   const login = vi.fn();

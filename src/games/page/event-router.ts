@@ -6,7 +6,6 @@ import {
   type RouteHandler,
   type RouterContext,
   type RouteVisit,
-  routeHistory,
 } from '../../navigation';
 import type { EventInsightsHolder } from '../records/event-loader';
 import { EventModel } from '../records/event-model';
@@ -48,9 +47,9 @@ export class EventRouter extends FeatureRouter implements EventInsightsHolder, G
     this.vent.on('stats:prediction:add', (event) => this.readStatisticsAgain(event));
     // An id that is no game id names nothing: the history shows its "not found" screen.
     const accepts = (id: string) => isRouteId(id);
-    routeHistory.route('event/:id', 'event', handler, accepts);
-    routeHistory.route('event/:id/:mode', 'eventMode', handler, accepts);
-    routeHistory.route('event/:id/:mode/:subView', 'eventSubView', handler, accepts);
+    this.run.history.route('event/:id', 'event', handler, accepts);
+    this.run.history.route('event/:id/:mode', 'eventMode', handler, accepts);
+    this.run.history.route('event/:id/:mode/:subView', 'eventSubView', handler, accepts);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
-import { navigate } from '../../navigation';
+import { type RunInput, withRun } from '../../navigation';
 import { Tappable, useBusSubscriptions, useMinuteDerived } from '../../ui';
 import type { EventCollection } from '../records/event-collection';
 import { EventModel } from '../records/event-model';
@@ -33,7 +33,7 @@ export interface ToPredictStripViewProps {
  * screen's record of the same game is copied in) and the minute's turn. A tap opens the sheet of
  * every game still to predict.
  */
-export function ToPredictStripView({ collection, vent }: ToPredictStripViewProps) {
+function ToPredictStripViewInRun({ collection, vent, run }: ToPredictStripViewProps & RunInput) {
   const [, setVersion] = useState(0);
   const listenTo = useBusSubscriptions();
   useEffect(() => {
@@ -66,7 +66,7 @@ export function ToPredictStripView({ collection, vent }: ToPredictStripViewProps
   return (
     <Tappable
       className="to-predict-strip"
-      onTap={() => navigate('dashboard/games/to-predict', { trigger: true })}
+      onTap={() => run.history.navigate('dashboard/games/to-predict', { trigger: true })}
     >
       <i class="fa fa-clock-o" aria-hidden="true" />
       {` ${lockingSoonText(count)}`}
@@ -74,3 +74,5 @@ export function ToPredictStripView({ collection, vent }: ToPredictStripViewProps
     </Tappable>
   );
 }
+
+export const ToPredictStripView = withRun(ToPredictStripViewInRun);

@@ -1,5 +1,5 @@
 import { h, type VNode } from 'preact';
-import { navigate, placeView, type RouterContext } from '../../navigation';
+import { placeView, type RouterContext } from '../../navigation';
 import { ToPredictSheetView } from './ToPredictSheetView';
 
 let sheetsPlaced = 0;
@@ -17,7 +17,7 @@ export function pushToPredictSheet(context: RouterContext): void {
     vent: context.vent,
     onBack: () => {
       if (context.viewStackController.viewStack.length > 1) context.vent.trigger('back-click');
-      else navigate('dashboard/games', { trigger: true });
+      else context.run.history.navigate('dashboard/games', { trigger: true });
     },
   }) as VNode;
   placeView(context, sheet, 'push');

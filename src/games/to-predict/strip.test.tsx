@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/preact';
+import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAuthAccessToken } from '../../api';
 import { EventBus } from '../../core';
 import { reply, stubFetch } from '../../test-support/fetch';
+import { renderInRun } from '../../test-support/run';
 import { EventCollection } from '../records/event-collection';
 import { EventModel } from '../records/event-model';
 import { ToPredictStripView } from './ToPredictStripView';
@@ -68,7 +69,7 @@ describe('the strip of games that lock within 24 hours', () => {
         collection.lastSyncMetadata = { page: 1, per_page: 2, total: 4 };
         collection.isFromStorage = true;
       }
-      const { container } = render(<ToPredictStripView collection={collection} vent={vent} />);
+      const { container } = renderInRun(<ToPredictStripView collection={collection} vent={vent} />);
       if (drawn !== 'after') await readFirstPage();
       await settle();
       expect(
@@ -93,7 +94,7 @@ describe('the strip of games that lock within 24 hours', () => {
       userProfileModel: { id: 5 },
       eventFilter: 'upcoming',
     });
-    const { container } = render(
+    const { container } = renderInRun(
       <ToPredictStripView collection={collection} vent={new EventBus()} />,
     );
     await act(async () => {
