@@ -4,7 +4,7 @@ import { setUnauthorizedHandler } from '../api';
 import { BattlesRouter, loadBattlesContent } from '../battles';
 import { EventBus } from '../core';
 import { FanableRouter } from '../fanables';
-import { EventRouter, prepareDateFormats } from '../games';
+import { EventRouter } from '../games';
 import {
   ApplicationLayoutController,
   createRun,
@@ -118,9 +118,7 @@ export function createApplication(shell: Shell, history: RouteHistory): Applicat
 
 /**
  * Restores the stored session, then runs the rest of start-up (exactly once). While the
- * protected store is still being read, the screen a returning user last saw is drawn already,
- * and the date formats of the first rows are made in a task of their own (the page waits on the
- * store then, and the rows that come with the first reply need not make them).
+ * protected store is still being read, the screen a returning user last saw is drawn already.
  */
 export function restoreAndStart(application: Application): void {
   let isRestored = false;
@@ -137,7 +135,6 @@ export function restoreAndStart(application: Application): void {
     startAfterRestore(application);
   });
   if (!isRestored) drawBeforeRestore(application, restored);
-  setTimeout(prepareDateFormats, 0);
 }
 
 /**

@@ -45,13 +45,7 @@ export {
 } from './list/event-list-rules';
 export { TeamAvatarView, TeamTitleView } from './list/TeamViews';
 export { EventRouter } from './page/event-router';
-export {
-  dayLabel,
-  formatDayLabel,
-  formatDayMonth,
-  formatTime,
-  prepareDateFormats,
-} from './records/dates';
+export { dayLabel, formatDayLabel, formatDayMonth, formatTime } from './records/dates';
 export {
   EventCollection,
   type EventCollectionOptions,

@@ -3,9 +3,4 @@ export interface CredentialStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /**
-   * Starts what the first read waits on (opening a database), for a store whose first read is
-   * slow; reads work without it.
-   */
-  prepare?(): void;
 }

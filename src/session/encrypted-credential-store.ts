@@ -98,11 +98,6 @@ export class EncryptedCredentialStore implements CredentialStore {
     private readonly randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
   ) {}
 
-  /** Opens the record store ahead of the first read by reading the key (a failure is retried). */
-  prepare(): void {
-    this.records.get('keys', ENCRYPTION_KEY_NAME).catch(() => {});
-  }
-
   async get(key: string): Promise<string | null> {
     // Both reads at once: a start-up waits on this before its first server request.
     const [sealed, encryptionKey] = await Promise.all([

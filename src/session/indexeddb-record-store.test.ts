@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EncryptedCredentialStore, indexedDBRecordStore } from './encrypted-credential-store';
+import { indexedDBRecordStore } from './encrypted-credential-store';
 
 type Handler = (() => void) | null;
 
@@ -99,27 +99,4 @@ describe('IndexedDB record store', () => {
     await expect(records.get('secrets', 'token')).rejects.toThrow('QuotaExceededError');
     expect(opened).toHaveLength(2);
   });
-
-  it.each([
-    { failOpen: false, opens: 1 },
-    { failOpen: true, opens: 2 },
-  ])(
-    'a store prepared ahead opens for its first read only once the opening failed ($failOpen)',
-    async ({ failOpen, opens }) => {
-      const { factory, opened } = fakeIndexedDB({ failOpen });
-      const store = new EncryptedCredentialStore(
-        indexedDBRecordStore(factory),
-        globalThis.crypto.subtle,
-        (bytes) => bytes,
-      );
-      store.prepare();
-      expect(opened).toHaveLength(1);
-      // The fake settles the opening in a task of its own: the read comes after it.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const read = store.get('token');
-      if (failOpen) await expect(read).rejects.toThrow('QuotaExceededError');
-      else expect(await read).toBeNull();
-      expect(opened).toHaveLength(opens);
-    },
-  );
 });

@@ -96,10 +96,7 @@ export class UserProfileModel extends Model {
 
   /** The application's own session record. */
   static createSession(options: SessionOptions): UserProfileModel {
-    const session = new UserProfileModel({}, { ...options, isSession: true });
-    // The start-up reads the token soon after; the store's opening need not wait for it.
-    session.credentials().prepare?.();
-    return session;
+    return new UserProfileModel({}, { ...options, isSession: true });
   }
 
   constructor(attributes: Attributes = {}, options: UserProfileOptions = {}) {

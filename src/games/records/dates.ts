@@ -5,22 +5,14 @@ const DAY_MS = 86_400_000;
 const localDateTime =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
-// Made on first use or by `prepareDateFormats`: the first date format of a run costs the engine
-// tens of milliseconds on a slow phone (it loads its calendar data), which the start-up's own
-// task need not pay.
+// Made on first use: the first date format of a run costs the engine tens of milliseconds on a
+// slow phone (it loads its calendar data), which the start-up need not pay when no row asks for a
+// weekday.
 let weekdayFormat: Intl.DateTimeFormat | undefined;
 
 function weekdayName(date: Date): string {
   weekdayFormat ??= new Intl.DateTimeFormat('en-US', { weekday: 'long' });
   return weekdayFormat.format(date);
-}
-
-/**
- * Makes the weekday format and formats once with it, so that the first rows that show a weekday
- * do not pay for the engine's calendar data: for a moment when the page is waiting anyway.
- */
-export function prepareDateFormats(): void {
-  weekdayName(new Date(0));
 }
 
 function twoDigits(value: number): string {
