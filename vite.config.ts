@@ -1,5 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
+import { minifySync } from 'rolldown/experimental';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './server/http/security-headers';
 import { ANALYTICS_LIBRARY_ADDRESS } from './src/analytics/analytics-service';
@@ -42,6 +44,28 @@ function chunkStylesheetLoader(): Plugin {
 }
 
 /**
+ * The page's first script (`public/first-screen.js`, which draws the kept screen before the
+ * client's script has loaded) is copied as it is written, comments and all; the build leaves it
+ * minified, as it leaves the client's own modules.
+ */
+function minifiedFirstScreenScript(): Plugin {
+  let script = '';
+  return {
+    name: 'minified-first-screen-script',
+    apply: 'build',
+    configResolved(config) {
+      script = resolve(config.root, config.build.outDir, 'first-screen.js');
+    },
+    closeBundle() {
+      const { code, errors } = minifySync('first-screen.js', readFileSync(script, 'utf8'));
+      if (errors.length > 0)
+        throw new Error(`first-screen.js did not minify: ${errors[0]?.message}`);
+      writeFileSync(script, code);
+    },
+  };
+}
+
+/**
  * Writes the page's content policy into its meta tag, for the native shell's web view, which
  * loads the page without any server's headers. The page may call its own origin, the API's when
  * that lies elsewhere, and the analytics service when the build names a tracking id; that build
@@ -73,6 +97,7 @@ export default defineConfig(({ mode }) => ({
     preact(),
     iconFontWoff2Only(),
     chunkStylesheetLoader(),
+    minifiedFirstScreenScript(),
     contentPolicyMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
   ],
   // Addresses relative to the page: the native shell loads the client from its local files.
