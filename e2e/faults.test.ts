@@ -182,7 +182,9 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.dashboard-view .event-collection-view')).not.toHaveClass(
         /from-storage/,
       );
-      await expect(page.locator('.dashboard-view .spinner')).toHaveCount(0);
+      // No wait for the spinner: when the first page's games all lock within the day, the strip
+      // reads page 2 itself, and a reply that never comes keeps that spinner turning.
+      await expect(page.locator('.dashboard-view .event-list-item').first()).toBeVisible();
       await scrollListToEnd(page);
     },
     failed: '.list-retry',
@@ -456,8 +458,12 @@ async function openSignedIn(browser: Browser, games: Games): Promise<Tab> {
   });
   const opened = await context.newPage();
   const tab: Tab = { page: opened, games, errors: [], alerts: [], loads: 0 };
-  // Timers run as usual; a case that waits for the time limit moves its page's clock on.
-  await opened.clock.install();
+  // Timers run as usual; a case that waits for the time limit moves its page's clock on. The
+  // page's clock starts at the server's, which stands still: on the real time, a long run would
+  // reach the start of the game it saves on and find it locked.
+  const serverClock = await context.request.get('/api/dev/clock');
+  const { now } = (await serverClock.json()) as { now: string };
+  await opened.clock.install({ time: Date.parse(now) });
   opened.on('pageerror', (error) => tab.errors.push(error.message));
   opened.on('dialog', (dialog) => {
     tab.alerts.push(dialog.message());

@@ -3,7 +3,10 @@ import { gameRows, shot, signInAsDemo } from './support';
 
 const gamesList = (page: Page) => page.locator('.dashboard-view .event-collection-view');
 
-/** Holds every `/api/` request of `page` until `release` is called; `edit` may change a reply. */
+/**
+ * Holds every `/api/` request of `page` until `release` is called; `edit` may change the reply of
+ * the games list's first page.
+ */
 async function holdBackAPI(page: Page, edit: (body: GamesReply) => GamesReply = (body) => body) {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
@@ -12,8 +15,11 @@ async function holdBackAPI(page: Page, edit: (body: GamesReply) => GamesReply = 
   await page.route('**/api/**', async (route: Route) => {
     await released;
     const response = await route.fetch();
-    const isGamesPage = new URL(route.request().url()).pathname.endsWith('/v3/events');
-    if (!isGamesPage || response.status() !== 200) {
+    const url = new URL(route.request().url());
+    // The first page only: the strip may read the next page too.
+    const isFirstGamesPage =
+      url.pathname.endsWith('/v3/events') && (url.searchParams.get('page') ?? '1') === '1';
+    if (!isFirstGamesPage || response.status() !== 200) {
       await route.fulfill({ response });
       return;
     }

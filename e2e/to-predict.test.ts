@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildServer } from '../server/app';
 import {
   API_HEADERS,
   apiSignIn,
@@ -14,6 +16,27 @@ import {
 } from './support';
 
 const DAY = 24 * 3_600_000;
+
+/**
+ * Each test has a stand-in server of its own, seeded at a fixed moment: what other tests save on
+ * the demo account, or the games a moved clock has played, cannot change what it reads, and the
+ * seed's games stand at the same distance from its clock whatever the hour.
+ */
+const test = base.extend({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+  baseURL: async ({}, use) => {
+    const server = buildServer({
+      db: ':memory:',
+      now: new Date('2026-12-23T12:20:00.000Z'),
+      demoEmail: DEMO_EMAIL,
+      demoPassword: DEMO_PASSWORD,
+      development: true,
+      staticDir: resolve('dist'),
+    });
+    await use(`${await server.listen({ port: 0, host: '127.0.0.1' })}/`);
+    await server.close();
+  },
+});
 
 interface ServerGame {
   id: number;
@@ -35,10 +58,18 @@ async function serverNow(page: Page): Promise<number> {
   return Date.parse(((await reply.json()) as { now: string }).now);
 }
 
-/** The account's upcoming games as the server lists them, read until one starts a day ahead. */
-async function upcomingGames(page: Page, account: TestAccount, now: number): Promise<ServerGame[]> {
+/**
+ * The account's upcoming games as the server lists them, read until one starts `horizon` ahead
+ * (a day unless told), or to the end of the list.
+ */
+async function upcomingGames(
+  page: Page,
+  account: TestAccount,
+  now: number,
+  horizon = DAY,
+): Promise<ServerGame[]> {
   const games: ServerGame[] = [];
-  for (let number = 1; number < 20; number++) {
+  for (let number = 1; ; number++) {
     const reply = await page.request.get(
       `/api/v3/events?eventable_id=${account.userId}&eventable_type=User&filter=upcoming&page=${number}&per_page=10`,
       { headers: { ...API_HEADERS, Authorization: account.token } },
@@ -56,7 +87,7 @@ async function upcomingGames(page: Page, account: TestAccount, now: number): Pro
       games.push({ ...event, teams });
     }
     const last = games.at(-1);
-    if (!last || Date.parse(last.starts_at) - now > DAY) break;
+    if (!last || Date.parse(last.starts_at) - now > horizon) break;
     if (number * body.meta.per_page >= body.meta.total) break;
   }
   return games;
@@ -71,27 +102,19 @@ const isToPredict = (game: ServerGame, now: number) =>
 const stripText = (count: number) =>
   count === 1 ? '1 game locks within 24 hours' : `${count} games lock within 24 hours`;
 
-/** Where the server's clock stood before a test moved it. */
-let clockBefore: string | undefined;
-
-// Back to where it stood: repeats would otherwise carry the clock days ahead.
-test.afterEach(async ({ page }) => {
-  if (clockBefore === undefined) return;
-  await page.request.post('/api/dev/clock', { data: { now: clockBefore } });
-  clockBefore = undefined;
-});
-
 /**
  * Sets the server's clock so that the account's soonest game still to predict starts within the
  * day, at three hours ahead when it was further, and starts the page's clock at the same moment.
  */
 async function openLockWindow(page: Page, account: TestAccount): Promise<number> {
   let now = await serverNow(page);
-  const soonest = (await upcomingGames(page, account, now)).find((g) => isToPredict(g, now));
+  // Other tests predict the demo's soonest games: the first still to predict may be days ahead.
+  const soonest = (await upcomingGames(page, account, now, Number.POSITIVE_INFINITY)).find((g) =>
+    isToPredict(g, now),
+  );
   expect(soonest).toBeDefined();
   const start = Date.parse(soonest?.starts_at ?? '');
   if (start - now > DAY - 3_600_000) {
-    clockBefore = new Date(now).toISOString();
     now = start - 3 * 3_600_000;
     await page.request.post('/api/dev/clock', { data: { now: new Date(now).toISOString() } });
   }
@@ -110,11 +133,18 @@ test('the strip counts what the server gives and opens the sheet with the soones
   page,
 }) => {
   const demo = await apiSignIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  // The basketball league's games as well: the games that lock within the day run on to page 2.
+  const fan = await page.request.post('/api/v3/fanables', {
+    headers: { ...API_HEADERS, Authorization: demo.token },
+    data: { fanable: { fanable_id: BASKETBALL_LEAGUE_ID, fanable_type: 'Tournament' } },
+  });
+  expect(fan.ok()).toBe(true);
   const now = await openLockWindow(page, demo);
   await signInAs(page, demo);
   const games = await upcomingGames(page, demo, now);
   const toPredict = games.filter((game) => isToPredict(game, now));
   const soon = toPredict.filter((game) => Date.parse(game.starts_at) - now <= DAY);
+  expect(games.indexOf(soon.at(-1) as ServerGame)).toBeGreaterThanOrEqual(10);
   await expect(strip(page)).toHaveText(stripText(soon.length));
 
   const withCountdown = games.findIndex(

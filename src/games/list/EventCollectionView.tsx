@@ -50,7 +50,12 @@ function EventCollectionList({
   useCollectionRefresh(collection, { lacksFirstPage: () => lacksFirstPageRef.current });
   const container = useRef<HTMLDivElement>(null);
   useScrollToTopOnStatusTap(container, vent);
+  const fetchingRef = useRef(fetching);
+  fetchingRef.current = fetching;
   const readNextPage = () => {
+    // A read already running (the strip's read of the next page, say) is not sent twice; the
+    // bottom may be hit again once it has come.
+    if (fetchingRef.current) return forgetBottomHit();
     if (!collection.paginationSetNextPage()) return;
     // A failed page leaves the list as it was; the bottom may be hit again to retry.
     collection.fetch().catch(forgetBottomHit);

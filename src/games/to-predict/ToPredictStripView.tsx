@@ -28,9 +28,10 @@ export interface ToPredictStripViewProps {
 
 /**
  * "3 games lock within 24 hours" above the upcoming list while any game still to predict starts
- * within 24 hours; nothing otherwise. It follows the list's reads and refreshes, each saved
- * prediction (one saved on another screen's record of the same game is copied in) and the
- * minute's turn. A tap opens the sheet of every game still to predict.
+ * within 24 hours; nothing otherwise. It follows the list's reads (reading on from the pages
+ * already read when it is drawn) and refreshes, each saved prediction (one saved on another
+ * screen's record of the same game is copied in) and the minute's turn. A tap opens the sheet of
+ * every game still to predict.
  */
 function ToPredictStripViewInRun({ collection, vent, run }: ToPredictStripViewProps & RunInput) {
   const [, setVersion] = useState(0);
@@ -52,6 +53,10 @@ function ToPredictStripViewInRun({ collection, vent, run }: ToPredictStripViewPr
         recount();
       }),
     ];
+    // The strip is drawn once its chunk is there, which may be after the list's first page came:
+    // the pages read so far decide whether to read on, as a sync would. A first page kept from
+    // an earlier run waits for the list's own read, which would otherwise go to the next page.
+    if (!collection.isFromStorage) readOnWhileWithinWindow(collection);
     return () => {
       for (const stop of stops) stop();
     };

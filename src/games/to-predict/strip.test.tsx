@@ -33,41 +33,58 @@ const settle = () =>
   });
 
 describe('the strip of games that lock within 24 hours', () => {
-  it('reads on past a page boundary inside the window and follows a save made elsewhere', async () => {
-    const { requests } = stubFetch(
-      reply({
-        events: [game(1, 1), game(2, 5)],
-        event_teams: [],
-        meta: { page: 1, per_page: 2, total: 4 },
-      }),
-      reply({
-        events: [game(3, 20), game(4, 30)],
-        event_teams: [],
-        meta: { page: 2, per_page: 2, total: 4 },
-      }),
-    );
-    const collection = new EventCollection({
-      userProfileModel: { id: 5 },
-      eventFilter: 'upcoming',
-    });
-    const vent = new EventBus();
-    const { container } = renderInRun(<ToPredictStripView collection={collection} vent={vent} />);
-    await act(async () => {
-      await collection.fetch({ reset: true });
-    });
-    await settle();
-    expect(
-      requests.map((request) => new URL(request.url, 'http://x').searchParams.get('page')),
-    ).toEqual([null, '2']);
-    expect(container.textContent).toContain('3 games lock within 24 hours');
+  // The strip's chunk may come before or after the list's first page, or while the list shows
+  // the first page kept from an earlier run (its read still to come).
+  it.each([
+    ['drawn before the first page came', 'before'],
+    ['drawn after the first page came', 'after'],
+    ['drawn over a kept first page', 'kept'],
+  ] as const)(
+    'reads on past a page boundary inside the window (%s) and follows a save made elsewhere',
+    async (_, drawn) => {
+      const { requests } = stubFetch(
+        reply({
+          events: [game(1, 1), game(2, 5)],
+          event_teams: [],
+          meta: { page: 1, per_page: 2, total: 4 },
+        }),
+        reply({
+          events: [game(3, 20), game(4, 30)],
+          event_teams: [],
+          meta: { page: 2, per_page: 2, total: 4 },
+        }),
+      );
+      const collection = new EventCollection({
+        userProfileModel: { id: 5 },
+        eventFilter: 'upcoming',
+      });
+      const vent = new EventBus();
+      const readFirstPage = () =>
+        act(async () => {
+          await collection.fetch({ reset: true });
+        });
+      if (drawn === 'after') await readFirstPage();
+      if (drawn === 'kept') {
+        collection.reset([game(1, 1), game(2, 5)]);
+        collection.lastSyncMetadata = { page: 1, per_page: 2, total: 4 };
+        collection.isFromStorage = true;
+      }
+      const { container } = renderInRun(<ToPredictStripView collection={collection} vent={vent} />);
+      if (drawn !== 'after') await readFirstPage();
+      await settle();
+      expect(
+        requests.map((request) => new URL(request.url, 'http://x').searchParams.get('page')),
+      ).toEqual([null, '2']);
+      expect(container.textContent).toContain('3 games lock within 24 hours');
 
-    const savedElsewhere = new EventModel({ ...game(2, 5), prediction_scores: { 7: 1 } });
-    act(() => {
-      vent.trigger('stats:prediction:add', savedElsewhere);
-    });
-    expect(container.textContent).toContain('2 games lock within 24 hours');
-    expect(collection.get(2)?.hasPrediction()).toBe(true);
-  });
+      const savedElsewhere = new EventModel({ ...game(2, 5), prediction_scores: { 7: 1 } });
+      act(() => {
+        vent.trigger('stats:prediction:add', savedElsewhere);
+      });
+      expect(container.textContent).toContain('2 games lock within 24 hours');
+      expect(collection.get(2)?.hasPrediction()).toBe(true);
+    },
+  );
 
   it('shows nothing while no game to predict starts within 24 hours', async () => {
     stubFetch(
