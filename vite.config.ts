@@ -46,7 +46,8 @@ function chunkStylesheetLoader(): Plugin {
 /**
  * The page's first script (`public/first-screen.js`, which draws the kept screen before the
  * client's script has loaded) is copied as it is written, comments and all; the build leaves it
- * minified, as it leaves the client's own modules.
+ * minified, as it leaves the client's own modules. A build that copies no public folder (the
+ * bench's reference pages) has no such script.
  */
 function minifiedFirstScreenScript(): Plugin {
   let script = '';
@@ -54,9 +55,10 @@ function minifiedFirstScreenScript(): Plugin {
     name: 'minified-first-screen-script',
     apply: 'build',
     configResolved(config) {
-      script = resolve(config.root, config.build.outDir, 'first-screen.js');
+      script = config.publicDir ? resolve(config.root, config.build.outDir, 'first-screen.js') : '';
     },
     closeBundle() {
+      if (!script) return;
       const { code, errors } = minifySync('first-screen.js', readFileSync(script, 'utf8'));
       if (errors.length > 0)
         throw new Error(`first-screen.js did not minify: ${errors[0]?.message}`);
