@@ -53,9 +53,10 @@ function EventCollectionList({
   const fetchingRef = useRef(fetching);
   fetchingRef.current = fetching;
   const readNextPage = () => {
-    // A read already running (the strip's read of the next page, say) is not sent twice; the
-    // bottom may be hit again once it has come.
-    if (fetchingRef.current) return forgetBottomHit();
+    // A read already running (the strip's read of the next page, say) is not sent twice. The hit
+    // stays counted: the page that read brings lets the bottom be hit again, and if it fails,
+    // the retry reads it; a scroll at the same bottom asks for nothing new.
+    if (fetchingRef.current) return;
     if (!collection.paginationSetNextPage()) return;
     // A failed page leaves the list as it was; the bottom may be hit again to retry.
     collection.fetch().catch(forgetBottomHit);
