@@ -72,10 +72,12 @@ test('a returning user sees the last games at once, then the fresh ones', async 
   await expect(gamesList(page)).not.toHaveClass(/from-storage/);
   await expect(gameRows(page).first()).toContainText(note);
   // The old first game is gone and the rest follow in order; when every game of the page starts
-  // within a day, the lock strip reads the next page too, so rows may follow after them.
-  const fresh = await rowTexts(page);
-  expect(fresh.slice(1, lastSeen.length - 1)).toEqual(lastSeen.slice(2));
-  expect(fresh).not.toContain(lastSeen[0]);
+  // within a day, the lock strip reads the next page too, so rows may follow after them, and the
+  // rows seen before the reload may already have held that page: it is waited for.
+  await expect
+    .poll(async () => (await rowTexts(page)).slice(1, lastSeen.length - 1))
+    .toEqual(lastSeen.slice(2));
+  expect(await rowTexts(page)).not.toContain(lastSeen[0]);
   await expect(liveBadges(page).first()).toBeVisible();
   await expect(page.locator('.dashboard-view .spinner')).toHaveCount(0);
   await shot(page, 'returning-start-fresh-games');

@@ -50,21 +50,23 @@ function EventCollectionList({
   useCollectionRefresh(collection, { lacksFirstPage: () => lacksFirstPageRef.current });
   const container = useRef<HTMLDivElement>(null);
   useScrollToTopOnStatusTap(container, vent);
-  const fetchingRef = useRef(fetching);
-  fetchingRef.current = fetching;
-  const readNextPage = () => {
-    // A read already running (the strip's read of the next page, say) is not sent twice. The hit
-    // stays counted: the page that read brings lets the bottom be hit again, and if it fails,
-    // the retry reads it; a scroll at the same bottom asks for nothing new.
-    if (fetchingRef.current) return;
-    if (!collection.paginationSetNextPage()) return;
-    // A failed page leaves the list as it was; the bottom may be hit again to retry.
+  const readState = useRef({ fetching, failed });
+  readState.current = { fetching, failed };
+  const sendNextPageRead = () => {
+    // A read already running (the strip's read of the next page, say) is not sent twice.
+    if (readState.current.fetching || !collection.paginationSetNextPage()) return;
+    // A failed page leaves the list as it was, with its retry text.
     collection.fetch().catch(forgetBottomHit);
+  };
+  // After a failed read only the retry reads again: the retry text drawn in the spinner's place
+  // moves the bottom, and the scroll that follows is no one asking for more.
+  const readNextPage = () => {
+    if (!readState.current.failed) sendNextPageRead();
   };
   const forgetBottomHit = useBottomHitDetection(container, readNextPage, collection);
   const retry = () => {
     if (lacksFirstPage) collection.fetch({ reset: true }).catch(() => {});
-    else readNextPage();
+    else sendNextPageRead();
   };
 
   const isEmpty = fetched && items.length === 0;

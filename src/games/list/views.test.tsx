@@ -255,60 +255,68 @@ describe('game lists', () => {
     expect(collection.paginationSetNextPage()).toBe(false);
   });
 
-  it('leaves a next page that another read is fetching to that read, and reads it again only when asked', async () => {
-    vi.useFakeTimers();
-    const games = (ids: number[]) => ids.map((id) => ({ id, status: 'live' }));
-    fetchMock.mockResolvedValueOnce(
-      json(pageReply(games([1, 2]), [], { page: 1, per_page: 2, total: 4 })),
-    );
-    const collection = new EventCollection({ userProfileModel: user, eventFilter: 'upcoming' });
-    renderInRun(
-      <EventCollectionView collection={collection} vent={vent} />,
-      createTestRun(shell, routeHistory),
-    );
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    const list = document.querySelector('.event-collection-view') as HTMLElement;
-    Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
-    Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
-    const scrollToEnd = () =>
-      act(async () => {
-        list.scrollTop = 460;
-        fireEvent.scroll(list);
+  it.each([
+    ['another owner of the collection (the strip of games to predict)', 'other'],
+    ['the list itself, at its bottom', 'own'],
+  ] as const)(
+    'a next page that failed, read by %s, is read again by its retry, not by the list standing at its bottom',
+    async (_, reader) => {
+      vi.useFakeTimers();
+      const games = (ids: number[]) => ids.map((id) => ({ id, status: 'live' }));
+      fetchMock.mockResolvedValueOnce(
+        json(pageReply(games([1, 2]), [], { page: 1, per_page: 2, total: 4 })),
+      );
+      const collection = new EventCollection({ userProfileModel: user, eventFilter: 'upcoming' });
+      renderInRun(
+        <EventCollectionView collection={collection} vent={vent} />,
+        createTestRun(shell, routeHistory),
+      );
+      await act(async () => {
         await vi.advanceTimersByTimeAsync(0);
       });
+      const list = document.querySelector('.event-collection-view') as HTMLElement;
+      Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
+      const scrollToEnd = (scrollHeight: number) =>
+        act(async () => {
+          Object.defineProperty(list, 'scrollHeight', { value: scrollHeight, configurable: true });
+          list.scrollTop = scrollHeight - 540;
+          fireEvent.scroll(list);
+          await vi.advanceTimersByTimeAsync(0);
+        });
 
-    // Another owner of the collection (the strip of games to predict) reads page 2, which fails.
-    let failRead: (reason: Error) => void = () => {};
-    fetchMock.mockReturnValueOnce(new Promise((_, reject) => (failRead = reject)));
-    expect(collection.paginationSetNextPage()).toBe(true);
-    const otherRead = collection.fetch().catch(() => 'failed');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(document.querySelector('.spinner')).toBeTruthy();
-    await scrollToEnd();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    await act(async () => {
-      failRead(new TypeError('Failed to fetch'));
-      expect(await otherRead).toBe('failed');
-    });
-    expect(document.querySelector('.list-retry')).toBeTruthy();
+      let failRead: (reason: Error) => void = () => {};
+      fetchMock.mockReturnValueOnce(new Promise((_, reject) => (failRead = reject)));
+      if (reader === 'other') {
+        expect(collection.paginationSetNextPage()).toBe(true);
+        collection.fetch().catch(() => {});
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      }
+      // A bottom hit while that read runs sends nothing more.
+      await scrollToEnd(1000);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(document.querySelector('.spinner')).toBeTruthy();
+      await act(async () => {
+        failRead(new TypeError('Failed to fetch'));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(document.querySelector('.list-retry')).toBeTruthy();
 
-    // The list standing at its bottom is no new request for more: the retry is.
-    await scrollToEnd();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    fetchMock.mockResolvedValueOnce(
-      json(pageReply(games([3, 4]), [], { page: 2, per_page: 2, total: 4 })),
-    );
-    await act(async () => {
-      tap(screen.getByText(/tap to retry/i));
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(String(fetchMock.mock.calls[2]?.[0])).toMatch(/page=2&per_page=2$/);
-    expect(document.querySelectorAll('.event-list-item')).toHaveLength(4);
-  });
+      // The retry drawn in the spinner's place moves the bottom, and the page scrolls with it.
+      await scrollToEnd(1040);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      fetchMock.mockResolvedValueOnce(
+        json(pageReply(games([3, 4]), [], { page: 2, per_page: 2, total: 4 })),
+      );
+      await act(async () => {
+        tap(screen.getByText(/tap to retry/i));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(String(fetchMock.mock.calls[2]?.[0])).toMatch(/page=2&per_page=2$/);
+      expect(document.querySelectorAll('.event-list-item')).toHaveLength(4);
+    },
+  );
 
   it('switches tabs in place, writing the fragment without running a route', async () => {
     fetchMock.mockImplementation(async () => json(pageReply([], [])));
