@@ -46,7 +46,11 @@ export class DashboardRouter extends FeatureRouter {
     this.userProfileModel.on('change:id', () => this.storedGames.forget());
     // Also when the page is left or sent to the background: a read may have come while a popup
     // was still over the dashboard.
-    const keepOnLeaving = () => this.keepDrawnScreen(this.account());
+    const keepOnLeaving = () => {
+      const account = this.account();
+      const stored = this.storedGames.read(account);
+      if (stored) this.keepDrawnScreen(account, stored.events.length);
+    };
     window.addEventListener('pagehide', keepOnLeaving);
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') keepOnLeaving();
@@ -162,8 +166,8 @@ export class DashboardRouter extends FeatureRouter {
           requestAnimationFrame(() =>
             setTimeout(() => {
               if (!this.userProfileModel.isLoggedIn() || this.account() !== account) return;
-              this.storedGames.keep(account, reply);
-              this.keepDrawnScreen(account);
+              const kept = this.storedGames.keep(account, reply);
+              if (kept) this.keepDrawnScreen(account, kept.events.length);
             }, 0),
           );
         },
@@ -171,11 +175,14 @@ export class DashboardRouter extends FeatureRouter {
     });
   }
 
-  /** Keeps the markup of the games dashboard for the next start, when it shows alone. */
-  private keepDrawnScreen(account: string): void {
+  /**
+   * Keeps the markup of the games dashboard for the next start, when it shows alone, with the
+   * `keptRows` rows of the stored page.
+   */
+  private keepDrawnScreen(account: string, keptRows: number): void {
     if (!this.userProfileModel.isLoggedIn()) return;
     const area = document.querySelector(CONTENT_AREA_SELECTOR);
-    const markup = area ? keptScreenMarkup(area) : undefined;
+    const markup = area ? keptScreenMarkup(area, keptRows) : undefined;
     if (markup !== undefined && this.account() === account) {
       this.storedGames.keepScreen(account, markup, document.documentElement.className);
     }

@@ -22,11 +22,26 @@ function area(markup: string): Element {
 
 describe('the markup kept for the next start', () => {
   it('is the dashboard marked as kept, without the spinner or the row highlight', () => {
-    const kept = area(keptScreenMarkup(area(dashboard)) ?? '');
+    const kept = area(keptScreenMarkup(area(dashboard), 1) ?? '');
     expect(kept.querySelector('.event-collection-view')?.classList).toContain('from-storage');
     expect(kept.querySelector('.spinner')).toBeNull();
     expect(kept.querySelector('.event-list-item')?.classList).not.toContain('selected');
     expect(kept.querySelector('.segmented-control .selected')).not.toBeNull();
+  });
+
+  it("holds the stored page's rows alone, not those of a later page read by then", () => {
+    const shown = area(dashboard);
+    const row = shown.querySelector('.event-list-item');
+    row?.insertAdjacentHTML(
+      'afterend',
+      '<div class="list-item-view event event-list-item">Page 1, row 2</div><div class="banner"></div><div class="list-item-view event event-list-item">Page 2, row 1</div>',
+    );
+    const kept = area(keptScreenMarkup(shown, 2) ?? '');
+    expect([...kept.querySelectorAll('.event-list-item')].map((r) => r.textContent)).toEqual([
+      'Ashford United 1 Glenrock FC 0',
+      'Page 1, row 2',
+    ]);
+    expect(kept.querySelector('.banner')).toBeNull();
   });
 
   it('lets the pictures in view load at once, those below the screen when scrolled to', () => {
@@ -38,7 +53,7 @@ describe('the markup kept for the next start', () => {
     );
     const below = shown.querySelector('.below');
     if (below) below.getBoundingClientRect = () => new DOMRect(0, window.innerHeight, 40, 40);
-    const kept = area(keptScreenMarkup(shown) ?? '');
+    const kept = area(keptScreenMarkup(shown, 1) ?? '');
     expect(kept.querySelector('.in-view')?.getAttribute('loading')).toBeNull();
     expect(kept.querySelector('.below')?.getAttribute('loading')).toBe('lazy');
   });
@@ -48,7 +63,7 @@ describe('the markup kept for the next start', () => {
     ['a screen pushed over it', `${dashboard}<div class="stack-sub-view"></div>`],
     ['no rows yet', dashboard.replace(/<div class="list-item-view[^<]*<\/div>/, '')],
   ])('is not taken with %s', (_case, markup) => {
-    expect(keptScreenMarkup(area(markup))).toBeUndefined();
+    expect(keptScreenMarkup(area(markup), 1)).toBeUndefined();
   });
 });
 

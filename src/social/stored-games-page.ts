@@ -59,7 +59,7 @@ function loadPicturesInViewAtOnce(area: Element, copy: Element): void {
  * dashboard alone with its rows: marked as kept (`from-storage`), without the spinner or a row's
  * highlight, its pictures in view loaded at once. Undefined while anything else shows.
  */
-export function keptScreenMarkup(area: Element): string | undefined {
+export function keptScreenMarkup(area: Element, keptRows: number): string | undefined {
   const isDashboardAlone =
     area.querySelectorAll('.stack-sub-view').length === 1 && !area.querySelector('.popup-view');
   if (!isDashboardAlone || !area.querySelector('.dashboard-view .event-list-item'))
@@ -69,6 +69,10 @@ export function keptScreenMarkup(area: Element): string | undefined {
   for (const spinner of copy.querySelectorAll('.spinner')) spinner.remove();
   for (const list of copy.querySelectorAll('.event-collection-view')) {
     list.classList.add('from-storage');
+    // Only the stored page's rows: a later page read by now (the strip reads on) would show at
+    // the next start and then go, once the client draws the stored page.
+    const lastKept = list.querySelectorAll('.event-list-item')[keptRows - 1];
+    while (lastKept?.nextSibling) lastKept.nextSibling.remove();
   }
   for (const row of copy.querySelectorAll('.list-item-view.selected'))
     row.classList.remove('selected');
@@ -118,10 +122,10 @@ export class StoredGamesPage {
     return page;
   }
 
-  /** Keeps `reply` as the page of `account`, when it is a games page. */
-  keep(account: string, reply: unknown): void {
+  /** Keeps `reply` as the page of `account`, when it is a games page; gives the page kept. */
+  keep(account: string, reply: unknown): GamesPageReply | undefined {
     const page = toGamesPageReply(reply);
-    if (account === '' || !page) return;
+    if (account === '' || !page) return undefined;
     try {
       this.storage.setItem(
         GAMES_PAGE_STORAGE_KEY,
@@ -129,7 +133,9 @@ export class StoredGamesPage {
       );
     } catch {
       // Full or blocked storage: the next start reads the games from the server.
+      return undefined;
     }
+    return page;
   }
 
   /** Keeps the drawn games dashboard's markup of `account`, with the page's root classes. */
