@@ -1,12 +1,12 @@
+import { lazyChunk } from '../core';
 import type { RouterContext } from '../navigation';
 import type { BattleRouteName } from './battle-route-names';
-import { chunkLoader } from './chunk-loader';
 import { readLinkPin } from './pin';
 
 // Each screen comes in a chunk of its own, with the reads it needs.
-const loadFormScreens = chunkLoader(() => import('./form-screens'));
-const loadJoinScreens = chunkLoader(() => import('./join-screens'));
-const loadInviteScreens = chunkLoader(() => import('./invite-screens'));
+const loadFormScreens = lazyChunk(() => import('./form-screens'));
+const loadJoinScreens = lazyChunk(() => import('./join-screens'));
+const loadInviteScreens = lazyChunk(() => import('./invite-screens'));
 
 /**
  * Opens the screen of route `name` for a signed-in user, with the fragment's `segments` and the

@@ -1,8 +1,8 @@
+import { lazyChunk } from '../core';
 import type { DashboardBattlesViewProps } from './BattlesView';
-import { chunkLoader } from './chunk-loader';
 import { LazyScreen } from './lazy-screen';
 
-const loadListScreens = chunkLoader(() => import('./list-screens'));
+const loadListScreens = lazyChunk(() => import('./list-screens'));
 
 /** The battles of a team or tournament, the content of its page's "battles" sub-view. */
 export const loadBattlesContent = () => loadListScreens().then((screens) => screens.BattlesView);
