@@ -1,7 +1,6 @@
-import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { buildServer } from '../server/app';
 import {
+  API_HEADERS,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   gameRows,
@@ -9,9 +8,8 @@ import {
   shot,
   signIn,
   signInAsDemo,
+  startSeededServer,
 } from './support';
-
-const API_HEADERS = { 'X-Tallyrook-Api-Scope': 'mobile', Accept: 'application/json' };
 
 interface ServerGame {
   id: number;
@@ -89,15 +87,8 @@ test('a game that kicks off shows live with its score after the 60-second refres
 }) => {
   // A stand-in server of its own, its clock set: the same games at any hour, and moving its clock
   // leaves the shared server's games, leaderboards and notifications as they were.
-  const server = buildServer({
-    db: ':memory:',
-    now: new Date('2026-12-23T12:20:00.000Z'),
-    demoEmail: DEMO_EMAIL,
-    demoPassword: DEMO_PASSWORD,
-    development: true,
-    staticDir: resolve('dist'),
-  });
-  const base = await server.listen({ port: 0, host: '127.0.0.1' });
+  const server = await startSeededServer();
+  const base = server.origin;
   try {
     await page.clock.install();
     await page.goto(`${base}/`);

@@ -1,8 +1,38 @@
+import { resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { buildServer } from '../server/app';
 
 /** The seeded demo account of the stand-in server. */
 export const DEMO_EMAIL = 'demo@tallyrook.test';
 export const DEMO_PASSWORD = 'tallyrook-demo';
+
+/** A stand-in server started for one test: its address and how to stop it. */
+export interface SeededServer {
+  origin: string;
+  close: () => Promise<void>;
+}
+
+/**
+ * A stand-in server of its own, seeded in memory at a fixed moment: the same games at any hour,
+ * and what other tests save on the demo account or the clock moves they make leave it as it was.
+ */
+export async function startSeededServer(): Promise<SeededServer> {
+  const server = buildServer({
+    db: ':memory:',
+    now: new Date('2026-12-23T12:20:00.000Z'),
+    demoEmail: DEMO_EMAIL,
+    demoPassword: DEMO_PASSWORD,
+    development: true,
+    staticDir: resolve('dist'),
+  });
+  const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    origin,
+    close: async () => {
+      await server.close();
+    },
+  };
+}
 
 /**
  * Two of the seed's tournaments for new fans: the Coastal Cup (football; the Northern Premier

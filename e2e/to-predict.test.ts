@@ -1,6 +1,4 @@
-import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
 import {
   API_HEADERS,
   apiSignIn,
@@ -12,6 +10,7 @@ import {
   gameRows,
   shot,
   signInAs,
+  startSeededServer,
   type TestAccount,
 } from './support';
 
@@ -25,15 +24,8 @@ const DAY = 24 * 3_600_000;
 const test = base.extend({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
   baseURL: async ({}, use) => {
-    const server = buildServer({
-      db: ':memory:',
-      now: new Date('2026-12-23T12:20:00.000Z'),
-      demoEmail: DEMO_EMAIL,
-      demoPassword: DEMO_PASSWORD,
-      development: true,
-      staticDir: resolve('dist'),
-    });
-    await use(`${await server.listen({ port: 0, host: '127.0.0.1' })}/`);
+    const server = await startSeededServer();
+    await use(`${server.origin}/`);
     await server.close();
   },
 });
