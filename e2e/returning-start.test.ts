@@ -35,6 +35,11 @@ interface GamesReply {
 }
 
 const rowTexts = (page: Page) => gameRows(page).allTextContents();
+/**
+ * The rows a returning start shows: the stored first page (the list reads ten games a page), not
+ * a further page the lock strip may have read by then.
+ */
+const firstPageTexts = async (page: Page) => (await rowTexts(page)).slice(0, 10);
 const liveBadges = (page: Page) => page.locator('.dashboard-view .event-live-button');
 
 test('a returning user sees the last games at once, then the fresh ones', async ({ page }) => {
@@ -42,7 +47,7 @@ test('a returning user sees the last games at once, then the fresh ones', async 
   // would change them, so the page's clock stands still.
   await page.clock.setFixedTime(new Date());
   await signInAsDemo(page);
-  const lastSeen = await rowTexts(page);
+  const lastSeen = await firstPageTexts(page);
   expect(lastSeen.length).toBeGreaterThan(1);
   // The seeded clock has games live at the start: their badge must wait for the fresh page.
   await expect(liveBadges(page).first()).toBeVisible();
@@ -85,7 +90,7 @@ test('a returning user sees the last games at once, then the fresh ones', async 
 
 test("the last games show before the client's script has even loaded", async ({ page }) => {
   await signInAsDemo(page);
-  const lastSeen = await rowTexts(page);
+  const lastSeen = await firstPageTexts(page);
   let releaseScripts = () => {};
   const scriptsReleased = new Promise<void>((resolve) => {
     releaseScripts = resolve;
