@@ -1,5 +1,6 @@
 import type { Shell } from '../shell';
 import type { CredentialStore } from './credential-store-type';
+import { takeEarlyCredentialDatabase } from './early-credential-database';
 import { EncryptedCredentialStore, indexedDBRecordStore } from './encrypted-credential-store';
 
 export type { CredentialStore } from './credential-store-type';
@@ -25,15 +26,24 @@ export class MemoryCredentialStore implements CredentialStore {
  * The protected store of this run: the shell's secure storage on a device; in a browser an
  * IndexedDB entry encrypted under a non-extractable key. Where the browser offers neither
  * IndexedDB nor WebCrypto (a page served over plain http from another host is no secure context),
- * the token is kept in memory only, and the user signs in again on the next run.
+ * the token is kept in memory only, and the user signs in again on the next run. The database
+ * open that the page's first script began is taken over, or closed where it is not needed.
  */
-export function defaultCredentialStore(shell: Shell): CredentialStore {
-  if (shell.secureStorage) return shell.secureStorage;
+export function defaultCredentialStore(
+  shell: Shell,
+  earlyOpen = takeEarlyCredentialDatabase(),
+): CredentialStore {
   const subtle = globalThis.crypto?.subtle;
-  if (typeof indexedDB !== 'undefined' && subtle) {
-    return new EncryptedCredentialStore(indexedDBRecordStore(indexedDB), subtle, (bytes) =>
-      globalThis.crypto.getRandomValues(bytes),
+  if (!shell.secureStorage && typeof indexedDB !== 'undefined' && subtle) {
+    return new EncryptedCredentialStore(
+      indexedDBRecordStore(indexedDB, earlyOpen),
+      subtle,
+      (bytes) => globalThis.crypto.getRandomValues(bytes),
     );
   }
-  return new MemoryCredentialStore();
+  earlyOpen?.then(
+    (database) => database.close(),
+    () => {},
+  );
+  return shell.secureStorage ?? new MemoryCredentialStore();
 }

@@ -10,7 +10,6 @@ export interface RecordStore {
   delete(store: RecordStoreName, key: string): Promise<void>;
 }
 
-const DATABASE_NAME = 'tallyrook-credentials';
 const ENCRYPTION_KEY_NAME = 'aes-gcm';
 const IV_BYTES = 12;
 
@@ -29,22 +28,40 @@ function completion(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** The record store over an IndexedDB database of this client. */
-export function indexedDBRecordStore(factory: IDBFactory): RecordStore {
+/** The database of the protected store, and its version (the page's first script opens it too). */
+export const CREDENTIAL_DATABASE_NAME = 'tallyrook-credentials';
+export const CREDENTIAL_DATABASE_VERSION = 1;
+
+/**
+ * The record store over an IndexedDB database of this client. `earlyOpen` is an open of that
+ * database begun before the client ran; its database is used when it opens, and the store opens
+ * the database itself when it fails (also when it found no database to open).
+ */
+export function indexedDBRecordStore(
+  factory: IDBFactory,
+  earlyOpen?: Promise<IDBDatabase>,
+): RecordStore {
+  let early = earlyOpen;
   let database: Promise<IDBDatabase> | undefined;
-  const open = (): Promise<IDBDatabase> => {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(DATABASE_NAME, 1);
+  const openHere = (): Promise<IDBDatabase> =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(CREDENTIAL_DATABASE_NAME, CREDENTIAL_DATABASE_VERSION);
       request.onupgradeneeded = () => {
         request.result.createObjectStore('keys');
         request.result.createObjectStore('secrets');
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
-    }).catch((cause: unknown) => {
-      database = undefined;
-      throw cause;
     });
+  const open = (): Promise<IDBDatabase> => {
+    if (!database) {
+      const opening = early ? early.catch(openHere) : openHere();
+      early = undefined;
+      database = opening.catch((cause: unknown) => {
+        database = undefined;
+        throw cause;
+      });
+    }
     return database;
   };
   const write = async (

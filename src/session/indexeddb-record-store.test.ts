@@ -92,6 +92,25 @@ describe('IndexedDB record store', () => {
     expect(opened).toEqual(['tallyrook-credentials']);
   });
 
+  it.each([
+    ['takes over an open begun before it', false, 0],
+    ['opens the database itself when the early open failed', true, 1],
+  ])('%s', async (_case, earlyFails, ownOpens) => {
+    const { factory, opened } = fakeIndexedDB();
+    await indexedDBRecordStore(factory).put('secrets', 'token', 'sealed');
+    const early = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open('tallyrook-credentials');
+      request.onsuccess = () =>
+        earlyFails ? reject(new Error('AbortError')) : resolve(request.result);
+    });
+    await early.catch(() => {});
+    const before = opened.length;
+    const records = indexedDBRecordStore(factory, early);
+    expect(await records.get('secrets', 'token')).toBe('sealed');
+    expect(await records.get('secrets', 'token')).toBe('sealed');
+    expect(opened.length - before).toBe(ownOpens);
+  });
+
   it('fails its operations when the database cannot be opened, and tries again later', async () => {
     const { factory, opened } = fakeIndexedDB({ failOpen: true });
     const records = indexedDBRecordStore(factory);

@@ -1,0 +1,35 @@
+/**
+ * The page's first script (`public/first-screen.js`) begins opening the protected store's
+ * database for a signed-in account while the client's script is still loading, and leaves the
+ * pending open on the window under this name.
+ */
+const PENDING_OPEN_NAME = 'tallyrookCredentialDatabase';
+
+function isDatabase(value: unknown): value is IDBDatabase {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'transaction' in value &&
+    typeof value.transaction === 'function' &&
+    'close' in value &&
+    typeof value.close === 'function'
+  );
+}
+
+/**
+ * Takes the open the page's first script began, once: later calls find none. Undefined when it
+ * began none; what it left that is no pending open is ignored.
+ */
+export function takeEarlyCredentialDatabase(
+  win: Window = window,
+): Promise<IDBDatabase> | undefined {
+  const globals = win as unknown as Record<string, unknown>;
+  const pending = globals[PENDING_OPEN_NAME];
+  if (pending === undefined) return undefined;
+  delete globals[PENDING_OPEN_NAME];
+  if (!(pending instanceof Promise)) return undefined;
+  return pending.then((value: unknown) => {
+    if (!isDatabase(value)) throw new TypeError('The early open gave no database');
+    return value;
+  });
+}
