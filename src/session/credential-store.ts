@@ -1,7 +1,7 @@
+import { lazyChunk } from '../core';
 import type { Shell } from '../shell';
 import type { CredentialStore } from './credential-store-type';
 import { takeEarlyCredentialDatabase } from './early-credential-database';
-import { EncryptedCredentialStore, indexedDBRecordStore } from './encrypted-credential-store';
 
 export type { CredentialStore } from './credential-store-type';
 
@@ -23,6 +23,31 @@ export class MemoryCredentialStore implements CredentialStore {
 }
 
 /**
+ * The encrypted store over IndexedDB, loaded on its first use: a device keeps its secrets in the
+ * shell's secure storage and never loads it. A failed load fails that use and is tried again at
+ * the next one.
+ */
+function encryptedCredentialStore(
+  factory: IDBFactory,
+  subtle: SubtleCrypto,
+  earlyOpen: Promise<IDBDatabase> | undefined,
+): CredentialStore {
+  const store = lazyChunk(async () => {
+    const { EncryptedCredentialStore, indexedDBRecordStore } = await import(
+      './encrypted-credential-store'
+    );
+    return new EncryptedCredentialStore(indexedDBRecordStore(factory, earlyOpen), subtle, (bytes) =>
+      globalThis.crypto.getRandomValues(bytes),
+    );
+  });
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
+}
+
+/**
  * The protected store of this run: the shell's secure storage on a device; in a browser an
  * IndexedDB entry encrypted under a non-extractable key. Where the browser offers neither
  * IndexedDB nor WebCrypto (a page served over plain http from another host is no secure context),
@@ -35,11 +60,7 @@ export function defaultCredentialStore(
 ): CredentialStore {
   const subtle = globalThis.crypto?.subtle;
   if (!shell.secureStorage && typeof indexedDB !== 'undefined' && subtle) {
-    return new EncryptedCredentialStore(
-      indexedDBRecordStore(indexedDB, earlyOpen),
-      subtle,
-      (bytes) => globalThis.crypto.getRandomValues(bytes),
-    );
+    return encryptedCredentialStore(indexedDB, subtle, earlyOpen);
   }
   earlyOpen?.then(
     (database) => database.close(),
