@@ -9,10 +9,15 @@
   const SCREEN_KEY = 'tallyrook.dashboard_screen';
   const PROFILE_KEY = 'tallyrook.current_profile';
   const GAMES_FRAGMENTS = ['', 'dashboard/games', 'dashboard/games/upcoming'];
-  // The client's database of the protected store, and the name the client takes the open from.
+  // The client's database of the protected store, the name the client takes the open from, and
+  // the entries its restore reads first.
   const DATABASE_NAME = 'tallyrook-credentials';
   const DATABASE_VERSION = 1;
   const PENDING_OPEN_NAME = 'tallyrookCredentialDatabase';
+  const FIRST_READS = [
+    ['secrets', 'tallyrook.access_token'],
+    ['keys', 'aes-gcm'],
+  ];
 
   // The id of the signed-in account; undefined when the stored profile names none. Throws where
   // storage is blocked.
@@ -28,6 +33,9 @@
     return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
   }
 
+  // Opens the database and reads the entries the client's restore reads first (the token's
+  // sealed value and the key), in one transaction; what was read goes to the client with the
+  // database. A failed read hands the database over without it.
   function openCredentialDatabase() {
     try {
       if (!window.indexedDB || !window.crypto?.subtle) return;
@@ -35,8 +43,24 @@
       const pending = new Promise((resolve, reject) => {
         // No database yet: nothing is stored to read, and making one is left to the client.
         request.onupgradeneeded = () => request.transaction.abort();
-        request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const reads = {};
+          try {
+            const transaction = database.transaction(['keys', 'secrets'], 'readonly');
+            for (const [store, key] of FIRST_READS) {
+              const read = transaction.objectStore(store).get(key);
+              read.onsuccess = () => {
+                reads[`${store}/${key}`] = read.result;
+              };
+            }
+            transaction.oncomplete = () => resolve({ database, reads });
+            transaction.onabort = () => resolve({ database, reads: {} });
+          } catch {
+            resolve({ database, reads: {} });
+          }
+        };
       });
       pending.catch(() => {});
       window[PENDING_OPEN_NAME] = pending;

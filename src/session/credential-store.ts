@@ -1,7 +1,10 @@
 import { lazyChunk } from '../core';
 import type { Shell } from '../shell';
 import type { CredentialStore } from './credential-store-type';
-import { takeEarlyCredentialDatabase } from './early-credential-database';
+import {
+  type EarlyCredentialDatabase,
+  takeEarlyCredentialDatabase,
+} from './early-credential-database';
 
 export type { CredentialStore } from './credential-store-type';
 
@@ -30,7 +33,7 @@ export class MemoryCredentialStore implements CredentialStore {
 function encryptedCredentialStore(
   factory: IDBFactory,
   subtle: SubtleCrypto,
-  earlyOpen: Promise<IDBDatabase> | undefined,
+  earlyOpen: Promise<EarlyCredentialDatabase> | undefined,
 ): CredentialStore {
   const store = lazyChunk(async () => {
     const { EncryptedCredentialStore, indexedDBRecordStore } = await import(
@@ -63,7 +66,7 @@ export function defaultCredentialStore(
     return encryptedCredentialStore(indexedDB, subtle, earlyOpen);
   }
   earlyOpen?.then(
-    (database) => database.close(),
+    (opened) => opened.database.close(),
     () => {},
   );
   return shell.secureStorage ?? new MemoryCredentialStore();

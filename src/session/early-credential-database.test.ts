@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeIndexedDB } from '../test-support/fake-indexeddb';
 import { takeEarlyCredentialDatabase } from './early-credential-database';
 import {
   CREDENTIAL_DATABASE_NAME,
   CREDENTIAL_DATABASE_VERSION,
+  EncryptedCredentialStore,
+  indexedDBRecordStore,
+  type RecordStore,
 } from './encrypted-credential-store';
+import { ACCESS_TOKEN_KEY } from './user-profile-model';
 
 const firstScreenScript = readFileSync(
   resolve(import.meta.dirname, '../../public/first-screen.js'),
@@ -21,12 +26,15 @@ describe('the database open begun by the page', () => {
     delete globals[NAME];
   });
 
-  it('is taken once, and gives the database', async () => {
-    globals[NAME] = Promise.resolve(database);
+  it('is taken once, and gives the database with what was read there', async () => {
+    globals[NAME] = Promise.resolve({ database, reads: { 'secrets/token': 'sealed' } });
     const taken = takeEarlyCredentialDatabase();
     expect(takeEarlyCredentialDatabase()).toBeUndefined();
     expect(NAME in globals).toBe(false);
-    await expect(taken).resolves.toBe(database);
+    await expect(taken).resolves.toEqual({
+      database,
+      reads: new Map([['secrets/token', 'sealed']]),
+    });
   });
 
   it('is none where the page began none, or left something else', () => {
@@ -37,7 +45,7 @@ describe('the database open begun by the page', () => {
   });
 
   it.each([
-    ['no database', () => Promise.resolve({ name: 'x' })],
+    ['no database', () => Promise.resolve({ database: { name: 'x' }, reads: {} })],
     ['a failed open', () => Promise.reject(new Error('AbortError'))],
   ])('fails when the open gave %s', async (_case, pending) => {
     globals[NAME] = pending();
@@ -48,57 +56,46 @@ describe('the database open begun by the page', () => {
 describe("the page's first script", () => {
   // The script as the page runs it: a classic script in the global scope.
   const run = () => new Function(firstScreenScript)();
-  let opens: { name: string; version: number }[];
-  let upgradeAborted: boolean;
+  const randomBytes = (bytes: Uint8Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(bytes);
+  const encrypted = (records: RecordStore) =>
+    new EncryptedCredentialStore(records, globalThis.crypto.subtle, randomBytes);
 
-  // Opens of a database that exists (success) or not (the upgrade a new database needs).
-  function installIndexedDB(exists: boolean) {
-    const open = (name: string, version: number) => {
-      opens.push({ name, version });
-      const request = {
-        result: database,
-        error: null as Error | null,
-        transaction: { abort: () => (upgradeAborted = true) },
-        onsuccess: null as (() => void) | null,
-        onerror: null as (() => void) | null,
-        onupgradeneeded: null as (() => void) | null,
-      };
-      setTimeout(() => {
-        if (exists) return request.onsuccess?.();
-        request.onupgradeneeded?.();
-        request.error = new Error('AbortError');
-        request.onerror?.();
-      }, 0);
-      return request;
-    };
-    Object.defineProperty(window, 'indexedDB', { value: { open }, configurable: true });
+  function install(fake: ReturnType<typeof fakeIndexedDB>) {
+    Object.defineProperty(window, 'indexedDB', { value: fake.factory, configurable: true });
   }
 
   beforeEach(() => {
-    opens = [];
-    upgradeAborted = false;
+    window.localStorage.setItem('tallyrook.current_profile', JSON.stringify({ id: 42 }));
   });
   afterEach(() => {
     delete globals[NAME];
     Reflect.deleteProperty(window, 'indexedDB');
   });
 
-  it("begins opening the client's database for a signed-in account, for the client", async () => {
-    installIndexedDB(true);
-    window.localStorage.setItem('tallyrook.current_profile', JSON.stringify({ id: 42 }));
+  it("opens the client's database for a signed-in account and reads what its restore reads", async () => {
+    const fake = fakeIndexedDB();
+    await encrypted(indexedDBRecordStore(fake.factory)).set(ACCESS_TOKEN_KEY, 'tok-123');
+    install(fake);
     run();
-    expect(opens).toEqual([
-      { name: CREDENTIAL_DATABASE_NAME, version: CREDENTIAL_DATABASE_VERSION },
-    ]);
-    await expect(takeEarlyCredentialDatabase()).resolves.toBe(database);
+    expect(fake.opened.at(-1)).toEqual({
+      name: CREDENTIAL_DATABASE_NAME,
+      version: CREDENTIAL_DATABASE_VERSION,
+    });
+    const records = indexedDBRecordStore(fake.factory, takeEarlyCredentialDatabase());
+    const opens = fake.opened.length;
+    await new Promise((settled) => setTimeout(settled, 20));
+    const reads = fake.counts.reads;
+    expect(await encrypted(records).get(ACCESS_TOKEN_KEY)).toBe('tok-123');
+    expect(fake.counts.reads).toBe(reads);
+    expect(fake.opened.length).toBe(opens);
   });
 
   it('leaves making a database that is not there to the client', async () => {
-    installIndexedDB(false);
-    window.localStorage.setItem('tallyrook.current_profile', JSON.stringify({ id: 42 }));
+    const fake = fakeIndexedDB();
+    install(fake);
     run();
     await expect(takeEarlyCredentialDatabase()).rejects.toThrow('AbortError');
-    expect(upgradeAborted).toBe(true);
+    expect(fake.exists(CREDENTIAL_DATABASE_NAME)).toBe(false);
   });
 
   it.each([
@@ -106,10 +103,12 @@ describe("the page's first script", () => {
     ['a signed-out profile', '{}'],
     ['an unreadable profile', '{"id":4'],
   ])('opens nothing with %s', (_case, profile) => {
-    installIndexedDB(true);
+    const fake = fakeIndexedDB();
+    install(fake);
+    window.localStorage.removeItem('tallyrook.current_profile');
     if (profile !== null) window.localStorage.setItem('tallyrook.current_profile', profile);
     run();
-    expect(opens).toEqual([]);
+    expect(fake.opened).toEqual([]);
     expect(takeEarlyCredentialDatabase()).toBeUndefined();
   });
 });

@@ -134,7 +134,10 @@ describe('choice of the protected store', () => {
   ])('closes the database the page began to open where %s', async (_case, overrides) => {
     let closed = false;
     const database = { close: () => (closed = true) } as unknown as IDBDatabase;
-    defaultCredentialStore(createFakeShell(overrides), Promise.resolve(database));
+    defaultCredentialStore(
+      createFakeShell(overrides),
+      Promise.resolve({ database, reads: new Map() }),
+    );
     await new Promise((settled) => setTimeout(settled, 0));
     expect(closed).toBe(true);
   });
