@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { UserProfileModel } from '../session';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
@@ -8,8 +9,13 @@ import { FriendsRouter } from './friends-router';
 import { confirmSignOut, PROFILE_NOT_READ_TEXT, SIGN_OUT_QUESTION } from './profile-route';
 import { UserProfileView } from './UserProfileView';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 function setUp() {
-  const session = UserProfileModel.createSession({ shell: createFakeShell() });
+  const session = UserProfileModel.createSession(client, { shell: createFakeShell() });
   session.set({ id: 42, name: 'Me', access_token: 't' });
   const { context } = createTestRouterContext(session);
   const router = new FriendsRouter(context);
