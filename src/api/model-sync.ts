@@ -16,11 +16,6 @@ const methods: Record<SyncOperation, string> = {
 
 const writes: ReadonlySet<SyncOperation> = new Set(['create', 'update', 'patch']);
 
-/** The JSON of a reply, null for an empty body. */
-export async function readReply(response: Response): Promise<unknown> {
-  return (await readJSON(response)) ?? null;
-}
-
 export function networkError(cause: unknown): string {
   return cause instanceof Error ? cause.message : 'Network error';
 }
@@ -29,7 +24,8 @@ export function networkError(cause: unknown): string {
  * The model-layer request path through `client`: the fixed headers, the run's access token while
  * one is held, JSON bodies for writes. A 401 or 403 runs the client's refusal handler (start-up's
  * sends the user to the run's login); that is the whole failure handling here — the returned
- * promise rejects and callers that care respond to it.
+ * promise rejects and callers that care respond to it. Gives the reply's JSON, undefined for an
+ * empty body.
  */
 export async function modelSync(
   client: RequestClient,
@@ -49,7 +45,7 @@ export async function modelSync(
   }
   await rejectOnErrorStatus(response);
   try {
-    return await readReply(response);
+    return await readJSON(response);
   } catch {
     throw new RequestError('Invalid JSON in reply', response.status, response);
   }

@@ -1,4 +1,5 @@
-import { networkError, readReply } from './model-sync';
+import { networkError } from './model-sync';
+import { readJSON } from './request';
 import type { RequestClient } from './request-client';
 
 /** An unauthorised request (sign-in): the caller's callbacks run as given. */
@@ -37,7 +38,7 @@ export async function ajaxUnauthorized(
   }
   let reply: unknown;
   try {
-    reply = await readReply(response);
+    reply = await readJSON(response);
   } catch {
     request.error?.(response, response.status, 'Invalid JSON in reply');
     return;
