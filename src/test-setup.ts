@@ -1,6 +1,5 @@
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
-import { setUnauthorizedHandler } from './api';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
 import { stopTestHistories } from './test-support/run';
 
@@ -13,7 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   stopTestHistories();
-  setUnauthorizedHandler(undefined);
   window.location.hash = '';
   localStorage.clear();
 });

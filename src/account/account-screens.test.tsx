@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestError } from '../api';
+import { RequestClient, RequestError } from '../api';
 import { EventBus } from '../core';
 import type { RouteHistory } from '../navigation';
 import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
@@ -10,6 +10,11 @@ import { createTestHistory, createTestRun, renderInRun } from '../test-support/r
 import type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 let shell: Shell;
 let routeHistory: RouteHistory;
@@ -313,7 +318,7 @@ describe('registration with the session record', () => {
       ),
     );
     const storage = new Map<string, string>();
-    const session = UserProfileModel.createSession({
+    const session = UserProfileModel.createSession(client, {
       storage: {
         getItem: (key) => storage.get(key) ?? null,
         setItem: (key, value) => void storage.set(key, value),
@@ -337,7 +342,7 @@ describe('registration with the session record', () => {
 
   it('sends nothing left from an earlier session and keeps no password afterwards', async () => {
     const storage = new Map<string, string>();
-    const session = UserProfileModel.createSession({
+    const session = UserProfileModel.createSession(client, {
       storage: {
         getItem: (key) => storage.get(key) ?? null,
         setItem: (key, value) => void storage.set(key, value),

@@ -1,4 +1,11 @@
-import { type Attributes, ajaxUnauthorized, authURL, isPlainObject, RequestError } from '../api';
+import {
+  type Attributes,
+  ajaxUnauthorized,
+  authURL,
+  isPlainObject,
+  type RequestClient,
+  RequestError,
+} from '../api';
 
 /** Callbacks of a sign-in; a failure gets the failed request, its status code and a text. */
 export interface SignInOptions {
@@ -8,6 +15,8 @@ export interface SignInOptions {
 
 /** What a sign-in changes of the session record: the token and id, then the profile read. */
 export interface SigningInRecord {
+  /** The run's request client, which the sign-in goes through. */
+  readonly client: RequestClient;
   set(key: string, value: unknown): unknown;
   fetch(): Promise<unknown>;
 }
@@ -51,7 +60,7 @@ export async function signIn(
   options: SignInOptions,
 ): Promise<void> {
   let completion: Promise<void> = Promise.resolve();
-  await ajaxUnauthorized({
+  await ajaxUnauthorized(record.client, {
     url: authURL(provider),
     method: 'POST',
     data,

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAuthAccessToken, setAuthAccessToken } from '../api/access-token';
+import { RequestClient } from '../api';
 import { authURL, profilesURL } from '../api/endpoints';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { type CredentialStore, MemoryCredentialStore } from './credential-store';
 import type { KeyValueStore } from './key-value-store';
 import { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** Plain storage that remembers every text written to it. */
 function recordingStore(initial?: string): KeyValueStore & { writes: string[] } {
@@ -28,7 +33,7 @@ function session(
   credentials: CredentialStore = new MemoryCredentialStore(),
 ) {
   const shell = createFakeShell();
-  const model = UserProfileModel.createSession({ storage, credentials, shell });
+  const model = UserProfileModel.createSession(client, { storage, credentials, shell });
   return { model, storage, credentials, shell };
 }
 
@@ -63,7 +68,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAuthAccessToken(undefined);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -93,7 +97,7 @@ describe('restore from storage', () => {
     expect(await restore(model)).toBe(1);
     expect(model.isLoggedIn()).toBe(false);
     expect(model.attributes).toEqual({ provider: 'identity' });
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
   });
 
   it('takes the stored fields whole, reads the token from the protected store and publishes it', async () => {
@@ -110,7 +114,7 @@ describe('restore from storage', () => {
       device_token: 'dev',
       access_token: 'tok-123',
     });
-    expect(getAuthAccessToken()).toBe('tok-123');
+    expect(client.accessToken).toBe('tok-123');
     expect(changes).not.toHaveBeenCalled();
     expect(storage.writes).toEqual([]);
   });
@@ -120,7 +124,7 @@ describe('restore from storage', () => {
     const { model } = session(storage);
     await restore(model);
     expect(model.attributes).toEqual({ id: 5 });
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
   });
 
   it('completes once and stays usable when the protected store cannot be read', async () => {
@@ -156,7 +160,7 @@ describe('restore from storage', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(completion).toHaveBeenCalledTimes(1);
     expect(model.has('access_token')).toBe(false);
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
     vi.useRealTimers();
     warn.mockRestore();
   });
@@ -184,7 +188,7 @@ describe('sign-in by e-mail', () => {
     expect(success).toHaveBeenCalledTimes(1);
     expect(error).not.toHaveBeenCalled();
     expect(model.isLoggedIn()).toBe(true);
-    expect(getAuthAccessToken()).toBe('tok-123');
+    expect(client.accessToken).toBe('tok-123');
     expect(JSON.parse(storage.getItem(PROFILE_STORAGE_KEY) ?? '')).toEqual({
       provider: 'identity',
       ...profileReply.profile,
@@ -200,7 +204,7 @@ describe('sign-in by e-mail', () => {
   it('on a device sends its platform and the device token', async () => {
     const { requests } = stubFetch(reply(signInReply), reply(profileReply));
     const shell = createFakeShell({ device: { platform: 'Android', uuid: 'u-1' } });
-    const model = UserProfileModel.createSession({ storage: recordingStore(), shell });
+    const model = UserProfileModel.createSession(client, { storage: recordingStore(), shell });
     model.set('device_token', 'push-1');
     await model.authorizeWithFacebook('fb-token', {});
     expect(requests[0]?.url).toBe(authURL('facebook'));
@@ -265,7 +269,7 @@ describe('sign-in whose steps do not load', () => {
     });
     const fresh = await import('./user-profile-model');
     const { requests } = stubFetch(reply(signInReply), reply(profileReply));
-    const model = fresh.UserProfileModel.createSession({
+    const model = fresh.UserProfileModel.createSession(client, {
       storage: recordingStore(),
       credentials: new MemoryCredentialStore(),
       shell: createFakeShell(),
@@ -301,12 +305,12 @@ describe('sign-out and registration', () => {
     await settled();
     expect(model.attributes).toEqual({});
     expect(storage.getItem(PROFILE_STORAGE_KEY)).toBe('{}');
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
     expect(await credentials.get(ACCESS_TOKEN_KEY)).toBeNull();
     const nextRun = session(storage, credentials).model;
     expect(await restore(nextRun)).toBe(1);
     expect(nextRun.isLoggedIn()).toBe(false);
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
   });
 
   it('a registration after logout sends exactly its four fields and ends signed in without passwords', async () => {
@@ -339,7 +343,7 @@ describe('sign-out and registration', () => {
       name: 'bo',
       access_token: 'tok-9',
     });
-    expect(getAuthAccessToken()).toBe('tok-9');
+    expect(client.accessToken).toBe('tok-9');
     for (const text of storage.writes) {
       expect(text).not.toContain('pw-1');
       expect(text).not.toContain('tok-');
@@ -374,7 +378,9 @@ describe('sign-out and registration', () => {
 describe('default stores', () => {
   it("keep the profile in the page's localStorage and the token in the shell's secure storage", async () => {
     const secureStorage = new MemoryCredentialStore();
-    const model = UserProfileModel.createSession({ shell: createFakeShell({ secureStorage }) });
+    const model = UserProfileModel.createSession(client, {
+      shell: createFakeShell({ secureStorage }),
+    });
     model.set({ id: 5, name: 'ann', access_token: 'tok-123' });
     await settled();
     expect(JSON.parse(localStorage.getItem(PROFILE_STORAGE_KEY) ?? '')).toEqual({
@@ -391,15 +397,15 @@ describe('records of other users', () => {
     const storage = recordingStore();
     const credentials = new MemoryCredentialStore();
     await credentials.set(ACCESS_TOKEN_KEY, 'mine');
-    setAuthAccessToken('mine');
-    const other = new UserProfileModel({ id: 3 }, { storage, credentials });
+    client.accessToken = 'mine';
+    const other = new UserProfileModel(client, { id: 3 }, { storage, credentials });
     other.set({ name: 'cy', access_token: 'theirs' });
     other.trigger('sync', other);
     other.logout();
     other.loadFromStorage(() => {});
     await settled();
     expect(storage.writes).toEqual([]);
-    expect(getAuthAccessToken()).toBe('mine');
+    expect(client.accessToken).toBe('mine');
     expect(await credentials.get(ACCESS_TOKEN_KEY)).toBe('mine');
   });
 });
@@ -415,7 +421,7 @@ describe('protected store failures', () => {
     const { model } = session(recordingStore(), credentials);
     model.set({ id: 5, access_token: 'tok-123' });
     await settled();
-    expect(getAuthAccessToken()).toBe('tok-123');
+    expect(client.accessToken).toBe('tok-123');
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-123');
   });
