@@ -3,25 +3,44 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../api';
 import { EventBus } from '../core';
 import type { RouteHistory } from '../navigation';
-import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
+import {
+  MemoryCredentialStore,
+  PROFILE_STORAGE_KEY,
+  signInByEmail,
+  signInWithFacebook,
+  UserProfileModel,
+} from '../session';
 import type { FacebookService, Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { createTestHistory, createTestRun, renderInRun } from '../test-support/run';
-import type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
+import type { AccountSession, AccountViewProps } from './account-props';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
+
+// The screens' sign-in requests are caught here; what they send is the session's own concern.
+vi.mock('../session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../session')>()),
+  signInByEmail: vi.fn(() => Promise.resolve()),
+  signInWithFacebook: vi.fn(() => Promise.resolve()),
+}));
+const byEmail = vi.mocked(signInByEmail);
+const byFacebook = vi.mocked(signInWithFacebook);
 
 let shell: Shell;
 let routeHistory: RouteHistory;
 beforeEach(() => {
   shell = createFakeShell();
   routeHistory = createTestHistory();
+  byEmail.mockClear();
+  byFacebook.mockClear();
 });
 
 function fakeSession() {
   return {
-    authorize: vi.fn<(email: string, password: string, options: SignInCallbacks) => void>(),
-    authorizeWithFacebook: vi.fn<(token: string, options: SignInCallbacks) => void>(),
+    fields: { device_token: undefined },
+    shell: undefined,
+    set: vi.fn(),
+    fetch: vi.fn(() => Promise.resolve()),
     logout: vi.fn<() => void>(),
     save: vi.fn<(values: Record<string, unknown>) => Promise<unknown>>(() => Promise.resolve({})),
   } satisfies AccountSession;
@@ -73,12 +92,13 @@ describe('sign-in by e-mail', () => {
     type('your password', 'secret');
     tap(button('Sign in with e-mail'));
 
-    expect(session.authorize).toHaveBeenCalledWith(
+    expect(byEmail).toHaveBeenCalledWith(
+      session,
       ' Demo@Tallyrook.test ',
       'secret',
       expect.any(Object),
     );
-    act(() => session.authorize.mock.calls[0]?.[2].success?.());
+    act(() => byEmail.mock.calls[0]?.[3]?.success?.());
 
     expect(viewStackController.emptyPopups).toHaveBeenCalledOnce();
     expect(home).toHaveBeenCalledOnce();
@@ -91,7 +111,7 @@ describe('sign-in by e-mail', () => {
     const { props } = setUp(session);
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Sign in with e-mail'));
-    expect(session.authorize).toHaveBeenCalledWith('', '', expect.any(Object));
+    expect(byEmail).toHaveBeenCalledWith(session, '', '', expect.any(Object));
   });
 
   it('keeps the button busy while waiting and leaves the Facebook button usable', () => {
@@ -103,7 +123,7 @@ describe('sign-in by e-mail', () => {
     expect(submit.disabled).toBe(true);
     expect(submit.textContent).not.toContain('Sign in with e-mail');
     tap(submit);
-    expect(session.authorize).toHaveBeenCalledOnce();
+    expect(byEmail).toHaveBeenCalledOnce();
     expect(button('Login with Facebook').disabled).toBe(false);
   });
 
@@ -118,7 +138,7 @@ describe('sign-in by e-mail', () => {
     type('your e-mail', 'demo@tallyrook.test');
     type('your password', 'wrong');
     tap(button('Sign in with e-mail'));
-    act(() => session.authorize.mock.calls[0]?.[2].error?.(null, status, errorText));
+    act(() => byEmail.mock.calls[0]?.[3]?.error?.(null, status, errorText));
 
     expect(alert).toHaveBeenCalledExactlyOnceWith(message);
     expect(viewStackController.emptyPopups).not.toHaveBeenCalled();
@@ -137,7 +157,7 @@ describe('sign-in by e-mail', () => {
     const { props } = setUp(session);
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Sign in with e-mail'));
-    act(() => session.authorize.mock.calls[0]?.[2].error?.(null, 401, 'Unauthorized'));
+    act(() => byEmail.mock.calls[0]?.[3]?.error?.(null, 401, 'Unauthorized'));
     expect(dialogAlert).toHaveBeenCalledWith('Incorrect e-mail or password!', null, 'Error', 'OK');
   });
 
@@ -164,7 +184,7 @@ describe('sign-in with Facebook', () => {
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Login with Facebook'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to access your Facebook profile data');
-    expect(session.authorizeWithFacebook).not.toHaveBeenCalled();
+    expect(byFacebook).not.toHaveBeenCalled();
     expect(button('Login with Facebook').disabled).toBe(false);
   });
 
@@ -179,9 +199,9 @@ describe('sign-in with Facebook', () => {
     tap(button('Connect with Facebook'));
 
     expect(login.mock.calls[0]?.[0]).toEqual(['public_profile', 'email']);
-    expect(session.authorizeWithFacebook).toHaveBeenCalledWith('fb-token', expect.any(Object));
+    expect(byFacebook).toHaveBeenCalledWith(session, 'fb-token', expect.any(Object));
     // An existing account signs in the same way, and counts as a Facebook registration too.
-    act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].success?.());
+    act(() => byFacebook.mock.calls[0]?.[2]?.success?.());
     expect(trigger).toHaveBeenCalledExactlyOnceWith('stats:register:facebook');
     expect(viewStackController.emptyPopups).toHaveBeenCalledOnce();
     expect(home).toHaveBeenCalledOnce();
@@ -193,7 +213,7 @@ describe('sign-in with Facebook', () => {
     const { props, alert, trigger } = setUp(session);
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Login with Facebook'));
-    act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].error?.(null, 401, 'Unauthorized'));
+    act(() => byFacebook.mock.calls[0]?.[2]?.error?.(null, 401, 'Unauthorized'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to authenticate with Facebook');
     expect(trigger).not.toHaveBeenCalled();
     expect(button('Login with Facebook').disabled).toBe(false);
