@@ -1,10 +1,17 @@
 import { cleanup } from '@testing-library/preact';
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setUnauthorizedHandler } from './api';
+import { loadTransitionPlayer } from './motion/player-load';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
 import { stopTestHistories } from './test-support/run';
 
 installFakeAnimate();
+
+// Screens are drawn as after the first transition, with the effects loaded; what a transition
+// group does before that is tested on its own.
+beforeAll(async () => {
+  await loadTransitionPlayer();
+});
 
 beforeEach(() => {
   recordedAnimations.length = 0;
