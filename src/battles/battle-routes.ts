@@ -1,6 +1,12 @@
 import { lazyChunk } from '../core';
-import type { RouterContext } from '../navigation';
-import type { BattleRouteName } from './battle-route-names';
+import {
+  type RouteHandler,
+  type RouteHandlers,
+  type RouterContext,
+  SCREEN_LOAD_FAILED_TEXT,
+} from '../navigation';
+import { showErrorAlert } from '../ui';
+import { BATTLE_ROUTES, type BattleRouteName } from './battle-route-names';
 import { readLinkPin } from './pin';
 
 // Each screen comes in a chunk of its own, with the reads it needs.
@@ -44,4 +50,20 @@ export async function openBattleRoute(
       throw new Error(`Unknown battle route ${String(unknownRoute)}`);
     }
   }
+}
+
+/** The handlers of the battle routes; a screen whose chunk could not be loaded is told. */
+export function battleRouteHandlers(context: RouterContext): RouteHandlers<BattleRouteName> {
+  const open =
+    (name: BattleRouteName): RouteHandler =>
+    (visit, ...segments) => {
+      openBattleRoute(name, context, segments, visit.handOver).catch((cause: unknown) => {
+        console.warn('A battle screen could not be loaded', cause);
+        showErrorAlert(context.run.shell, SCREEN_LOAD_FAILED_TEXT);
+      });
+    };
+  const names = Object.keys(BATTLE_ROUTES) as BattleRouteName[];
+  return Object.fromEntries(
+    names.map((name) => [name, open(name)]),
+  ) as RouteHandlers<BattleRouteName>;
 }

@@ -1,2 +1,3 @@
 export { BattlesRouter } from './battles-router';
-export { DashboardBattlesView, loadBattlesContent } from './list-views';
+export { loadBattlesContent } from './list-loader';
+export { DashboardBattlesView } from './list-views';

@@ -1,11 +1,6 @@
-import { lazyChunk } from '../core';
 import type { DashboardBattlesViewProps } from './BattlesView';
 import { LazyScreen } from './lazy-screen';
-
-const loadListScreens = lazyChunk(() => import('./list-screens'));
-
-/** The battles of a team or tournament, the content of its page's "battles" sub-view. */
-export const loadBattlesContent = () => loadListScreens().then((screens) => screens.BattlesView);
+import { loadListScreens } from './list-loader';
 
 const loadDashboardBattles = () =>
   loadListScreens().then((screens) => screens.DashboardBattlesView);

@@ -15,5 +15,5 @@ export type {
 } from './fanable-content';
 export { FanableModel } from './fanable-model';
 export { countText, fanableSubTitle } from './fanable-page-rules';
-export { FanableRouter, SCREEN_LOAD_FAILED_TEXT } from './fanable-router';
+export { FanableRouter } from './fanable-router';
 export { loadFanablesTab } from './tab-loader';

@@ -2,7 +2,13 @@
 import { type ComponentType, h, type Key, type VNode } from 'preact';
 import type { EventBus } from '../core';
 import { EventCollection } from '../games';
-import { placeView, type RouterContext, type RouteVisit } from '../navigation';
+import {
+  placeView,
+  type RouteHandler,
+  type RouteHandlers,
+  type RouterContext,
+  type RouteVisit,
+} from '../navigation';
 import { ScreenMessageView } from '../ui';
 import { AwardsView } from './AwardsViews';
 import { FanableEventsView } from './FanableEventsView';
@@ -152,4 +158,18 @@ export async function openFanablePage(
   };
   record.on('change', followTitles);
   placeView(context, placed, 'byPushFlag', visit);
+}
+
+/** The routes of the fanable page: with a sub-view, and with a sub-view and its filter. */
+export type FanablePageRoute = 'fanable' | 'fanableSubView' | 'fanableSubViewFilter';
+
+/** The handlers of the fanable page's routes, with `slots` for the sub-views of other areas. */
+export function fanableRouteHandlers(
+  context: RouterContext,
+  slots: FanableContentSlots,
+): RouteHandlers<FanablePageRoute> {
+  const open: RouteHandler = (visit, type = '', id = '', subView = '', filter = '') => {
+    void openFanablePage(context, slots, visit, { type, id, subView, filter });
+  };
+  return { fanable: open, fanableSubView: open, fanableSubViewFilter: open };
 }

@@ -96,6 +96,7 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
    */
   private depth = 0;
   private browserBackHandler: BrowserBackHandler | null = null;
+  private runs = 0;
   /** A fragment to open in place of the page's own one when the history starts. */
   private startingFragment: string | null = null;
 
@@ -177,6 +178,11 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
     return this.startingFragment ?? this.getFragment();
   }
 
+  /** How many times a route (or the unknown-fragment handler) has run; each run takes the next. */
+  get routeRuns(): number {
+    return this.runs;
+  }
+
   /** The current fragment, without the leading "#". */
   getFragment(): string {
     return normalizeFragment(this.win.location.hash);
@@ -243,12 +249,14 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
         ?.slice(1)
         .map((p) => decodeParam(p ?? '')) ?? [];
     if (route && (route.accepts === undefined || route.accepts(...params))) {
+      this.runs += 1;
       const visit: RouteVisit = { handOver: this.dataStorage, pushView: this.pushView };
       route.handler(visit, ...params);
       this.trigger('route', fragment, route.name);
       return true;
     }
     if (!this.unknownRoute) return false;
+    this.runs += 1;
     this.unknownRoute(fragment);
     this.trigger('route', fragment, UNKNOWN_ROUTE);
     return true;

@@ -34,6 +34,13 @@ export {
   type ViewPlacement,
 } from './route-helpers';
 export { isOneOf, isRouteId } from './route-params';
+export {
+  type RouteHandlers,
+  type RouteTableHost,
+  registerRouteTable,
+  SCREEN_LOAD_FAILED_TEXT,
+  type TableRoute,
+} from './route-table';
 export { createRun, type Run, type RunInput, RunProvider, withRun } from './run';
 export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';

@@ -165,9 +165,11 @@ describe('DashboardRouter', () => {
     ['#dashboard/battles', 'my'],
     ['#dashboard/battles/', 'my'],
     ['#dashboard/battles/all', 'all'],
-  ])('shows the Battles tab at %j with the filter %j', (fragment, filter) => {
+  ])('shows the Battles tab at %j with the filter %j', async (fragment, filter) => {
     const { context } = setUp();
     start(context, fragment);
+    // The tabs other than the games tab come with their handlers' chunk.
+    await vi.waitFor(() => expect(context.viewStackController.viewStack).toHaveLength(1));
     const content = dashboardContent(context.viewStackController.viewStack[0]);
     expect(content?.type).toBe(DashboardBattlesView);
     expect(content?.key).toBe('battles');

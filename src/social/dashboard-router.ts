@@ -1,23 +1,21 @@
 import { h, type VNode } from 'preact';
 import { isSignInPopup } from '../account';
 import { toId } from '../api';
-import { DashboardBattlesView } from '../battles';
-import { loadFanablesTab, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import { EventCollection, type EventCollectionOptions, loadToPredictScreens } from '../games';
+import { EventCollection, type EventCollectionOptions } from '../games';
 import {
   CONTENT_AREA_SELECTOR,
   FeatureRouter,
   forceLogin,
   isOneOf,
   placeView,
-  type RouteHandler,
   type RouterContext,
+  registerRouteTable,
+  type TableRoute,
 } from '../navigation';
 import { browserKeyValueStore } from '../session';
-import { showErrorAlert } from '../ui';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
-import { loadActivityScreens, loadFriendsScreens } from './screen-chunks';
+import type { DashboardHost, DashboardTabRoute } from './dashboard-tabs';
 import { keptScreenMarkup, StoredGamesPage } from './stored-games-page';
 
 /** The tab whose first page is kept between runs and drawn at start. */
@@ -33,8 +31,20 @@ const UPCOMING_GAMES_FRAGMENTS: ReadonlySet<string> = new Set([
 /** The filters of the games tab. */
 const GAME_FILTERS = ['upcoming', 'recent'] as const;
 
+/** The routes of the tabs other than the games tab, whose handlers come in a chunk. */
+const DASHBOARD_TAB_ROUTES: readonly TableRoute<DashboardTabRoute>[] = [
+  ['dashboard/games/to-predict', 'dashboardToPredict'],
+  ['dashboard/fanables', 'dashboardFanables'],
+  ['dashboard/fanables/:filter', 'dashboardFanablesFilter'],
+  ['dashboard/friends', 'dashboardFriends'],
+  ['dashboard/activity', 'dashboardActivity'],
+  ['dashboard/activity/:filter', 'dashboardActivityFilter'],
+  ['dashboard/battles', 'dashboardBattles'],
+  ['dashboard/battles/:filter', 'dashboardBattlesFilter'],
+];
+
 /** The routes of the dashboard's five tabs; each shows the dashboard as the only stacked view. */
-export class DashboardRouter extends FeatureRouter {
+export class DashboardRouter extends FeatureRouter implements DashboardHost {
   private readonly storedGames: StoredGamesPage;
   /** The games list drawn before the session was restored, until the games route takes it. */
   private gamesBeforeRestore: EventCollection | undefined = undefined;
@@ -55,39 +65,12 @@ export class DashboardRouter extends FeatureRouter {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') keepOnLeaving();
     });
-    const routes: [pattern: string, name: string, handler: RouteHandler][] = [
-      ['', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
-      ['dashboard/games', 'dashboardGames', () => this.routeDashboardGamesWithoutFilter()],
-      ['dashboard/games/to-predict', 'dashboardToPredict', () => this.routeToPredict()],
-      [
-        'dashboard/fanables',
-        'dashboardFanables',
-        () => this.routeDashboardFanablesWithoutSubview(),
-      ],
-      [
-        'dashboard/fanables/:filter',
-        'dashboardFanablesFilter',
-        (_visit, filter) => this.routeDashboardFanables(filter),
-      ],
-      ['dashboard/friends', 'dashboardFriends', () => void this.routeDashboardFriends()],
-      [
-        'dashboard/activity',
-        'dashboardActivity',
-        () => void this.routeDashboardActivityWithoutFilter(),
-      ],
-      [
-        'dashboard/activity/:filter',
-        'dashboardActivityFilter',
-        (_visit, filter) => void this.routeDashboardActivity(filter),
-      ],
-      ['dashboard/battles', 'dashboardBattles', () => this.routeDashboardBattles()],
-      [
-        'dashboard/battles/:filter',
-        'dashboardBattlesFilter',
-        (_visit, filter) => this.routeDashboardBattles(filter),
-      ],
-    ];
-    for (const [pattern, name, handler] of routes) this.run.history.route(pattern, name, handler);
+    const gamesRoute = () => this.routeDashboardGamesWithoutFilter();
+    this.run.history.route('', 'dashboardGames', gamesRoute);
+    this.run.history.route('dashboard/games', 'dashboardGames', gamesRoute);
+    registerRouteTable(this, DASHBOARD_TAB_ROUTES, () =>
+      import('./dashboard-tabs').then((tabs) => tabs.dashboardTabHandlers(this)),
+    );
     // The games tab knows two filters; any other names nothing.
     this.run.history.route(
       'dashboard/games/:filter',
@@ -194,120 +177,11 @@ export class DashboardRouter extends FeatureRouter {
     );
   }
 
-  /** Pushes the sheet of every game still to predict over the games tab, once its chunk is there. */
-  routeToPredict(): void {
-    if (!forceLogin(this)) return;
-    const fragment = this.run.history.getFragment();
-    loadToPredictScreens().then(
-      (screens) => {
-        if (this.run.history.getFragment() === fragment) screens.pushToPredictSheet(this);
-      },
-      (cause: unknown) => {
-        console.warn('A screen could not be loaded', cause);
-        showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
-      },
-    );
-  }
-
-  /** The fan-memberships tab with the filter "my". */
-  routeDashboardFanablesWithoutSubview(): void {
-    this.routeDashboardFanables('my');
-  }
-
-  /** The fan-memberships tab ("my", "tournaments", "teams"), once its chunk is there. */
-  routeDashboardFanables(filter: string): void {
-    if (!forceLogin(this)) return;
-    loadFanablesTab().then(
-      ({ DashboardFanablesView }) => {
-        // The user may have gone elsewhere while the chunk was loading.
-        if (!this.run.history.getFragment().startsWith('dashboard/fanables')) return;
-        const props = {
-          key: 'fanables',
-          filter,
-          URLRoot: 'dashboard/fanables',
-          userProfileModel: this.userProfileModel,
-          vent: this.vent,
-        };
-        this.showDashboard(h(DashboardFanablesView, props) as VNode);
-      },
-      (cause: unknown) => {
-        console.warn('The "Fan of" tab could not be loaded', cause);
-        showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
-      },
-    );
-  }
-
-  /** The friends tab: the signed-in user's friends and the search of all users. */
-  routeDashboardFriends(): Promise<void> {
-    if (!forceLogin(this)) return Promise.resolve();
-    return this.showLoadedContent(
-      loadFriendsScreens,
-      (screens) =>
-        h(screens.DashboardFriendsView, {
-          key: 'friends',
-          userProfileModel: this.userProfileModel,
-          vent: this.vent,
-        }) as VNode,
-    );
-  }
-
-  /** The activity tab with the filter "all". */
-  routeDashboardActivityWithoutFilter(): Promise<void> {
-    return this.routeDashboardActivity('all');
-  }
-
-  /** The activity tab with `filter` ("all", "friends", or any other text, passed on). */
-  routeDashboardActivity(filter: string): Promise<void> {
-    if (!forceLogin(this)) return Promise.resolve();
-    return this.showLoadedContent(
-      loadActivityScreens,
-      (screens) =>
-        h(screens.DashboardActivityView, {
-          key: 'activity',
-          filter,
-          URLRoot: 'dashboard/activity',
-          vent: this.vent,
-        }) as VNode,
-    );
-  }
-
-  /** The battles tab ("my" when the filter is absent or empty). */
-  routeDashboardBattles(filter?: string): void {
-    if (!forceLogin(this)) return;
-    const props = {
-      key: 'battles',
-      filter: filter || 'my',
-      URLRoot: 'dashboard/battles',
-      vent: this.vent,
-    };
-    this.showDashboard(h(DashboardBattlesView, props) as VNode);
-  }
-
-  /**
-   * Shows the content that `build` makes from a lazily loaded chunk once it is there, unless
-   * another route has run meanwhile (its screen stays). A chunk that cannot be loaded is told.
-   */
-  private async showLoadedContent<Screens>(
-    load: () => Promise<Screens>,
-    build: (screens: Screens) => VNode,
-  ): Promise<void> {
-    const fragment = this.run.history.getFragment();
-    let screens: Screens;
-    try {
-      screens = await load();
-    } catch (cause) {
-      console.warn('A screen could not be loaded', cause);
-      showErrorAlert(this.run.shell, SCREEN_LOAD_FAILED_TEXT);
-      return;
-    }
-    if (this.run.history.getFragment() === fragment) this.showDashboard(build(screens));
-  }
-
   /**
    * Empties the main stack and shows the dashboard with `content` as its only view. Other popups
    * stay, but a sign-in popup has nothing more to do for the signed-in user that reached here.
    */
-  private showDashboard(content?: VNode): void {
+  showDashboard(content: VNode): void {
     this.viewStackController.dropPopups(isSignInPopup);
     const dashboard = h(
       DashboardView,

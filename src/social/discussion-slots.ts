@@ -1,5 +1,5 @@
-import { type FanableContentSlots, SCREEN_LOAD_FAILED_TEXT } from '../fanables';
-import type { RouterContext } from '../navigation';
+import type { FanableContentSlots } from '../fanables';
+import { type RouterContext, SCREEN_LOAD_FAILED_TEXT } from '../navigation';
 import { showErrorAlert } from '../ui';
 import { loadDiscussionScreens } from './screen-chunks';
 

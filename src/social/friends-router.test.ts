@@ -5,18 +5,23 @@ import { reply, stubFetch } from '../test-support/fetch';
 import { createTestRouterContext } from '../test-support/router-context';
 import { ScreenMessageView, type ScreenMessageViewProps } from '../ui';
 import { FriendsRouter } from './friends-router';
-import { confirmSignOut, PROFILE_NOT_READ_TEXT, SIGN_OUT_QUESTION } from './profile-route';
+import {
+  confirmSignOut,
+  PROFILE_NOT_READ_TEXT,
+  routeFriends,
+  SIGN_OUT_QUESTION,
+} from './profile-route';
 import { UserProfileView } from './UserProfileView';
 
 function setUp() {
   const session = UserProfileModel.createSession({ shell: createFakeShell() });
   session.set({ id: 42, name: 'Me', access_token: 't' });
   const { context } = createTestRouterContext(session);
-  const router = new FriendsRouter(context);
+  new FriendsRouter(context);
   const login = vi.fn();
   context.run.history.route('login', 'login', login);
   context.run.history.start();
-  return { context, router, session, login };
+  return { context, session, login };
 }
 
 beforeEach(() => {
@@ -32,8 +37,8 @@ describe('the profile route', () => {
     const { requests } = stubFetch(
       reply({ user: { id: 7, name: 'Ann', prediction_counts: 12, friend_counts: 1 } }),
     );
-    const { router, context } = setUp();
-    await router.routeFriends('7');
+    const { context } = setUp();
+    await routeFriends(context, '7');
     expect(requests.map((request) => request.url)).toEqual([
       expect.stringMatching(/v3\/users\/7$/),
     ]);
@@ -55,8 +60,8 @@ describe('the profile route', () => {
     'places a screen that says so after %s, whose retry puts the profile in its place',
     async (_name, outcome) => {
       stubFetch(outcome, reply({ user: { id: 7, name: 'Ann' } }));
-      const { router, context } = setUp();
-      await router.routeFriends('7');
+      const { context } = setUp();
+      await routeFriends(context, '7');
       const [message] = context.viewStackController.viewStack;
       expect(message?.type).toBe(ScreenMessageView);
       expect(message?.props).toMatchObject({ title: 'Profile', message: PROFILE_NOT_READ_TEXT });
@@ -73,9 +78,9 @@ describe('the profile route', () => {
 
   it('gives two profiles pushed one over the other keys of their own', async () => {
     stubFetch(reply({ user: { id: 7, name: 'Ann' } }));
-    const { router, context } = setUp();
-    await router.routeFriends('7');
-    await router.routeFriends('7');
+    const { context } = setUp();
+    await routeFriends(context, '7');
+    await routeFriends(context, '7');
     const [first, second] = context.viewStackController.viewStack;
     expect(first?.key).not.toBe(second?.key);
   });
@@ -88,8 +93,8 @@ describe('signing out from the own profile', () => {
       .spyOn(window, 'confirm')
       .mockReturnValueOnce(false)
       .mockReturnValueOnce(true);
-    const { router, context, session, login } = setUp();
-    await router.routeFriends('42');
+    const { context, session, login } = setUp();
+    await routeFriends(context, '42');
     expect(context.viewStackController.viewStack[0]?.props).toHaveProperty(
       'onSignOut',
       expect.any(Function),

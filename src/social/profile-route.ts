@@ -1,7 +1,7 @@
 import { h, type VNode } from 'preact';
 import { getUser, sameId } from '../api';
 import { EventCollection } from '../games';
-import { placeView, type RouterContext } from '../navigation';
+import { placeView, type RouteHandlers, type RouterContext } from '../navigation';
 import { confirmYesNo, ScreenMessageView } from '../ui';
 import { profileSubtitle } from './friend-rules';
 import { UserProfileView } from './UserProfileView';
@@ -71,4 +71,18 @@ export async function pushUserProfile(
     onSignOut: isOwnProfile ? () => void confirmSignOut(context) : undefined,
   }) as VNode;
   placeProfileView(context, view, isRetry);
+}
+
+let profilesPlaced = 0;
+
+/** Pushes the profile of user `id`, always read afresh; completes once a view is placed. */
+export function routeFriends(context: RouterContext, id: string): Promise<void> {
+  // Every profile is a view of its own: one pushed over another must not share its key.
+  profilesPlaced += 1;
+  return pushUserProfile(context, id, `upv-${profilesPlaced}`);
+}
+
+/** The handler of the profile route. */
+export function profileRouteHandlers(context: RouterContext): RouteHandlers<'friends'> {
+  return { friends: (_visit, id = '') => void routeFriends(context, id) };
 }

@@ -2,4 +2,8 @@
 // The Battles and Fan of tabs draw the fanable rows, whose look comes with the fanables' styles.
 import '../styles/fanables.css';
 
-export { confirmSignOut, pushUserProfile, SIGN_OUT_QUESTION } from './profile-route';
+export {
+  confirmSignOut,
+  profileRouteHandlers,
+  SIGN_OUT_QUESTION,
+} from './profile-route';

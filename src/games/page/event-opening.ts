@@ -2,6 +2,8 @@ import { h, type Key, type VNode } from 'preact';
 import { RequestError, sameId } from '../../api';
 import {
   placeView,
+  type RouteHandler,
+  type RouteHandlers,
   type RouterContext,
   type RouteVisit,
   takeHandOverRecord,
@@ -140,4 +142,25 @@ export function openGameRoute(
       },
     );
   });
+}
+
+/** The routes of the game page: with its mode, and with its mode and sub-view. */
+export type GameRoute = 'event' | 'eventMode' | 'eventSubView';
+
+/**
+ * The handlers of the game page's routes. From now on, a saved prediction for the game whose
+ * statistics `host` holds reads them again, so that the page under the prediction entry shows
+ * the new split of the picks; a failed read leaves the bars as they were (the request layer has
+ * logged it).
+ */
+export function gameRouteHandlers(host: GamePageHost): RouteHandlers<GameRoute> {
+  host.vent.on('stats:prediction:add', (event) => {
+    const held = host.statisticsCollection;
+    if (!(event instanceof EventModel) || !held || !sameId(held.event.id, event.id)) return;
+    held.fetch({ reset: true }).catch(() => {});
+  });
+  const open: RouteHandler = (visit, id = '', mode, subView) => {
+    void openGameRoute(host, visit, id, mode, subView);
+  };
+  return { event: open, eventMode: open, eventSubView: open };
 }
