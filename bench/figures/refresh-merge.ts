@@ -4,7 +4,9 @@ import {
   type ListPage,
   loadPagesUpTo,
   openListPage,
+  printTakeInTrace,
   type RowsWindow,
+  TRACE_ZERO_MARK,
 } from '../lib/list-driving';
 import type { MutationSummary, ProbedWindow } from '../lib/probes';
 import { writeRowsReference } from '../lib/references';
@@ -13,6 +15,7 @@ import { DEMO_ACCOUNT } from '../lib/session';
 import type { BenchSetup } from '../lib/setup';
 import { interleaved, medianOf } from '../lib/stats';
 import { fetchTemplatePage } from '../lib/synthetic-games';
+import { startRecording } from '../lib/trace';
 
 const LIST_PAGES = 20;
 /** Positions on page 1 whose games the refresh brings changed. */
@@ -44,12 +47,16 @@ async function refreshOnce(list: ListPage, armed: { on: boolean }): Promise<Merg
   }, LIST_SELECTOR);
   await page.evaluate(() => (window as unknown as ProbedWindow).__bench.afterNextPaint());
   armed.on = true;
-  const start = await page.evaluate((rows) => {
-    const probes = (window as unknown as ProbedWindow).__bench;
-    const list = document.querySelector('.event-list');
-    if (list) probes.watchMutations(list, rows);
-    return performance.now();
-  }, ROW_SELECTOR);
+  const recording = process.env.BENCH_TRACE ? await startRecording(list.measured.cdp) : undefined;
+  const start = await page.evaluate(
+    ({ rows, mark }) => {
+      const probes = (window as unknown as ProbedWindow).__bench;
+      const list = document.querySelector('.event-list');
+      if (list) probes.watchMutations(list, rows);
+      return performance.mark(mark).startTime;
+    },
+    { rows: ROW_SELECTOR, mark: TRACE_ZERO_MARK },
+  );
   const readsBefore = list.served.pages.length;
   if (list.side === 'app') {
     const fired = await page.evaluate(() =>
@@ -68,7 +75,7 @@ async function refreshOnce(list: ListPage, armed: { on: boolean }): Promise<Merg
   for (let frame = 0; frame < 5; frame += 1) {
     await page.evaluate(() => (window as unknown as ProbedWindow).__bench.afterNextPaint());
   }
-  return page.evaluate(
+  const merged = await page.evaluate(
     ({ from, rows, changed }) => {
       const probes = (window as unknown as ProbedWindow).__bench;
       const summary = probes.stopMutations();
@@ -97,6 +104,19 @@ async function refreshOnce(list: ListPage, armed: { on: boolean }): Promise<Merg
     },
     { from: start, rows: ROW_SELECTOR, changed: [...CHANGED] },
   );
+  if (recording) {
+    const arrived = await page.evaluate(() =>
+      (window as unknown as ProbedWindow).__bench.responseEnd(1),
+    );
+    const from = arrived ?? start;
+    printTakeInTrace(
+      await recording.stop(),
+      `${list.side}, refresh`,
+      { zero: start, from, to: from + merged.time },
+      'its last DOM change',
+    );
+  }
+  return merged;
 }
 
 /**
@@ -106,27 +126,47 @@ async function refreshOnce(list: ListPage, armed: { on: boolean }): Promise<Merg
 export async function measureRefreshMerge(setup: BenchSetup): Promise<Figure[]> {
   const template = await fetchTemplatePage(setup.app.origin, DEMO_ACCOUNT);
   const reference = await setup.serve(await writeRowsReference(setup));
-  const run = async (side: 'app' | 'reference') => {
+  const run = async (
+    side: 'app' | 'reference',
+    client = { origin: setup.app.origin, context: setup.appContext },
+  ) => {
     const armed = { on: false };
-    const url = side === 'app' ? `${setup.app.origin}/` : `${reference.origin}/`;
-    const list = await openListPage(side, setup, url, template, LIST_PAGES * 2, {
-      changedOnPageOne: () => (armed.on ? CHANGED : []),
-    });
+    const url = side === 'app' ? `${client.origin}/` : `${reference.origin}/`;
+    const list = await openListPage(
+      side,
+      setup,
+      url,
+      template,
+      LIST_PAGES * 2,
+      { changedOnPageOne: () => (armed.on ? CHANGED : []) },
+      client.context,
+    );
     try {
       return await refreshOnce(list, armed);
     } finally {
       await list.measured.close();
     }
   };
+  const { before } = setup;
+  const beforeRuns: MergeRun[] = [];
+  // With another checkout's client, it is measured as a third side in the same turns.
   const runs = await interleaved(
     setup.runs,
-    () => run('app'),
+    async () => {
+      const measured = await run('app');
+      if (before)
+        beforeRuns.push(await run('app', { origin: before.app.origin, context: before.context }));
+      return measured;
+    },
     () => run('reference'),
   );
+  // The unrecorded warm-up turn measured one of them too.
+  beforeRuns.shift();
   const detail = {
     changedRows: CHANGED,
     app: runs.app,
     reference: runs.reference,
+    ...(before ? { before: beforeRuns } : {}),
   };
   const reference_ = 'hand-written update of the changed rows only';
   return [
@@ -158,6 +198,26 @@ export async function measureRefreshMerge(setup: BenchSetup): Promise<Figure[]> 
       referenceName: reference_,
       goal: 'no long task',
     },
+    ...(before
+      ? [
+          {
+            name: 'refresh-merge-time-before',
+            value: medianOf(beforeRuns, (r) => r.time),
+            unit: "ms, BENCH_BEFORE's client",
+            reference: medianOf(runs.reference, (r) => r.time),
+            referenceName: reference_,
+            goal: 'no long task',
+          },
+          {
+            name: 'refresh-merge-mutations-before',
+            value: medianOf(beforeRuns, (r) => r.records),
+            unit: "DOM mutation records, BENCH_BEFORE's client",
+            reference: medianOf(runs.reference, (r) => r.records),
+            referenceName: reference_,
+            goal: "only the changed rows' nodes mutate",
+          },
+        ]
+      : []),
     {
       name: 'refresh-merge-long-tasks',
       value: medianOf(runs.app, (r) => r.longTasks.length),

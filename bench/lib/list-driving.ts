@@ -184,16 +184,18 @@ async function timeTakeIn(
 }
 
 /** The user timing mark that ties the page's clock to the trace's. */
-const TRACE_ZERO_MARK = 'bench-take-in';
+export const TRACE_ZERO_MARK = 'bench-take-in';
 
 /**
  * Prints where the main thread's time went between a reply's arrival and the frame that drew its
- * rows (`BENCH_TRACE=1`); times in ms of the page's clock, `zero` being the mark's.
+ * rows, or another end (`BENCH_TRACE=1`); times in ms of the page's clock, `zero` being the
+ * mark's.
  */
-function printTakeInTrace(
+export function printTakeInTrace(
   { events, profile }: Recording,
   what: string,
   times: { zero: number; from: number; to: number },
+  until = 'the drawn rows',
 ): void {
   const mark = events.find((event) => event.name === TRACE_ZERO_MARK);
   if (!mark) {
@@ -203,7 +205,7 @@ function printTakeInTrace(
   const toTrace = (ms: number) => mark.ts + (ms - times.zero) * 1000;
   const from = toTrace(times.from);
   const to = toTrace(times.to);
-  console.log(`${what}: ${Math.round(times.to - times.from)} ms from the reply to the drawn rows`);
+  console.log(`${what}: ${Math.round(times.to - times.from)} ms from the reply to ${until}`);
   const lines = formatBreakdown(
     timeByKind(events, mark.tid, from, to),
     selfTimeBetween(profile, from, to),

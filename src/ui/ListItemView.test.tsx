@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { advance, touchEnd, touchMove, touchStart } from '../test-support/gestures';
@@ -93,6 +94,19 @@ describe('ListItemView', () => {
   );
 });
 
+/** Sets the score of the drawn `ScoredRow`. */
+let setScore: (score: string) => void = () => {};
+
+function ScoredRow() {
+  const [score, set] = useState('1');
+  setScore = set;
+  return (
+    <ListItemView vent={vent} onChoose={() => {}}>
+      <span>Ajax</span> <span>{score}</span>
+    </ListItemView>
+  );
+}
+
 describe('ListItemView for the keyboard and assistive technology', () => {
   it('holds its action as a sibling of the controls in the row, named by the row, chosen by the keyboard', () => {
     const onChoose = vi.fn();
@@ -119,6 +133,18 @@ describe('ListItemView for the keyboard and assistive technology', () => {
     expect(onChoose).not.toHaveBeenCalled();
     action.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
     expect(onChoose).toHaveBeenCalledTimes(1);
+  });
+
+  it('renames a row drawn again within that drawing, before any frame shows it', async () => {
+    const { container } = render(<ScoredRow />);
+    const action = container.querySelector('.list-item-action') as HTMLButtonElement;
+    expect(action.getAttribute('aria-label')).toBe('Ajax 1');
+    // Outside act: the redraw runs in a microtask, and no frame (nor timer) follows it here.
+    setScore('2');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(container.textContent).toContain('Ajax 2');
+    expect(action.getAttribute('aria-label')).toBe('Ajax 2');
   });
 
   it('has no action when it cannot be chosen', () => {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { EventBus } from '../core';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { cx } from './class-names';
@@ -46,6 +46,14 @@ export function rowActionName(row: Element): string {
   const texts: string[] = [];
   gatherRowTexts(row, texts);
   return texts.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+/** Names the row's own action after the row's text; written only when it changed. */
+function nameAction(row: Element | null, action: HTMLButtonElement | null): void {
+  if (!row || !action) return;
+  const name = rowActionName(row);
+  // An unchanged row is left untouched.
+  if (action.ariaLabel !== name) action.ariaLabel = name;
 }
 
 /** The bus events after which a row that is back in view drops its highlight. */
@@ -102,13 +110,17 @@ export function ListItemView({
 
   const isChoosable = selectable && onChoose !== undefined;
   const action = useRef<HTMLButtonElement>(null);
-  // After every drawing, since the row's text may have changed with it; after its paint, since a
-  // walk of each new row's texts need not hold back the frame that shows the rows.
+  const isNamed = useRef(false);
+  // A new row is named after its first paint: a walk of each new row's texts need not hold back
+  // the frame that shows a page of them.
   useEffect(() => {
-    if (!action.current || !row.current) return;
-    const name = rowActionName(row.current);
-    // Written only when it changed: an unchanged row is left untouched.
-    if (action.current.ariaLabel !== name) action.current.ariaLabel = name;
+    isNamed.current = true;
+    nameAction(row.current, action.current);
+  }, []);
+  // A row drawn again (its game refreshed) is named in the same drawing, so that its action never
+  // carries the old text into a frame.
+  useLayoutEffect(() => {
+    if (isNamed.current) nameAction(row.current, action.current);
   });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: touches on the row; its keyboard and assistive-technology action is the row button inside
