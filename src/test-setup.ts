@@ -1,6 +1,5 @@
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { setUnauthorizedHandler } from './api';
 import { loadTransitionPlayer } from './motion/player-load';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
 import { stopTestHistories } from './test-support/run';
@@ -20,7 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   stopTestHistories();
-  setUnauthorizedHandler(undefined);
   window.location.hash = '';
   localStorage.clear();
 });

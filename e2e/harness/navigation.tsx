@@ -3,6 +3,7 @@ import 'font-awesome/css/font-awesome.css';
 import '../../src/styles/theme.css';
 import '../../src/styles/base.css';
 import { useEffect } from 'preact/hooks';
+import { RequestClient } from '../../src/api';
 import { EventBus, Events } from '../../src/core/event-bus';
 import {
   ApplicationLayoutController,
@@ -68,7 +69,7 @@ function HarnessPopup({ vent }: { vent: EventBus }) {
   );
 }
 
-const run = createRun(createDeviceShell(), new RouteHistory(window));
+const run = createRun(createDeviceShell(), new RouteHistory(window), new RequestClient());
 const { history: runHistory } = run;
 const vent = new EventBus();
 const userProfileModel = new HarnessProfile();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestError } from '../api';
+import { RequestClient, RequestError } from '../api';
 import { EventBus } from '../core';
 import type { RouteHistory } from '../navigation';
 import {
@@ -26,6 +26,11 @@ vi.mock('../session', async (importOriginal) => ({
 const byEmail = vi.mocked(signInByEmail);
 const byFacebook = vi.mocked(signInWithFacebook);
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 let shell: Shell;
 let routeHistory: RouteHistory;
 beforeEach(() => {
@@ -39,6 +44,7 @@ function fakeSession() {
   return {
     fields: { device_token: undefined },
     shell: undefined,
+    client,
     set: vi.fn(),
     fetch: vi.fn(() => Promise.resolve()),
     logout: vi.fn<() => void>(),
@@ -333,7 +339,7 @@ describe('registration with the session record', () => {
       ),
     );
     const storage = new Map<string, string>();
-    const session = UserProfileModel.createSession({
+    const session = UserProfileModel.createSession(client, {
       storage: {
         getItem: (key) => storage.get(key) ?? null,
         setItem: (key, value) => void storage.set(key, value),
@@ -357,7 +363,7 @@ describe('registration with the session record', () => {
 
   it('sends nothing left from an earlier session and keeps no password afterwards', async () => {
     const storage = new Map<string, string>();
-    const session = UserProfileModel.createSession({
+    const session = UserProfileModel.createSession(client, {
       storage: {
         getItem: (key) => storage.get(key) ?? null,
         setItem: (key, value) => void storage.set(key, value),

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { CREDENTIALS_REFUSED } from '../navigation';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
@@ -6,7 +7,12 @@ import { AuthRouter } from './auth-router';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
 
-function setUp(profile = new UserProfileModel()) {
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
+function setUp(profile = new UserProfileModel(client)) {
   const { context, render } = createTestRouterContext(profile);
   new AuthRouter(context);
   return { context, render };
@@ -62,7 +68,7 @@ describe('AuthRouter', () => {
 
   it('sends a signed-in user home, unless the server has just refused the session', async () => {
     const home = vi.fn();
-    const { context } = setUp(new UserProfileModel({ id: 5 }));
+    const { context } = setUp(new UserProfileModel(client, { id: 5 }));
     context.run.history.route('', 'home', home);
     window.location.hash = '#login';
     context.run.history.start();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model } from '../api';
+import { Model, RequestClient } from '../api';
 import { EventBus } from '../core/event-bus';
 import type { RouteHistory } from '../navigation/history';
 import { createDeviceShell, type DeviceInfo, type Shell } from '../shell';
@@ -7,6 +7,11 @@ import { createFakeShell } from '../test-support/fake-shell';
 import { createTestHistory } from '../test-support/run';
 import { GoogleAnalyticsController } from './google-analytics-controller';
 import { setupAnalyticsTracker } from './tracker-setup';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 let commands: unknown[][];
 let shell: Shell;
@@ -67,7 +72,11 @@ describe('usage events', () => {
     ['stats:fan:add', { fanable_type: 'Team', title: 'Rovers' }, ['Game', 'fan', 'Team | Rovers']],
     [
       'stats:prediction:add',
-      new Model({ fanable_type: 'Tournament', fanable_title: 'Spring Cup', title: 'A vs B' }),
+      new Model(client, {
+        fanable_type: 'Tournament',
+        fanable_title: 'Spring Cup',
+        title: 'A vs B',
+      }),
       ['Game', 'predict', 'Tournament | Spring Cup'],
     ],
     ['stats:comment:add', undefined, ['Comments', 'publish', '']],
@@ -96,7 +105,7 @@ describe('usage events', () => {
     const vent = startedController();
     const next = vi.fn();
     vent.on('stats:prediction:add', next);
-    vent.trigger('stats:prediction:add', new Model({}));
+    vent.trigger('stats:prediction:add', new Model(client, {}));
     await reportsSent();
     expect(next).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import type { AddressValue } from './endpoints';
 import { battlesURL, battleURL } from './fanable-endpoints';
 import { toSnakeCase } from './keys';
 import { readParsedPage, readParsedRecord } from './parsed-reads';
+import type { RequestClient } from './request-client';
 import { type PagedResult, writeRecord } from './service-forms';
 
 /**
@@ -19,8 +20,8 @@ function battleBody(fields: BattleFields): { battle: Record<string, unknown> } {
 }
 
 /** Reads one battle; an empty record for a reply without one, nothing when the read failed. */
-export function getBattle(id: AddressValue): Promise<Battle | undefined> {
-  return readParsedRecord(battleURL(id), 'battle', parseBattle);
+export function getBattle(client: RequestClient, id: AddressValue): Promise<Battle | undefined> {
+  return readParsedRecord(client, battleURL(id), 'battle', parseBattle);
 }
 
 /**
@@ -28,22 +29,33 @@ export function getBattle(id: AddressValue): Promise<Battle | undefined> {
  * `parentId` is given.
  */
 export function listBattles(
+  client: RequestClient,
   filter = 'all',
   parentId: AddressValue = '',
   parentType = '',
   page = 1,
 ): Promise<PagedResult<Battle> | undefined> {
-  return readParsedPage(battlesURL(filter, parentId, parentType), page, 'battles', parseBattle);
+  return readParsedPage(
+    client,
+    battlesURL(filter, parentId, parentType),
+    page,
+    'battles',
+    parseBattle,
+  );
 }
 
 /** Creates a battle; a refusal rejects with a `RequestError` carrying the reply (422: invalid). */
-export async function addBattle(fields: BattleFields): Promise<Battle> {
+export async function addBattle(client: RequestClient, fields: BattleFields): Promise<Battle> {
   return parseBattle(
-    await writeRecord(battlesURL('', '', ''), 'POST', battleBody(fields), 'battle'),
+    await writeRecord(client, battlesURL('', '', ''), 'POST', battleBody(fields), 'battle'),
   );
 }
 
 /** Changes battle `id`; a refusal rejects with a `RequestError` carrying the reply. */
-export async function updateBattle(id: AddressValue, fields: BattleFields): Promise<Battle> {
-  return parseBattle(await writeRecord(battleURL(id), 'PUT', battleBody(fields), 'battle'));
+export async function updateBattle(
+  client: RequestClient,
+  id: AddressValue,
+  fields: BattleFields,
+): Promise<Battle> {
+  return parseBattle(await writeRecord(client, battleURL(id), 'PUT', battleBody(fields), 'battle'));
 }

@@ -1,11 +1,10 @@
 import { Events } from '../core';
-import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { sameId, toId } from './ids';
 import { type Attributes, Model } from './model';
 import { modelSync } from './model-sync';
 import { hasMorePages, paginateURL } from './paging';
 import { MalformedReplyError } from './reply-json';
-import { readJSON } from './request';
+import type { RequestClient } from './request-client';
 import { isPlainObject, wireNumber } from './wire-fields';
 
 /** Records a refresh reads: the first page as lists first read it. */
@@ -29,8 +28,9 @@ export interface CollectionEvents<M extends Model> {
 
 /**
  * An ordered set of records merged by `id`, optionally kept sorted (`compare`), reading itself
- * through the model-layer request path ("request" when a read starts, "sync" when it completed),
- * with the paging state of the last reply.
+ * through the model-layer request path of its run's `client` ("request" when a read starts,
+ * "sync" when it completed), with the paging state of the last reply; its records share the
+ * client.
  */
 export abstract class Collection<M extends Model = Model> extends Events<CollectionEvents<M>> {
   models: M[] = [];
@@ -47,6 +47,10 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
   readsWaitFor: Promise<unknown> | undefined = undefined;
   private fixedURL: string | undefined = undefined;
   private idIndex: { models: readonly M[]; byId: Map<string, M> } | undefined = undefined;
+
+  constructor(readonly client: RequestClient) {
+    super();
+  }
 
   /** Builds the record for a map of fields. */
   protected abstract createModel(attributes: Attributes): M;
@@ -221,7 +225,7 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
     this.trigger('request', this);
     try {
       if (this.readsWaitFor) await this.readsWaitFor;
-      const reply = await modelSync('read', this.url());
+      const reply = await modelSync(this.client, 'read', this.url());
       if (!this.isPageReply(reply))
         throw new MalformedReplyError('Reply is not a page of the list');
       this.takeIn(reply, options.reset === true);
@@ -249,14 +253,13 @@ export abstract class Collection<M extends Model = Model> extends Events<Collect
 
   /**
    * A refresh: reads page 1 of the collection's address again (10 records, the first page of every
-   * refreshed list) through the plain request path, apart from the collection's own reads (no
-   * "request" or "sync"), and merges the reply in, keeping the paging state. Rejects when the read
+   * refreshed list), apart from the collection's own reads (no "request" or "sync"), and merges
+   * the reply in, keeping the paging state. Rejects when the read
    * fails: no answer, an error status, or a body that is not a page of the list.
    */
   async refreshFirstPage(): Promise<void> {
     const address = paginateURL(this.url(), 1, REFRESH_PAGE_SIZE);
-    const response = await rejectOnErrorStatus(await fetchWithCredentials(address));
-    const reply = await readJSON(response);
+    const reply = await modelSync(this.client, 'read', address);
     if (!this.isPageReply(reply)) throw new MalformedReplyError('Reply is not a page of the list');
     this.mergeRefreshReply(reply);
   }

@@ -1,5 +1,6 @@
 import type { AddressValue } from './endpoints';
 import { toId } from './ids';
+import type { RequestClient } from './request-client';
 import { type PagedResult, readPage, writeRecord } from './service-forms';
 import { discussionURL } from './social-endpoints';
 import { isPlainObject, wireText } from './wire-fields';
@@ -37,11 +38,12 @@ export function parseComment(raw: unknown): ApiCommentJSON | undefined {
 
 /** Reads page `page` of a fanable's discussion; nothing when the read failed. */
 export async function listComments(
+  client: RequestClient,
   fanableId: AddressValue,
   fanableType: string,
   page = 1,
 ): Promise<PagedResult<ApiCommentJSON> | undefined> {
-  const result = await readPage(discussionURL(fanableId, fanableType), page, 'comments', {
+  const result = await readPage(client, discussionURL(fanableId, fanableType), page, 'comments', {
     perPage: COMMENTS_PER_PAGE,
   });
   return result && { ...result, data: result.data.flatMap((raw) => parseComment(raw) ?? []) };
@@ -52,11 +54,13 @@ export async function listComments(
  * nothing when the reply holds none. A refusal or no answer fails the promise.
  */
 export async function addComment(
+  client: RequestClient,
   fanableId: AddressValue,
   fanableType: string,
   text: string,
 ): Promise<ApiCommentJSON | undefined> {
   const comment = await writeRecord(
+    client,
     discussionURL(),
     'POST',
     { comment: { text, commentable_id: fanableId, commentable_type: fanableType } },

@@ -1,13 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBaseURL } from '../core/settings';
 import { catchServiceWarnings, reply, stubFetch } from '../test-support/fetch';
 import { addBattle, getBattle, listBattles, updateBattle } from './battles-service';
 import { addFanable, deleteFanable, getFanableByType, listFanables } from './fanables-service';
 import { listAwards, listLeaderboards } from './leaderboards-service';
+import { RequestClient } from './request-client';
 import { RequestError } from './request-error';
 import { getRules } from './rules-service';
 import { listTeams } from './teams-service';
 import { listTournaments } from './tournaments-service';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 const v3 = `${apiBaseURL}v3/`;
 const warn = catchServiceWarnings();
@@ -47,19 +53,19 @@ describe('reading a fanable by its type', () => {
     ],
   ])('reads a "%s" from its own service', async (type, id, address, body, record) => {
     const { requests } = stubFetch(reply(body));
-    expect(await getFanableByType(type, id)).toEqual(record);
+    expect(await getFanableByType(client, type, id)).toEqual(record);
     expect(requests.map((r) => r.url)).toEqual([address]);
   });
 
   it('sends nothing for a type it does not know', async () => {
     const { requests } = stubFetch(reply({}));
-    expect(await getFanableByType('league', 3)).toBeUndefined();
+    expect(await getFanableByType(client, 'league', 3)).toBeUndefined();
     expect(requests).toHaveLength(0);
   });
 
   it('leaves out fields of the wrong kind rather than handing them on', async () => {
     stubFetch(reply({ team: { id: 7, title: 5, fan_counts: 'many', fan_id: null, rank: '4' } }));
-    expect(await getFanableByType('team', 7)).toEqual({ id: 7, rank: 4 });
+    expect(await getFanableByType(client, 'team', 7)).toEqual({ id: 7, rank: 4 });
   });
 });
 
@@ -67,32 +73,37 @@ describe('list reads', () => {
   it.each([
     [
       'a user’s fanables',
-      () => listFanables(5, 'Tournament,Team', 2),
+      () => listFanables(client, 5, 'Tournament,Team', 2),
       `${v3}fanables?user_id=5&fanable_type=Tournament%2CTeam&page=2&per_page=10`,
     ],
     [
       'battles of a team',
-      () => listBattles('my', 7, 'Team', 2),
+      () => listBattles(client, 'my', 7, 'Team', 2),
       `${v3}battles?filter=my&battable_id=7&battable_type=Team&page=2&per_page=10`,
     ],
     [
       'battles without filter or parent',
-      () => listBattles('', '', '', 1),
+      () => listBattles(client, '', '', '', 1),
       `${v3}battles?page=1&per_page=10`,
     ],
-    ['all teams', () => listTeams('', 1), `${v3}teams?page=1&per_page=10`],
+    ['all teams', () => listTeams(client, '', 1), `${v3}teams?page=1&per_page=10`],
     [
       'teams matching a text with reserved characters',
-      () => listTeams('Bay & Co', 3),
+      () => listTeams(client, 'Bay & Co', 3),
       `${v3}teams/?search=Bay%20%26%20Co&page=3&per_page=10`,
     ],
-    ['tournaments', () => listTournaments(), `${v3}tournaments?page=1&per_page=10`],
+    ['tournaments', () => listTournaments(client), `${v3}tournaments?page=1&per_page=10`],
     [
       'a friends’ month leaderboard',
-      () => listLeaderboards(7, 'Team', '&filter_mode=month&filter_value=3&scope=friends', 2),
+      () =>
+        listLeaderboards(client, 7, 'Team', '&filter_mode=month&filter_value=3&scope=friends', 2),
       `${v3}leaderboards?fanable_id=7&fanable_type=Team&filter_mode=month&filter_value=3&scope=friends&page=2&per_page=10`,
     ],
-    ['a battle’s awards', () => listAwards(4), `${v3}awards?battle_id=4&page=1&per_page=10`],
+    [
+      'a battle’s awards',
+      () => listAwards(client, 4),
+      `${v3}awards?battle_id=4&page=1&per_page=10`,
+    ],
   ])('asks for %s with the paging fields last', async (_name, read, address) => {
     const { requests } = stubFetch(reply({}));
     await read();
@@ -104,11 +115,11 @@ describe('list reads', () => {
       reply({ battles: [battleReply.battle], meta: { page: 1, per_page: 10, total: 11 } }),
       reply({ awards: [{ id: 2, rank: 0, avatar_url: '/p.png', user_avatar_url: '/u.png' }] }),
     );
-    const battles = await listBattles();
+    const battles = await listBattles(client);
     expect(battles?.meta).toEqual({ page: 1, perPage: 10, total: 11 });
     expect(battles?.data[0]).toMatchObject({ isPrivate: true, fanCounts: 4 });
     expect(battles?.data[0]?.awards?.[0]).toHaveProperty('avatar_url', '/a.png');
-    expect((await listAwards(4))?.data).toEqual([
+    expect((await listAwards(client, 4))?.data).toEqual([
       { id: 2, rank: 0, avatarUrl: '/p.png', userAvatarUrl: '/u.png' },
     ]);
   });
@@ -120,14 +131,19 @@ describe('read failures', () => {
     ['a reply that is not JSON', reply('<html>busy</html>', 502)],
   ])('log "parsing failed" and give nothing after %s', async (_name, outcome) => {
     stubFetch(outcome);
-    const reads = [getBattle(1), listTeams('', 1), getRules(3, 'Tournament'), listAwards(1)];
+    const reads = [
+      getBattle(client, 1),
+      listTeams(client, '', 1),
+      getRules(client, 3, 'Tournament'),
+      listAwards(client, 1),
+    ];
     expect(await Promise.all(reads)).toEqual([undefined, undefined, undefined, undefined]);
     expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
   it('completes with nothing for an error reply, whose JSON holds no battle', async () => {
     stubFetch(reply({ error: 'Not found' }, 404));
-    expect(await getBattle(99)).toBeUndefined();
+    expect(await getBattle(client, 99)).toBeUndefined();
     expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 });
@@ -136,8 +152,8 @@ describe('writes', () => {
   it('sends a battle in snake_case, its awards as given, and takes the reply in camelCase', async () => {
     const { requests } = stubFetch(reply(battleReply, 201), reply(battleReply));
     const fields = { title: 'Derby', isPrivate: true, teamId: 7, awards: [{ title: 'Cake' }] };
-    expect(await addBattle(fields)).toMatchObject({ id: 12, isPrivate: true });
-    await updateBattle(12, { hasSpecialTerms: false });
+    expect(await addBattle(client, fields)).toMatchObject({ id: 12, isPrivate: true });
+    await updateBattle(client, 12, { hasSpecialTerms: false });
     expect(requests.map((r) => [r.method, r.url, JSON.parse(r.body ?? '')])).toEqual([
       [
         'POST',
@@ -149,9 +165,9 @@ describe('writes', () => {
   });
 
   it.each([
-    ['a battle', () => addBattle({ title: '' })],
-    ['a battle change', () => updateBattle(1, { title: '' })],
-    ['a fan record', () => addFanable(6, 'Battle', '1111')],
+    ['a battle', () => addBattle(client, { title: '' })],
+    ['a battle change', () => updateBattle(client, 1, { title: '' })],
+    ['a fan record', () => addFanable(client, 6, 'Battle', '1111')],
   ])('hands a refused %s to the caller with the reply', async (_name, write) => {
     stubFetch(reply({ errors: { pin: ['is wrong'] } }, 422));
     const failure = await write().catch((error: unknown) => error);
@@ -161,7 +177,7 @@ describe('writes', () => {
 
   it('makes a fan with the type and an empty PIN and gives the fan record', async () => {
     const { requests } = stubFetch(reply({ fanable: { id: 31, fanable_id: 5 } }, 201));
-    expect(await addFanable(5, 'Team')).toEqual({ id: 31, fanable_id: 5 });
+    expect(await addFanable(client, 5, 'Team')).toEqual({ id: 31, fanable_id: 5 });
     expect(JSON.parse(requests[0]?.body ?? '')).toEqual({
       fanable: { fanable_id: 5, fanable_type: 'Team', pin: '' },
     });
@@ -169,8 +185,8 @@ describe('writes', () => {
 
   it('completes a removal on any answer and fails only without one', async () => {
     const { requests } = stubFetch(reply({ error: 'gone' }, 404), new TypeError('offline'));
-    expect((await deleteFanable(31)).status).toBe(404);
+    expect((await deleteFanable(client, 31)).status).toBe(404);
     expect(requests[0]).toMatchObject({ method: 'DELETE', url: `${v3}fanables/31` });
-    await expect(deleteFanable(31)).rejects.toThrow('offline');
+    await expect(deleteFanable(client, 31)).rejects.toThrow('offline');
   });
 });

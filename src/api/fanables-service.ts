@@ -4,6 +4,7 @@ import type { AddressValue } from './endpoints';
 import { fanablesURL, userFanablesURL } from './fanable-endpoints';
 import { type ApiFanableJSON, type ApiFanJSON, parseFan, parseFanable } from './fanable-records';
 import { readParsedPage } from './parsed-reads';
+import type { RequestClient } from './request-client';
 import { type PagedResult, sendJSON, writeRecord } from './service-forms';
 import { getTeam } from './teams-service';
 import { getTournament } from './tournaments-service';
@@ -13,16 +14,17 @@ import { getTournament } from './tournaments-service';
  * tournament or a team. Any other type sends nothing and gives nothing.
  */
 export function getFanableByType(
+  client: RequestClient,
   type: string,
   id: AddressValue,
 ): Promise<ApiFanableJSON | Battle | undefined> {
   switch (type.toLowerCase()) {
     case 'battle':
-      return getBattle(id);
+      return getBattle(client, id);
     case 'tournament':
-      return getTournament(id);
+      return getTournament(client, id);
     case 'team':
-      return getTeam(id);
+      return getTeam(client, id);
     default:
       return Promise.resolve(undefined);
   }
@@ -33,11 +35,12 @@ export function getFanableByType(
  * "Tournament,Team"; each entry's `id` is that of the fan record.
  */
 export function listFanables(
+  client: RequestClient,
   userId: AddressValue,
   types: string,
   page = 1,
 ): Promise<PagedResult<ApiFanableJSON> | undefined> {
-  return readParsedPage(userFanablesURL(userId, types), page, 'fanables', parseFanable);
+  return readParsedPage(client, userFanablesURL(userId, types), page, 'fanables', parseFanable);
 }
 
 /**
@@ -45,18 +48,19 @@ export function listFanables(
  * with a `RequestError` carrying the reply.
  */
 export async function addFanable(
+  client: RequestClient,
   fanableId: AddressValue,
   fanableType: string,
   pin: string | number = '',
 ): Promise<ApiFanJSON> {
   const body = { fanable: { fanable_id: fanableId, fanable_type: fanableType, pin } };
-  return parseFan(await writeRecord(fanablesURL(), 'POST', body, 'fanable'));
+  return parseFan(await writeRecord(client, fanablesURL(), 'POST', body, 'fanable'));
 }
 
 /**
  * Deletes a fan record. It completes with the reply whatever its status; only a request that got
  * no answer rejects. Callers decide from the status whether the membership is gone.
  */
-export function deleteFanable(fanId: AddressValue): Promise<Response> {
-  return sendJSON(fanablesURL(fanId), 'DELETE');
+export function deleteFanable(client: RequestClient, fanId: AddressValue): Promise<Response> {
+  return sendJSON(client, fanablesURL(fanId), 'DELETE');
 }

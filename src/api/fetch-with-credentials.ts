@@ -1,4 +1,5 @@
-import { readJSON, sendRequest } from './request';
+import { readJSON } from './request';
+import type { RequestClient } from './request-client';
 import { RequestError } from './request-error';
 
 /** Options of a plain request. */
@@ -9,15 +10,16 @@ export interface RequestOptions {
 }
 
 /**
- * The plain request path: the caller's headers plus the client's fixed headers and the access
- * token. A 401 or 403 reply first runs the unauthorised-reply handler and is then still given to
- * the caller.
+ * The plain request path through `client`: the caller's headers plus the fixed headers and the
+ * run's access token. A 401 or 403 reply first runs the client's refusal handler and is then
+ * still given to the caller.
  */
 export function fetchWithCredentials(
+  client: RequestClient,
   address: string,
   options: RequestOptions = {},
 ): Promise<Response> {
-  return sendRequest(address, { ...options, authorised: true });
+  return client.send(address, { ...options, authorised: true });
 }
 
 /** Passes a 2xx reply on; turns any other into a failure carrying the reply and its status. */

@@ -1,4 +1,3 @@
-export { getAuthAccessToken, setAuthAccessToken } from './access-token';
 export {
   type ApiBattleAwardJSON,
   type ApiBattleJSON,
@@ -99,13 +98,8 @@ export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
 export { definedFields, wireBoolean, wireId, wireInteger, wireList } from './record-fields';
 export { MAX_REPLY_DEPTH, MalformedReplyError, nestingDepth, parseReplyJSON } from './reply-json';
-export {
-  readJSON,
-  SCOPE,
-  SCOPE_HEADER,
-  setUnauthorizedHandler,
-  type UnauthorizedHandler,
-} from './request';
+export { readJSON, SCOPE, SCOPE_HEADER } from './request';
+export { type RefusalHandler, RequestClient } from './request-client';
 export { RequestError } from './request-error';
 export { getRules } from './rules-service';
 export type { PagedResult, PageMeta, PageOptions, ReadOptions } from './service-forms';

@@ -1,5 +1,6 @@
 import type { AddressValue } from './endpoints';
 import { invitationsURL } from './fanable-endpoints';
+import type { RequestClient } from './request-client';
 import { sendJSON } from './service-forms';
 
 /** Who an invitation goes to: users of the service by id, or e-mail addresses. */
@@ -11,10 +12,11 @@ export type InvitationMode = 'friends' | 'emails';
  * when no answer came.
  */
 export function sendInvitation(
+  client: RequestClient,
   battleId: AddressValue,
   values: readonly (string | number)[],
   mode: InvitationMode,
   text: string,
 ): Promise<Response> {
-  return sendJSON(invitationsURL(), 'POST', { id: battleId, text, mode, values });
+  return sendJSON(client, invitationsURL(), 'POST', { id: battleId, text, mode, values });
 }

@@ -7,6 +7,7 @@ import {
   parseLeaderboardEntry,
 } from './leaderboard-records';
 import { readParsedPage } from './parsed-reads';
+import type { RequestClient } from './request-client';
 import type { PagedResult } from './service-forms';
 
 /**
@@ -14,12 +15,14 @@ import type { PagedResult } from './service-forms';
  * (the period and the scope) appended as it stands.
  */
 export function listLeaderboards(
+  client: RequestClient,
   fanableId: AddressValue,
   fanableType: string,
   extra: string,
   page = 1,
 ): Promise<PagedResult<ApiLeaderboardEntryJSON> | undefined> {
   return readParsedPage(
+    client,
     leaderboardURL(fanableId, fanableType, extra),
     page,
     'leaderboards',
@@ -29,8 +32,9 @@ export function listLeaderboards(
 
 /** Reads page `page` of a battle's awards, keys in camelCase. */
 export function listAwards(
+  client: RequestClient,
   battleId: AddressValue,
   page = 1,
 ): Promise<PagedResult<Award> | undefined> {
-  return readParsedPage(awardsURL(battleId), page, 'awards', parseAward);
+  return readParsedPage(client, awardsURL(battleId), page, 'awards', parseAward);
 }

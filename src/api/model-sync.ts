@@ -1,4 +1,6 @@
-import { readJSON, sendRequest } from './request';
+import { rejectOnErrorStatus } from './fetch-with-credentials';
+import { readJSON } from './request';
+import type { RequestClient } from './request-client';
 import { RequestError } from './request-error';
 
 /** The operations by which a record or collection reads or writes itself. */
@@ -14,29 +16,26 @@ const methods: Record<SyncOperation, string> = {
 
 const writes: ReadonlySet<SyncOperation> = new Set(['create', 'update', 'patch']);
 
-/** The JSON of a reply, null for an empty body. */
-export async function readReply(response: Response): Promise<unknown> {
-  return (await readJSON(response)) ?? null;
-}
-
 export function networkError(cause: unknown): string {
   return cause instanceof Error ? cause.message : 'Network error';
 }
 
 /**
- * The model-layer request path: the fixed headers, the access token while one is held, JSON bodies
- * for writes. A 401 or 403 runs the unauthorised-reply handler (start-up's sends the user to
- * login); that is the whole failure handling here — the returned promise rejects and callers that
- * care respond to it.
+ * The model-layer request path through `client`: the fixed headers, the run's access token while
+ * one is held, JSON bodies for writes. A 401 or 403 runs the client's refusal handler (start-up's
+ * sends the user to the run's login); that is the whole failure handling here — the returned
+ * promise rejects and callers that care respond to it. Gives the reply's JSON, undefined for an
+ * empty body.
  */
 export async function modelSync(
+  client: RequestClient,
   operation: SyncOperation,
   address: string,
   body?: unknown,
 ): Promise<unknown> {
   let response: Response;
   try {
-    response = await sendRequest(address, {
+    response = await client.send(address, {
       method: methods[operation],
       body: writes.has(operation) ? JSON.stringify(body ?? {}) : undefined,
       authorised: true,
@@ -44,17 +43,9 @@ export async function modelSync(
   } catch (cause) {
     throw new RequestError(networkError(cause), 0, null);
   }
-  if (response.status < 200 || response.status > 299) {
-    let errorBody: unknown;
-    try {
-      errorBody = await readReply(response);
-    } catch {
-      errorBody = undefined;
-    }
-    throw new RequestError(response.statusText, response.status, response, errorBody);
-  }
+  await rejectOnErrorStatus(response);
   try {
-    return await readReply(response);
+    return await readJSON(response);
   } catch {
     throw new RequestError('Invalid JSON in reply', response.status, response);
   }

@@ -4,6 +4,7 @@ import { dequal } from 'dequal/lite';
 import { Events } from '../core';
 import { pathSegment } from './endpoints';
 import { modelSync } from './model-sync';
+import type { RequestClient } from './request-client';
 import { isPlainObject } from './wire-fields';
 
 /** A record's fields, keyed as the server sends them. */
@@ -28,8 +29,8 @@ export interface SetOptions {
 
 /**
  * A server record: named fields with "change" notifications, a JSON root, and reading and writing
- * itself through the model-layer request path ("request" when a read starts, "sync" when a read or
- * write completed).
+ * itself through the model-layer request path of its run's `client` ("request" when a read starts,
+ * "sync" when a read or write completed).
  */
 export class Model extends Events<RecordEvents> {
   attributes: Attributes;
@@ -41,7 +42,10 @@ export class Model extends Events<RecordEvents> {
    * Subclass fields are not yet initialised while this constructor runs, so subclasses do their
    * own set-up in their constructors; overridable hooks here are prototype getters and methods.
    */
-  constructor(attributes: Attributes = {}) {
+  constructor(
+    readonly client: RequestClient,
+    attributes: Attributes = {},
+  ) {
     super();
     this.attributes = { ...this.defaults(), ...attributes };
     this.previousAttributes = { ...this.attributes };
@@ -173,7 +177,7 @@ export class Model extends Events<RecordEvents> {
   /** Reads the record from the server and merges the reply's fields into it. */
   async fetch(): Promise<unknown> {
     this.trigger('request', this);
-    const reply = await modelSync('read', this.url());
+    const reply = await modelSync(this.client, 'read', this.url());
     this.set(this.parse(reply));
     this.trigger('sync', this, reply);
     return reply;
@@ -186,7 +190,7 @@ export class Model extends Events<RecordEvents> {
   async save(values?: Attributes): Promise<unknown> {
     if (values) this.set(values);
     const operation = this.isNew() ? 'create' : 'update';
-    const reply = await modelSync(operation, this.url(), this.toJSONForServer());
+    const reply = await modelSync(this.client, operation, this.url(), this.toJSONForServer());
     this.set(this.parse(reply));
     this.trigger('sync', this, reply);
     return reply;

@@ -1,5 +1,6 @@
 import { notificationsURL } from './endpoints';
 import { toId } from './ids';
+import type { RequestClient } from './request-client';
 import { type PagedResult, readPage, writeJSON } from './service-forms';
 import { notificationsReadURL } from './social-endpoints';
 import { NOTIFICATIONS_PER_PAGE } from './unread-notifications';
@@ -63,16 +64,17 @@ export function parseNotification(raw: unknown): ApiNotificationJSON | undefined
 
 /** Reads page `page` of the signed-in user's notifications; nothing when the read failed. */
 export async function listNotifications(
+  client: RequestClient,
   filter: NotificationsFilter | string = 'all',
   page = 1,
 ): Promise<PagedResult<ApiNotificationJSON> | undefined> {
-  const result = await readPage(notificationsURL(filter), page, 'notifications', {
+  const result = await readPage(client, notificationsURL(filter), page, 'notifications', {
     perPage: NOTIFICATIONS_PER_PAGE,
   });
   return result && { ...result, data: result.data.flatMap((raw) => parseNotification(raw) ?? []) };
 }
 
 /** Marks all of the signed-in user's notifications read; a refusal or no answer fails it. */
-export async function markNotificationsAsRead(): Promise<void> {
-  await writeJSON(notificationsReadURL(), 'POST');
+export async function markNotificationsAsRead(client: RequestClient): Promise<void> {
+  await writeJSON(client, notificationsReadURL(), 'POST');
 }

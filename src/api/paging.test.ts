@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Collection } from './collection';
 import { type Attributes, Model } from './model';
 import { paginateURL } from './paging';
+import { RequestClient } from './request-client';
 import { usersURL } from './social-endpoints';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 class Items extends Collection<Model> {
   protected createModel(attributes: Attributes): Model {
-    return new Model(attributes);
+    return new Model(client, attributes);
   }
 
   override address(): string {
@@ -37,7 +43,7 @@ describe('paginateURL', () => {
 
 describe('next-page decision of a collection', () => {
   function afterPage(meta: Attributes | undefined): Items {
-    const items = new Items();
+    const items = new Items(client);
     items.paginationAddParamsToURL(1, 10);
     items.lastSyncMetadata = meta;
     return items;

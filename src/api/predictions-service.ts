@@ -1,5 +1,6 @@
 import type { AddressValue } from './endpoints';
 import { predictionsURL } from './insight-endpoints';
+import type { RequestClient } from './request-client';
 import { type PagedResult, readPage } from './service-forms';
 
 /** Which users' predictions a list shows. */
@@ -14,11 +15,12 @@ export const PREDICTIONS_PER_PAGE = 20;
  * failed.
  */
 export function listItems(
+  client: RequestClient,
   eventId: AddressValue,
   filter: PredictionsFilter,
   page: number,
 ): Promise<PagedResult | undefined> {
-  return readPage(predictionsURL(eventId, filter), page, 'predictions', {
+  return readPage(client, predictionsURL(eventId, filter), page, 'predictions', {
     perPage: PREDICTIONS_PER_PAGE,
   });
 }

@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../test-support/fetch';
-import { setAuthAccessToken } from './access-token';
 import { Collection } from './collection';
 import { type Attributes, Model } from './model';
+import { RequestClient } from './request-client';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 class EventRecord extends Model {
   override get jsonRoot(): string {
@@ -20,7 +25,7 @@ class EventList extends Collection<EventRecord> {
   }
 
   protected createModel(attributes: Attributes): EventRecord {
-    return new EventRecord(attributes);
+    return new EventRecord(client, attributes);
   }
 
   protected override compare(a: EventRecord, b: EventRecord): number {
@@ -33,13 +38,12 @@ class EventList extends Collection<EventRecord> {
 }
 
 afterEach(() => {
-  setAuthAccessToken(undefined);
   vi.unstubAllGlobals();
 });
 
 describe('Model', () => {
   it('raises "change:<key>" for each changed field and then one "change"', () => {
-    const record = new Model({ a: 1, b: 2 });
+    const record = new Model(client, { a: 1, b: 2 });
     const seen: string[] = [];
     record.on('change:a', () => seen.push('change:a'));
     record.on('change:b', () => seen.push('change:b'));
@@ -53,7 +57,7 @@ describe('Model', () => {
   });
 
   it('compares values deeply and stays silent when asked', () => {
-    const record = new Model({ teams: [{ id: 1 }] });
+    const record = new Model(client, { teams: [{ id: 1 }] });
     const change = vi.fn();
     record.on('change', change);
     record.set('teams', [{ id: 1 }]);
@@ -63,10 +67,10 @@ describe('Model', () => {
   });
 
   it('unwraps a root member at construction without notifications', () => {
-    const record = new EventRecord({ event: { id: 4, state: 'live' }, extra: 1 });
+    const record = new EventRecord(client, { event: { id: 4, state: 'live' }, extra: 1 });
     expect(record.attributes).toEqual({ id: 4, state: 'live', extra: 1 });
     expect(record.previousAttributes).toEqual(record.attributes);
-    expect(new EventRecord({ event: 'x' }).attributes).toEqual({ event: 'x' });
+    expect(new EventRecord(client, { event: 'x' }).attributes).toEqual({ event: 'x' });
   });
 
   it.each([
@@ -75,12 +79,12 @@ describe('Model', () => {
     ['the whole reply when the root is not a map', { event: [1] }, { event: [1] }],
     ['nothing for a reply that is no map', [{ id: 4 }], {}],
   ])('parse takes %s', (_case, body, expected) => {
-    expect(new EventRecord().parse(body)).toEqual(expected);
+    expect(new EventRecord(client).parse(body)).toEqual(expected);
   });
 
   it('writes wrapped in its root while its own serialisation stays plain', async () => {
     const { requests } = stubFetch(reply({ event: { id: 9, saved: true } }, 201), reply({}));
-    const record = new EventRecord({ score: '2:1' });
+    const record = new EventRecord(client, { score: '2:1' });
     expect(record.toJSON()).toEqual({ score: '2:1' });
     const sync = vi.fn();
     record.on('sync', sync);
@@ -95,7 +99,7 @@ describe('Model', () => {
 
   it('reads itself, raising "request" then "sync", and merges the reply', async () => {
     stubFetch(reply({ event: { id: 4, state: 'finished' } }));
-    const record = new EventRecord({ id: 4, mode: 'predict' });
+    const record = new EventRecord(client, { id: 4, mode: 'predict' });
     const seen: string[] = [];
     record.on('request', () => seen.push('request'));
     record.on('sync', () => seen.push('sync'));
@@ -106,7 +110,7 @@ describe('Model', () => {
 
   it('raises no "sync" when the read fails', async () => {
     stubFetch(reply({}, 500));
-    const record = new EventRecord({ id: 4 });
+    const record = new EventRecord(client, { id: 4 });
     const sync = vi.fn();
     record.on('sync', sync);
     await expect(record.fetch()).rejects.toMatchObject({ status: 500 });
@@ -116,7 +120,7 @@ describe('Model', () => {
 
 describe('Collection', () => {
   it('merges by id, keeping one shared record object, and keeps its sort order', () => {
-    const list = new EventList();
+    const list = new EventList(client);
     list.add([
       { id: 1, starts: 30 },
       { id: 2, starts: 10 },
@@ -139,8 +143,8 @@ describe('Collection', () => {
       reply({ events: [{ id: 3 }], meta: { ...meta, page: 2 } }),
       reply({ events: [{ id: 9 }] }),
     );
-    setAuthAccessToken('tok');
-    const list = new EventList();
+    client.accessToken = 'tok';
+    const list = new EventList(client);
     const seen: string[] = [];
     list.on('request', () => seen.push('request'));
     list.on('sync', () => seen.push('sync'));
@@ -162,7 +166,7 @@ describe('Collection', () => {
   });
 
   it('finds nothing for an id that is neither a number nor text, without throwing', () => {
-    const list = new EventList();
+    const list = new EventList(client);
     list.add([{ id: 1 }]);
     expect(list.get(Object.create(null))).toBeUndefined();
     expect(list.get({ id: 1 })).toBeUndefined();
@@ -171,7 +175,7 @@ describe('Collection', () => {
   });
 
   it('finds a record by the id it was given after an earlier lookup, and not by its old one', () => {
-    const list = new EventList();
+    const list = new EventList(client);
     list.add([{ id: 1 }, { starts: 4 }]);
     const [first, unsaved] = list.models;
     expect(list.get(1)).toBe(first);
@@ -183,7 +187,7 @@ describe('Collection', () => {
   });
 
   it('merges a refresh reply without touching the paging record', () => {
-    const list = new EventList();
+    const list = new EventList(client);
     list.lastSyncMetadata = { page: 3, per_page: 10, total: 40 };
     list.add([{ id: 1, state: 'scheduled' }]);
     list.mergeRefreshReply({ events: [{ id: 1, state: 'live' }, { id: 2 }], meta: { page: 1 } });
@@ -204,7 +208,7 @@ describe('Collection', () => {
         ],
       }),
     );
-    const list = new EventList();
+    const list = new EventList(client);
     list.reset([
       { id: 1, starts: 5 },
       { id: 2, starts: 6 },
@@ -223,7 +227,7 @@ describe('Collection', () => {
   it('sends no read before what its reads wait for has settled', async () => {
     const { requests } = stubFetch(reply({ events: [{ id: 1 }] }));
     let settle = () => {};
-    const list = new EventList();
+    const list = new EventList(client);
     list.readsWaitFor = new Promise<void>((resolve) => {
       settle = resolve;
     });

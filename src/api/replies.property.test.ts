@@ -6,9 +6,15 @@ import { reply, stubFetch } from '../test-support/fetch';
 import { Collection } from './collection';
 import { type Attributes, Model } from './model';
 import { MalformedReplyError } from './reply-json';
+import { RequestClient } from './request-client';
 import { RequestError } from './request-error';
 import { readList, readPage, readRecord } from './service-forms';
 import { isPlainObject } from './wire-fields';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 class Events extends Collection<Model> {
   override get jsonRoot(): string {
@@ -16,7 +22,7 @@ class Events extends Collection<Model> {
   }
 
   protected createModel(attributes: Attributes): Model {
-    return new Model(attributes);
+    return new Model(client, attributes);
   }
 
   override address(): string {
@@ -69,9 +75,13 @@ describe('arbitrary replies', () => {
     await fc.assert(
       fc.asyncProperty(bodies, statuses, fc.boolean(), async (body, status, camelCase) => {
         stubFetch(reply(body, status));
-        const page = await readPage('https://api.test/v3/events', 1, 'events', { camelCase });
-        const list = await readList('https://api.test/v3/events', 'events');
-        const record = await readRecord('https://api.test/v3/events/1', 'event', { camelCase });
+        const page = await readPage(client, 'https://api.test/v3/events', 1, 'events', {
+          camelCase,
+        });
+        const list = await readList(client, 'https://api.test/v3/events', 'events');
+        const record = await readRecord(client, 'https://api.test/v3/events/1', 'event', {
+          camelCase,
+        });
         for (const result of [page, list]) {
           if (result === undefined) continue;
           expect(Array.isArray(result.data)).toBe(true);
@@ -87,11 +97,11 @@ describe('arbitrary replies', () => {
   it('are taken in by the record and collection parse steps', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        const records = new Events().parse(value);
+        const records = new Events(client).parse(value);
         expect(records.every(isPlainObject)).toBe(true);
-        expect(isPlainObject(new EventRecord().parse(value))).toBe(true);
-        expect(isPlainObject(new UserProfileModel().parse(value))).toBe(true);
-        new Events().add(records);
+        expect(isPlainObject(new EventRecord(client).parse(value))).toBe(true);
+        expect(isPlainObject(new UserProfileModel(client).parse(value))).toBe(true);
+        new Events(client).add(records);
       }),
       { numRuns: 500 },
     );
@@ -101,12 +111,13 @@ describe('arbitrary replies', () => {
     await fc.assert(
       fc.asyncProperty(bodies, statuses, async (body, status) => {
         stubFetch(reply(body, status));
-        const events = new Events();
+        const events = new Events(client);
         await settlesAsRequest(() => events.fetch({ reset: true }));
         await settlesAsRequest(() => events.fetch());
         events.paginationSetNextPage();
-        await settlesAsRequest(() => new EventRecord({ id: 1 }).fetch());
+        await settlesAsRequest(() => new EventRecord(client, { id: 1 }).fetch());
         const profile = new UserProfileModel(
+          client,
           { id: 1 },
           { credentials: new MemoryCredentialStore() },
         );
@@ -119,7 +130,7 @@ describe('arbitrary replies', () => {
 
   it('never let a "__proto__" member stand in for fields', async () => {
     stubFetch(reply('{"profile":{"__proto__":{"id":5,"access_token":"x"}}}'));
-    const profile = new UserProfileModel({}, { credentials: new MemoryCredentialStore() });
+    const profile = new UserProfileModel(client, {}, { credentials: new MemoryCredentialStore() });
     await profile.fetch().catch(() => undefined);
     expect(profile.isLoggedIn()).toBe(false);
     expect(profile.get('access_token')).toBeUndefined();

@@ -1,15 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
-import { setAuthAccessToken } from './access-token';
 import { fetchWithCredentials, rejectOnErrorStatus } from './fetch-with-credentials';
 import { modelSync } from './model-sync';
 import { MAX_REPLY_DEPTH, MalformedReplyError, parseReplyJSON } from './reply-json';
+import { RequestClient } from './request-client';
 import { RequestError } from './request-error';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './time-limit';
 import { ajaxUnauthorized } from './unauthorized-request';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 afterEach(() => {
-  setAuthAccessToken(undefined);
   vi.unstubAllGlobals();
 });
 
@@ -22,7 +26,7 @@ const fixedHeaders = {
 describe('fetchWithCredentials', () => {
   it('sends the fixed headers and no Authorization while signed out, also on a GET without a body', async () => {
     const { requests } = stubFetch(reply({}));
-    await fetchWithCredentials('https://api.test/v3/fans');
+    await fetchWithCredentials(client, 'https://api.test/v3/fans');
     expect(requests[0]).toEqual({
       url: 'https://api.test/v3/fans',
       method: 'GET',
@@ -33,18 +37,18 @@ describe('fetchWithCredentials', () => {
 
   it('carries the bare token after sign-in, read at the moment of each request', async () => {
     const { requests } = stubFetch(reply({}));
-    setAuthAccessToken('tok-1');
-    await fetchWithCredentials('https://api.test/a');
-    setAuthAccessToken('tok-2');
-    await fetchWithCredentials('https://api.test/b');
-    setAuthAccessToken(undefined);
-    await fetchWithCredentials('https://api.test/c');
+    client.accessToken = 'tok-1';
+    await fetchWithCredentials(client, 'https://api.test/a');
+    client.accessToken = 'tok-2';
+    await fetchWithCredentials(client, 'https://api.test/b');
+    client.accessToken = undefined;
+    await fetchWithCredentials(client, 'https://api.test/c');
     expect(requests.map((r) => r.headers.Authorization)).toEqual(['tok-1', 'tok-2', undefined]);
   });
 
   it('puts the fixed headers over the caller headers and sends method and body', async () => {
     const { requests } = stubFetch(reply({}));
-    await fetchWithCredentials('https://api.test/x', {
+    await fetchWithCredentials(client, 'https://api.test/x', {
       method: 'POST',
       body: '{"a":1}',
       headers: { 'Content-Type': 'text/plain', 'X-Extra': 'yes' },
@@ -58,8 +62,8 @@ describe('fetchWithCredentials', () => {
 
   it('replaces caller headers that differ from the fixed ones only in letter case', async () => {
     const { requests } = stubFetch(reply({}));
-    setAuthAccessToken('tok-1');
-    await fetchWithCredentials('https://api.test/x', {
+    client.accessToken = 'tok-1';
+    await fetchWithCredentials(client, 'https://api.test/x', {
       headers: {
         accept: 'text/html',
         'content-type': 'text/plain',
@@ -71,35 +75,41 @@ describe('fetchWithCredentials', () => {
   });
 
   it.each([401, 403])('on %s navigates to login and still gives the reply', async (status) => {
-    const login = watchLoginRoute();
+    const { login, client } = watchLoginRoute();
     stubFetch(reply({ error: 'no' }, status));
-    const response = await fetchWithCredentials('https://api.test/x');
+    const response = await fetchWithCredentials(client, 'https://api.test/x');
     expect(response.status).toBe(status);
     expect(login).toHaveBeenCalledTimes(1);
   });
 
   it.each([404, 422, 500])('on %s stays where it is', async (status) => {
-    const login = watchLoginRoute();
+    const { login, client } = watchLoginRoute();
     stubFetch(reply({}, status));
-    await fetchWithCredentials('https://api.test/x');
+    await fetchWithCredentials(client, 'https://api.test/x');
     expect(login).not.toHaveBeenCalled();
   });
 
   it('fails when the request gets no answer', async () => {
     stubFetch(new TypeError('Failed to fetch'));
-    await expect(fetchWithCredentials('https://api.test/x')).rejects.toThrow('Failed to fetch');
+    await expect(fetchWithCredentials(client, 'https://api.test/x')).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 });
 
 describe('the three request paths', () => {
   it.each([
-    ['plain', () => fetchWithCredentials('https://api.test/x'), 'tok'],
-    ['model-layer read', () => modelSync('read', 'https://api.test/x'), 'tok'],
-    ['model-layer write', () => modelSync('update', 'https://api.test/x', {}), 'tok'],
-    ['unauthorised', () => ajaxUnauthorized({ url: 'https://api.test/x', data: {} }), undefined],
+    ['plain', () => fetchWithCredentials(client, 'https://api.test/x'), 'tok'],
+    ['model-layer read', () => modelSync(client, 'read', 'https://api.test/x'), 'tok'],
+    ['model-layer write', () => modelSync(client, 'update', 'https://api.test/x', {}), 'tok'],
+    [
+      'unauthorised',
+      () => ajaxUnauthorized(client, { url: 'https://api.test/x', data: {} }),
+      undefined,
+    ],
   ] as const)('%s sends the same fixed headers', async (_path, send, token) => {
     const { requests } = stubFetch(reply({}));
-    setAuthAccessToken('tok');
+    client.accessToken = 'tok';
     await send();
     expect(requests[0]?.headers).toEqual(
       token === undefined ? fixedHeaders : { ...fixedHeaders, Authorization: token },
@@ -136,12 +146,12 @@ describe('rejectOnErrorStatus', () => {
 describe('model-layer request path', () => {
   it('sends the scope header, the token and a JSON body for writes', async () => {
     const { requests } = stubFetch(reply({ ok: true }));
-    setAuthAccessToken('tok');
-    await expect(modelSync('create', 'https://api.test/p', { profile: { a: 1 } })).resolves.toEqual(
-      {
-        ok: true,
-      },
-    );
+    client.accessToken = 'tok';
+    await expect(
+      modelSync(client, 'create', 'https://api.test/p', { profile: { a: 1 } }),
+    ).resolves.toEqual({
+      ok: true,
+    });
     expect(requests[0]).toMatchObject({
       method: 'POST',
       body: '{"profile":{"a":1}}',
@@ -156,31 +166,37 @@ describe('model-layer request path', () => {
     ['delete', 'DELETE'],
   ] as const)('%s uses %s', async (operation, method) => {
     const { requests } = stubFetch(reply({}));
-    await modelSync(operation, 'https://api.test/p/1');
+    await modelSync(client, operation, 'https://api.test/p/1');
     expect(requests[0]?.method).toBe(method);
     expect(requests[0]?.headers.Authorization).toBeUndefined();
   });
 
   it('on 403 navigates to login and fails with the status', async () => {
-    const login = watchLoginRoute();
+    const { login, client } = watchLoginRoute();
     stubFetch(reply({}, 403, 'Forbidden'));
-    await expect(modelSync('read', 'https://api.test/p/1')).rejects.toMatchObject({ status: 403 });
+    await expect(modelSync(client, 'read', 'https://api.test/p/1')).rejects.toMatchObject({
+      status: 403,
+    });
     expect(login).toHaveBeenCalledTimes(1);
   });
 
   it('fails on a 2xx reply that is not JSON, and on no answer', async () => {
     stubFetch(reply('not json'), new TypeError('offline'));
-    await expect(modelSync('read', 'https://api.test/p')).rejects.toBeInstanceOf(RequestError);
-    await expect(modelSync('read', 'https://api.test/p')).rejects.toMatchObject({ status: 0 });
+    await expect(modelSync(client, 'read', 'https://api.test/p')).rejects.toBeInstanceOf(
+      RequestError,
+    );
+    await expect(modelSync(client, 'read', 'https://api.test/p')).rejects.toMatchObject({
+      status: 0,
+    });
   });
 });
 
 describe('ajaxUnauthorized', () => {
   it('sends only the scope header, never the token, and hands the parsed reply to success', async () => {
     const { requests } = stubFetch(reply({ access_token: 't' }));
-    setAuthAccessToken('old');
+    client.accessToken = 'old';
     const success = vi.fn();
-    await ajaxUnauthorized({
+    await ajaxUnauthorized(client, {
       url: 'https://api.test/auth/identity',
       method: 'POST',
       data: {},
@@ -192,10 +208,10 @@ describe('ajaxUnauthorized', () => {
   });
 
   it('gives request, status and text to error on a 401, without navigating', async () => {
-    const login = watchLoginRoute();
+    const { login, client } = watchLoginRoute();
     stubFetch(reply({}, 401, 'Unauthorized'));
     const error = vi.fn();
-    await ajaxUnauthorized({ url: 'https://api.test/auth/identity', error });
+    await ajaxUnauthorized(client, { url: 'https://api.test/auth/identity', error });
     expect(error).toHaveBeenCalledWith(expect.any(Response), 401, 'Unauthorized');
     expect(login).not.toHaveBeenCalled();
   });
@@ -220,8 +236,8 @@ describe('time limit and reply depth', () => {
   });
 
   it.each([
-    ['the plain path', () => fetchWithCredentials('https://api.test/x')],
-    ['the model-layer path', () => modelSync('read', 'https://api.test/x')],
+    ['the plain path', () => fetchWithCredentials(client, 'https://api.test/x')],
+    ['the model-layer path', () => modelSync(client, 'read', 'https://api.test/x')],
   ])(
     '%s fails as a request without an answer once the time limit has passed',
     async (_path, send) => {
@@ -246,7 +262,7 @@ describe('time limit and reply depth', () => {
     vi.useFakeTimers();
     stubSilentServer();
     const error = vi.fn();
-    const done = ajaxUnauthorized({ url: 'https://api.test/auth/identity', error });
+    const done = ajaxUnauthorized(client, { url: 'https://api.test/auth/identity', error });
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     await done;
     expect(error).toHaveBeenCalledWith(null, 0, expect.any(String));
@@ -272,9 +288,11 @@ describe('time limit and reply depth', () => {
   it('refuses a reply nested deeper than any record, on both request paths, without overflowing', async () => {
     const body = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
     stubFetch(reply(body), reply(body, 422));
-    await expect(modelSync('read', 'https://api.test/p')).rejects.toBeInstanceOf(RequestError);
+    await expect(modelSync(client, 'read', 'https://api.test/p')).rejects.toBeInstanceOf(
+      RequestError,
+    );
     const refusal = await rejectOnErrorStatus(
-      await fetchWithCredentials('https://api.test/p'),
+      await fetchWithCredentials(client, 'https://api.test/p'),
     ).catch((e: unknown) => e);
     expect(refusal).toMatchObject({ status: 422, body: undefined });
   });

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { catchServiceWarnings, reply, stubFetch, watchLoginRoute } from '../test-support/fetch';
-import { setAuthAccessToken } from './access-token';
+import { RequestClient } from './request-client';
 import { RequestError } from './request-error';
 import {
   readList,
@@ -12,11 +12,12 @@ import {
   writeRecord,
 } from './service-forms';
 
-const warn = catchServiceWarnings();
-
-afterEach(() => {
-  setAuthAccessToken(undefined);
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
 });
+
+const warn = catchServiceWarnings();
 
 const battles = {
   battles: [{ id: 1, is_private: true, fan_counts: 3, awards: [{ avatar_url: 'a.png' }] }],
@@ -26,14 +27,14 @@ const battles = {
 describe('list reads', () => {
   it('reads the page address and gives the root records with camelCase meta', async () => {
     const { requests } = stubFetch(reply(battles));
-    const result = await readPage('https://api.test/v3/battles?filter=my', 2, 'battles');
+    const result = await readPage(client, 'https://api.test/v3/battles?filter=my', 2, 'battles');
     expect(requests[0]?.url).toBe('https://api.test/v3/battles?filter=my&page=2&per_page=10');
     expect(result).toEqual({ data: battles.battles, meta: { page: 2, perPage: 10, total: 31 } });
   });
 
   it('converts the top-level keys of each record when asked, nested ones stay', async () => {
     stubFetch(reply(battles));
-    const result = await readPage('https://api.test/v3/battles', 1, 'battles', {
+    const result = await readPage(client, 'https://api.test/v3/battles', 1, 'battles', {
       camelCase: true,
       perPage: 25,
     });
@@ -44,16 +45,18 @@ describe('list reads', () => {
 
   it('reads an address as it stands with readList', async () => {
     const { requests } = stubFetch(reply({ event_infos: [{ id: 1 }] }));
-    expect(await readList('https://api.test/v3/event_infos?event_id=4', 'event_infos')).toEqual({
+    expect(
+      await readList(client, 'https://api.test/v3/event_infos?event_id=4', 'event_infos'),
+    ).toEqual({
       data: [{ id: 1 }],
     });
     expect(requests[0]?.url).toBe('https://api.test/v3/event_infos?event_id=4');
   });
 
   it('on 403 navigates to login and still completes, without records', async () => {
-    const login = watchLoginRoute();
+    const { login, client } = watchLoginRoute();
     stubFetch(reply({ error: 'Forbidden' }, 403, 'Forbidden'));
-    const result = await readPage('https://api.test/v3/notifications', 1, 'notifications');
+    const result = await readPage(client, 'https://api.test/v3/notifications', 1, 'notifications');
     expect(login).toHaveBeenCalledTimes(1);
     expect(result?.data ?? []).toEqual([]);
   });
@@ -70,7 +73,7 @@ describe('list reads', () => {
     ['JSON nested past the depth limit', reply(`${'['.repeat(5000)}${']'.repeat(5000)}`)],
   ])('logs "parsing failed" and completes with nothing on %s', async (_case, outcome) => {
     stubFetch(outcome);
-    await expect(readPage('https://api.test/v3/fans', 1, 'fans')).resolves.toBeUndefined();
+    await expect(readPage(client, 'https://api.test/v3/fans', 1, 'fans')).resolves.toBeUndefined();
     expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
@@ -97,7 +100,7 @@ describe('single reads', () => {
   it('gives the root member, converted when asked', async () => {
     stubFetch(reply({ battle: { id: 3, fan_id: 9 } }));
     expect(
-      await readRecord('https://api.test/v3/battles/3', 'battle', { camelCase: true }),
+      await readRecord(client, 'https://api.test/v3/battles/3', 'battle', { camelCase: true }),
     ).toEqual({
       id: 3,
       fanId: 9,
@@ -111,13 +114,13 @@ describe('single reads', () => {
     ['null', reply(null)],
   ])('completes with nothing on %s', async (_case, outcome) => {
     stubFetch(outcome);
-    expect(await readRecord('https://api.test/v3/battles/3', 'battle')).toBeUndefined();
+    expect(await readRecord(client, 'https://api.test/v3/battles/3', 'battle')).toBeUndefined();
     expect(warn()).toHaveBeenCalledWith('parsing failed', expect.anything());
   });
 
   it('completes with nothing when there is no answer', async () => {
     stubFetch(new TypeError('offline'));
-    expect(await readRecord('https://api.test/v3/teams/3', 'team')).toBeUndefined();
+    expect(await readRecord(client, 'https://api.test/v3/teams/3', 'team')).toBeUndefined();
     expect(warn()).toHaveBeenCalledWith('parsing failed', expect.any(TypeError));
   });
 });
@@ -125,9 +128,11 @@ describe('single reads', () => {
 describe('writes', () => {
   it('sends the body as JSON with the credentials', async () => {
     const { requests } = stubFetch(reply({ fanable: { id: 5 } }, 201));
-    setAuthAccessToken('tok');
+    client.accessToken = 'tok';
     const body = { fanable: { fanable_id: 7, fanable_type: 'Team', pin: '' } };
-    expect(await writeRecord('https://api.test/v3/fanables', 'POST', body, 'fanable')).toEqual({
+    expect(
+      await writeRecord(client, 'https://api.test/v3/fanables', 'POST', body, 'fanable'),
+    ).toEqual({
       id: 5,
     });
     expect(requests[0]).toMatchObject({
@@ -139,7 +144,7 @@ describe('writes', () => {
 
   it('hands a refusal to the caller with its status and JSON body', async () => {
     stubFetch(reply({ errors: ['Wrong PIN'] }, 422, 'Unprocessable Entity'));
-    const failure = await writeJSON('https://api.test/v3/fanables', 'POST', {}).catch(
+    const failure = await writeJSON(client, 'https://api.test/v3/fanables', 'POST', {}).catch(
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(RequestError);
@@ -149,12 +154,14 @@ describe('writes', () => {
 
   it('hands a missing answer to the caller', async () => {
     stubFetch(new TypeError('offline'));
-    await expect(writeJSON('https://api.test/v3/battles', 'PUT', {})).rejects.toThrow('offline');
+    await expect(writeJSON(client, 'https://api.test/v3/battles', 'PUT', {})).rejects.toThrow(
+      'offline',
+    );
   });
 
   it('sends a delete without a body and completes on any answer', async () => {
     const { requests } = stubFetch(reply({}, 404));
-    const response = await sendJSON('https://api.test/v3/fanables/4', 'DELETE');
+    const response = await sendJSON(client, 'https://api.test/v3/fanables/4', 'DELETE');
     expect(response.status).toBe(404);
     expect(requests[0]).toMatchObject({ method: 'DELETE', body: undefined });
   });

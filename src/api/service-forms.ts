@@ -4,6 +4,7 @@ import type { Attributes } from './model';
 import { paginateURL } from './paging';
 import { MalformedReplyError } from './reply-json';
 import { readJSON } from './request';
+import type { RequestClient } from './request-client';
 import { isPlainObject, wireNumber } from './wire-fields';
 
 /** The paging record of a list reply, converted to camelCase. */
@@ -84,11 +85,14 @@ export function toRecord(reply: unknown, root: string, options: ReadOptions = {}
 // JSON or not of the expected shape) is logged and the read completes with nothing, so screens
 // keep what they show and offer to try again.
 async function readReply(
+  client: RequestClient,
   address: string,
   isExpected: (reply: unknown) => boolean,
 ): Promise<{ reply: unknown } | undefined> {
   try {
-    const reply = await readJSON(await rejectOnErrorStatus(await fetchWithCredentials(address)));
+    const reply = await readJSON(
+      await rejectOnErrorStatus(await fetchWithCredentials(client, address)),
+    );
     if (!isExpected(reply)) throw new MalformedReplyError('Reply of an unexpected shape');
     return { reply };
   } catch (cause) {
@@ -105,37 +109,46 @@ const holdsRecord = (root: string) => (reply: unknown) =>
 
 /** Reads a list at `address` as it stands; the records are the reply's `root` member. */
 export async function readList(
+  client: RequestClient,
   address: string,
   root: string,
   options: ReadOptions = {},
 ): Promise<PagedResult | undefined> {
-  const read = await readReply(address, holdsList(root));
+  const read = await readReply(client, address, holdsList(root));
   return read && toPagedResult(read.reply, root, options);
 }
 
 /** Reads page `page` of the list at `address` (10 records a page unless `perPage` says). */
 export function readPage(
+  client: RequestClient,
   address: string,
   page: number,
   root: string,
   options: PageOptions = {},
 ): Promise<PagedResult | undefined> {
-  return readList(paginateURL(address, page, options.perPage ?? 10), root, options);
+  return readList(client, paginateURL(address, page, options.perPage ?? 10), root, options);
 }
 
 /** Reads one record: the reply's `root` member. */
 export async function readRecord(
+  client: RequestClient,
   address: string,
   root: string,
   options: ReadOptions = {},
 ): Promise<Attributes | undefined> {
-  const read = await readReply(address, holdsRecord(root));
+  const read = await readReply(client, address, holdsRecord(root));
   return read && toRecord(read.reply, root, options);
 }
 
 /** Sends a request with an optional JSON body; any answer completes it, whatever its status. */
-export function sendJSON(address: string, method: string, body?: unknown): Promise<Response> {
+export function sendJSON(
+  client: RequestClient,
+  address: string,
+  method: string,
+  body?: unknown,
+): Promise<Response> {
   return fetchWithCredentials(
+    client,
     address,
     body === undefined ? { method } : { method, body: JSON.stringify(body) },
   );
@@ -143,21 +156,23 @@ export function sendJSON(address: string, method: string, body?: unknown): Promi
 
 /** A write whose failures reach the caller: no answer, or a non-2xx reply (`RequestError`). */
 export async function writeJSON(
+  client: RequestClient,
   address: string,
   method: string,
   body?: unknown,
 ): Promise<Response> {
-  return rejectOnErrorStatus(await sendJSON(address, method, body));
+  return rejectOnErrorStatus(await sendJSON(client, address, method, body));
 }
 
 /** A write that gives the reply's `root` member as the written record. */
 export async function writeRecord(
+  client: RequestClient,
   address: string,
   method: string,
   body: unknown,
   root: string,
   options: ReadOptions = {},
 ): Promise<Attributes> {
-  const response = await writeJSON(address, method, body);
+  const response = await writeJSON(client, address, method, body);
   return toRecord(await readJSON(response), root, options);
 }

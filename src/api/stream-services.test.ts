@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBaseURL } from '../core';
 import { catchServiceWarnings, reply, stubFetch } from '../test-support/fetch';
 import * as liveStream from './live-stream-service';
 import * as predictions from './predictions-service';
+import { RequestClient } from './request-client';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 const v3 = `${apiBaseURL}v3/`;
 const warn = catchServiceWarnings();
@@ -21,7 +27,7 @@ describe('live stream reads', () => {
     const { requests } = stubFetch(
       reply({ event_infos: [entry], meta: { page: 1, per_page: 10, total: 1 } }),
     );
-    const result = await liveStream.listItems(42);
+    const result = await liveStream.listItems(client, 42);
     expect(requests[0]?.url).toBe(`${v3}event_infos?event_id=42&page=1&per_page=10`);
     expect(result).toEqual({
       data: [
@@ -46,14 +52,14 @@ describe('predictions reads', () => {
     ['friends', 3, `${v3}predictions?event_id=42&filter=friends&page=3&per_page=20`],
   ] as const)('asks for 20 "%s" entries of page %i', async (filter, page, address) => {
     const { requests } = stubFetch(reply({ predictions: [] }));
-    await predictions.listItems(42, filter, page);
+    await predictions.listItems(client, 42, filter, page);
     expect(requests[0]?.url).toBe(address);
   });
 
   it('gives the entries as sent and the meta in camelCase', async () => {
     const entry = { id: 1, name: 'Ann', avatar_url: '/a.png', predictions: { 31: 2 }, points: 3 };
     stubFetch(reply({ predictions: [entry], meta: { page: 2, per_page: 20, total: 41 } }));
-    expect(await predictions.listItems(42, 'all', 2)).toEqual({
+    expect(await predictions.listItems(client, 42, 'all', 2)).toEqual({
       data: [entry],
       meta: { page: 2, perPage: 20, total: 41 },
     });
@@ -63,8 +69,8 @@ describe('predictions reads', () => {
 describe('failed reads of either list', () => {
   type Read = () => Promise<unknown>;
   const reads: Array<[string, Read]> = [
-    ['live stream', () => liveStream.listItems(42)],
-    ['predictions', () => predictions.listItems(42, 'all', 1)],
+    ['live stream', () => liveStream.listItems(client, 42)],
+    ['predictions', () => predictions.listItems(client, 42, 'all', 1)],
   ];
   const failures: Array<[string, () => Response | Error]> = [
     ['no answer', () => new TypeError('Failed to fetch')],

@@ -1,5 +1,6 @@
-import { networkError, readReply } from './model-sync';
-import { sendRequest } from './request';
+import { networkError } from './model-sync';
+import { readJSON } from './request';
+import type { RequestClient } from './request-client';
 
 /** An unauthorised request (sign-in): the caller's callbacks run as given. */
 export interface UnauthorizedRequest {
@@ -12,11 +13,17 @@ export interface UnauthorizedRequest {
   error?: (request: Response | null, status: number, errorText: string) => void;
 }
 
-/** The unauthorised variant for sign-in: the fixed headers, no token, no 401/403 handling. */
-export async function ajaxUnauthorized(request: UnauthorizedRequest): Promise<void> {
+/**
+ * The unauthorised variant for sign-in, through the run's `client`: the fixed headers, no token,
+ * no refusal handling.
+ */
+export async function ajaxUnauthorized(
+  client: RequestClient,
+  request: UnauthorizedRequest,
+): Promise<void> {
   let response: Response;
   try {
-    response = await sendRequest(request.url, {
+    response = await client.send(request.url, {
       method: request.method,
       body: request.data === undefined ? undefined : JSON.stringify(request.data),
       authorised: false,
@@ -31,7 +38,7 @@ export async function ajaxUnauthorized(request: UnauthorizedRequest): Promise<vo
   }
   let reply: unknown;
   try {
-    reply = await readReply(response);
+    reply = await readJSON(response);
   } catch {
     request.error?.(response, response.status, 'Invalid JSON in reply');
     return;

@@ -2,6 +2,7 @@ import type { AddressValue } from './endpoints';
 import { toId } from './ids';
 import { paginateURL } from './paging';
 import { wireInteger } from './record-fields';
+import type { RequestClient } from './request-client';
 import { type PagedResult, readList, readRecord, writeJSON, writeRecord } from './service-forms';
 import { friendsURL, usersURL, userURL } from './social-endpoints';
 import { isPlainObject, wireText } from './wire-fields';
@@ -53,8 +54,11 @@ export function parseUser(raw: unknown): ApiUserJSON | undefined {
 }
 
 /** Reads one user; completes with nothing when the read failed or the reply holds no user. */
-export async function getUser(id: AddressValue): Promise<ApiUserJSON | undefined> {
-  const record = await readRecord(userURL(id), 'user');
+export async function getUser(
+  client: RequestClient,
+  id: AddressValue,
+): Promise<ApiUserJSON | undefined> {
+  const record = await readRecord(client, userURL(id), 'user');
   return record && parseUser(record);
 }
 
@@ -64,6 +68,7 @@ export async function getUser(id: AddressValue): Promise<ApiUserJSON | undefined
  * with nothing when the read failed.
  */
 export async function listFriends(
+  client: RequestClient,
   userId: AddressValue,
   filter: FriendsFilter = 'all',
   search = '',
@@ -71,6 +76,7 @@ export async function listFriends(
 ): Promise<PagedResult<ApiUserJSON> | undefined> {
   const address = usersURL(userId, filter, search);
   const result = await readList(
+    client,
     page === undefined ? address : paginateURL(address, page, USERS_PER_PAGE),
     'users',
   );
@@ -81,8 +87,12 @@ export async function listFriends(
  * Asks for a friendship with the user `userId`; completes with the new friendship's id, or with
  * nothing when the reply holds none. A refusal or no answer fails the promise.
  */
-export async function addFriend(userId: AddressValue): Promise<string | number | undefined> {
+export async function addFriend(
+  client: RequestClient,
+  userId: AddressValue,
+): Promise<string | number | undefined> {
   const friend = await writeRecord(
+    client,
     friendsURL(),
     'POST',
     { friend: { user_to_id: userId } },
@@ -92,6 +102,9 @@ export async function addFriend(userId: AddressValue): Promise<string | number |
 }
 
 /** Ends the friendship `friendshipId`; a refusal (`RequestError`) or no answer fails it. */
-export async function deleteFriend(friendshipId: AddressValue): Promise<void> {
-  await writeJSON(friendsURL(friendshipId), 'DELETE');
+export async function deleteFriend(
+  client: RequestClient,
+  friendshipId: AddressValue,
+): Promise<void> {
+  await writeJSON(client, friendsURL(friendshipId), 'DELETE');
 }

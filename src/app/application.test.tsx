@@ -112,6 +112,33 @@ describe('two application objects', () => {
     expect(second.run.history.dataStorage).toBeUndefined();
   });
 
+  it("share no request client: one run's token is not sent by the other's requests, and a refusal goes to its own run's login", async () => {
+    const [first, second] = [
+      createApplication(createFakeShell(), createTestHistory()),
+      createApplication(createFakeShell(), createTestHistory()),
+    ];
+    const sent: (string | undefined)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent.push((init.headers as Record<string, string>).Authorization);
+        return new Response('', { status: 401 });
+      }),
+    );
+    const toFirstLogin = vi.spyOn(first.run.history, 'navigate');
+    const toSecondLogin = vi.spyOn(second.run.history, 'navigate');
+    first.models.userProfileModel.set('access_token', 'token-of-the-first');
+    await fetchWithCredentials(second.run.client, 'https://api.example.test/v3/events');
+    expect(toSecondLogin).toHaveBeenCalledWith('/login', { trigger: true }, expect.anything());
+    expect(toFirstLogin).not.toHaveBeenCalled();
+
+    second.models.userProfileModel.set('access_token', 'token-of-the-second');
+    await fetchWithCredentials(first.run.client, 'https://api.example.test/v3/events');
+    expect(sent).toEqual([undefined, 'token-of-the-first']);
+    expect(toFirstLogin).toHaveBeenCalledTimes(1);
+    expect(toSecondLogin).toHaveBeenCalledTimes(1);
+  });
+
   it("share no read of the phone's contacts", async () => {
     const ada: PhoneContact = {
       id: '1',
@@ -176,7 +203,10 @@ describe('restoreAndStart', () => {
       'fetch',
       vi.fn(async () => new Response('', { status: 401 })),
     );
-    const refused = await fetchWithCredentials('https://api.example.test/v3/events');
+    const refused = await fetchWithCredentials(
+      application.run.client,
+      'https://api.example.test/v3/events',
+    );
     expect(refused.status).toBe(401);
     await waitFor(() => expect(stacks.popupStack).toHaveLength(1));
     expect(window.location.hash).toBe('#login');

@@ -1,6 +1,6 @@
 import { AuthRouter } from '../account';
 import { GoogleAnalyticsController } from '../analytics';
-import { setUnauthorizedHandler } from '../api';
+import { RequestClient } from '../api';
 import { BattlesRouter, loadBattlesContent } from '../battles';
 import { EventBus } from '../core';
 import { FanableRouter } from '../fanables';
@@ -28,7 +28,7 @@ import {
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
   vent: EventBus;
-  /** The shell, shared list registry, route history and phone contacts of this run. */
+  /** The shell, request client, shared list registry, route history and phone contacts of this run. */
   run: Run;
   models: { userProfileModel: UserProfileModel };
   controllers: {
@@ -55,18 +55,16 @@ export interface Application {
 
 /**
  * Builds the application object for a run on `shell` with route history `history`, in a fixed
- * order: the run's own state, the request layer's reaction
- * to refused credentials (to this run's login popup), bus, session
- * record, the analytics controller (so that it hears the first route), the view stack and layout
+ * order: the run's own state with its request client (whose refused requests open this run's
+ * login popup), bus, session record, the analytics controller (so that it hears the first route), the view stack and layout
  * controllers, then the routers (building a router registers its routes with the route history;
  * their patterns do not overlap).
  */
 export function createApplication(shell: Shell, history: RouteHistory): Application {
-  const run = createRun(shell, history);
-  setUnauthorizedHandler(() => sendToLoginAfterRefusal(run.history));
+  const run = createRun(shell, history, new RequestClient(() => sendToLoginAfterRefusal(history)));
   const collections: Record<string, never> = {};
   const vent = new EventBus();
-  const userProfileModel = UserProfileModel.createSession({ shell });
+  const userProfileModel = UserProfileModel.createSession(run.client, { shell });
   const googleAnalyticsController = new GoogleAnalyticsController({ vent, run });
   const viewStackController = new ViewStackController(run);
   const applicationLayoutController = new ApplicationLayoutController({

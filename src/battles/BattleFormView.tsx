@@ -84,7 +84,7 @@ function BattleFormViewInRun({
   vent,
   form,
   fanableModel,
-  run: { shell, sharedLists, history },
+  run: { shell, sharedLists, history, client },
 }: BattleFormViewProps & RunInput) {
   const [fields, setFields] = useState<BattleFormFields>(form.fields);
   const [submitted, setSubmitted] = useState(false);
@@ -116,12 +116,12 @@ function BattleFormViewInRun({
     const sent = battleFormFields({ ...form, fields }) as BattleFields;
     try {
       if (form.battleId !== undefined) {
-        const saved = await updateBattle(form.battleId, sent);
+        const saved = await updateBattle(client, form.battleId, sent);
         mergeIntoBattleList(sharedLists, saved);
         fanableModel?.set(savedPageFields(fanableModel, saved));
         vent.trigger('close-click');
       } else {
-        const saved = await addBattle(sent);
+        const saved = await addBattle(client, sent);
         vent.trigger('close-click', false, false, true, () =>
           history.navigate(`/fanable/Battle/${String(saved.id ?? '')}`, { trigger: true }),
         );

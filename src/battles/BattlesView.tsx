@@ -32,14 +32,14 @@ function BattlesViewInRun({
   URLRoot,
   fanableModel,
   onReady,
-  run: { sharedLists, history },
+  run: { sharedLists, history, client },
 }: BattlesViewProps & RunInput) {
   const effective = effectiveBattlesFilter(filter);
   const parentId = fanableModel?.fanableId ?? '';
   const parentType = fanableModel?.fanableType ?? '';
   const fetchFn = useCallback(
-    (page: number) => listBattles(effective, parentId, parentType, page),
-    [effective, parentId, parentType],
+    (page: number) => listBattles(client, effective, parentId, parentType, page),
+    [client, effective, parentId, parentType],
   );
   return (
     <div class="battles-view">

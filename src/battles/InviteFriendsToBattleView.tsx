@@ -138,7 +138,8 @@ function InviteFriendsToBattleViewInRun({
 
   const fetchFn = useCallback(
     async (page: number): Promise<PagedResult<InvitableCandidate> | undefined> => {
-      if (!fetchFromPhoneContacts) return listFriendsToInvite(userProfileModel.id, page);
+      if (!fetchFromPhoneContacts)
+        return listFriendsToInvite(run.client, userProfileModel.id, page);
       const keep = (contact: PhoneContact) => {
         if (!isInvitableContact(contact)) return false;
         remembered.current.set(contact.id, contact);
@@ -166,6 +167,7 @@ function InviteFriendsToBattleViewInRun({
     isSending.current = true;
     try {
       const reply = await sendInvitation(
+        run.client,
         battleID,
         values,
         fetchFromPhoneContacts ? 'emails' : 'friends',

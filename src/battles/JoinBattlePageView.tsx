@@ -27,7 +27,7 @@ function JoinBattlePageViewInRun({
   battle,
   pin,
   fanableModel,
-  run: { shell, history },
+  run: { shell, history, client },
 }: JoinBattlePageViewProps & RunInput) {
   const [pinText, setPinText] = useState(pin === undefined ? '' : String(pin));
   const [isPinFromLink, setIsPinFromLink] = useState(pin !== undefined);
@@ -44,7 +44,7 @@ function JoinBattlePageViewInRun({
     const battleId = battle.id;
     setSubmitted(true);
     try {
-      const fan = await addFanable(battleId, 'Battle', pinText);
+      const fan = await addFanable(client, battleId, 'Battle', pinText);
       if (fanableModel) {
         // The battle page underneath redraws without its gate, with the member's menu.
         fanableModel.set('fan_id', fan.id);

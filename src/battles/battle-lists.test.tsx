@@ -1,11 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
 import { createTestRun, renderInRun } from '../test-support/run';
 import { BattlesView, DashboardBattlesView } from './BattlesView';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -30,7 +36,7 @@ const page = (battles: unknown[]) =>
 describe('battle lists', () => {
   it("ask for a team's own battles by default and show the user's standing", async () => {
     const { requests } = stubFetch(page([battle]));
-    const team = new FanableModel({ fanable_id: '14', fanable_type: 'Team' });
+    const team = new FanableModel(client, { fanable_id: '14', fanable_type: 'Team' });
     renderInRun(
       <BattlesView vent={new EventBus()} URLRoot="/fanable/Team/14/battles" fanableModel={team} />,
     );
@@ -70,7 +76,7 @@ describe('battle lists', () => {
   it.each([
     [undefined, '/dashboard/fanables/teams'],
     [
-      new FanableModel({ fanable_id: '2', fanable_type: 'Tournament' }),
+      new FanableModel(client, { fanable_id: '2', fanable_type: 'Tournament' }),
       '/battles/add/Tournament/2',
     ],
   ])('offer "Start new battle" when empty, leading to %s', async (fanableModel, fragment) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Battle } from '../api';
+import { RequestClient } from '../api';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import type { Run } from '../navigation';
@@ -11,6 +12,11 @@ import { getSharedList } from '../ui';
 import { BATTLES_LIST_NAME, NAME_MISSING_TEXT } from './BattleFormView';
 import { AddBattlePageView, EditBattlePageView } from './BattlePageViews';
 import { JoinBattlePageView } from './JoinBattlePageView';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 let alert: MockInstance<(message?: unknown) => void>;
 let vent: EventBus;
@@ -125,7 +131,7 @@ describe('the battle form', () => {
 
   it("shows a saved edit on the battle page's record, keeping the id and type of its fragment", async () => {
     const battle = { id: 7, title: 'Family Cup', awards: [] } as Battle;
-    const pageRecord = new FanableModel({
+    const pageRecord = new FanableModel(client, {
       fanable_id: '7',
       fanable_type: 'Battle',
       title: 'Family Cup',
@@ -202,7 +208,11 @@ describe('the join popup', () => {
       reply({ errors: { pin: ['is not the PIN of this battle'] } }, 422),
       reply({ fanable: { id: 90 } }, 201),
     );
-    const page = new FanableModel({ fanable_id: '12', fanable_type: 'Battle', fan_id: null });
+    const page = new FanableModel(client, {
+      fanable_id: '12',
+      fanable_type: 'Battle',
+      fan_id: null,
+    });
     renderInRun(
       <JoinBattlePageView vent={vent} battle={battle()} pin={1111} fanableModel={page} />,
       run,

@@ -1,11 +1,17 @@
 import { waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { FanableModel } from '../fanables';
 import { UserProfileModel } from '../session';
 import { reply, stubFetch } from '../test-support/fetch';
 import { mountApp, unmountAll } from '../test-support/navigation-kit';
 import { BattlesRouter } from './battles-router';
 import { PopupReadFailureView, type PopupReadFailureViewProps } from './PopupReadFailureView';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 afterEach(() => {
   unmountAll();
@@ -14,7 +20,7 @@ afterEach(() => {
 
 function start() {
   const app = mountApp();
-  new BattlesRouter({ ...app, userProfileModel: new UserProfileModel({ id: 1 }) });
+  new BattlesRouter({ ...app, userProfileModel: new UserProfileModel(client, { id: 1 }) });
   app.run.history.route('fanable/:type/:id', 'fanable', () => {});
   app.run.history.start();
   return app;
@@ -27,7 +33,7 @@ describe('the join route', () => {
   it('fills the PIN of a link and keeps the battle page handed over', async () => {
     stubFetch(battle({ fan_id: null }));
     const app = start();
-    const page = new FanableModel({ fanable_id: '12', fanable_type: 'Battle' });
+    const page = new FanableModel(client, { fanable_id: '12', fanable_type: 'Battle' });
     app.run.history.navigate('battles/join/12/4821', { trigger: true }, page);
     await waitFor(() => expect(app.viewStackController.popupStack).toHaveLength(1));
     const popup = app.viewStackController.popupStack[0];

@@ -1,4 +1,4 @@
-import { type ApiUserJSON, listFriends, type PagedResult, toId } from '../api';
+import { type ApiUserJSON, listFriends, type PagedResult, type RequestClient, toId } from '../api';
 import { isInvitableFriend } from './invite-rules';
 
 /**
@@ -7,11 +7,12 @@ import { isInvitableFriend } from './invite-rules';
  * signed in. The page's paging stays as the service gave it.
  */
 export async function listFriendsToInvite(
+  client: RequestClient,
   userId: unknown,
   page: number,
 ): Promise<PagedResult<ApiUserJSON> | undefined> {
   const id = toId(userId);
   if (id === undefined) return undefined;
-  const friends = await listFriends(id, 'friends', '', page);
+  const friends = await listFriends(client, id, 'friends', '', page);
   return friends && { ...friends, data: friends.data.filter(isInvitableFriend) };
 }

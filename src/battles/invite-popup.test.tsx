@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { EventBus } from '../core';
 import { UserProfileModel } from '../session';
 import type { ContactField, PhoneContact, Shell } from '../shell';
@@ -8,6 +9,11 @@ import { reply, stubFetch } from '../test-support/fetch';
 import { tap } from '../test-support/gestures';
 import { createTestRun, renderInRun } from '../test-support/run';
 import { InviteFriendsToBattleView, NOBODY_TO_INVITE_TEXT } from './InviteFriendsToBattleView';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 let shell: Shell;
 beforeEach(() => {
@@ -71,7 +77,7 @@ afterEach(() => {
 });
 
 function show(fetchFromPhoneContacts: boolean) {
-  const userProfileModel = new UserProfileModel({ id: 1 });
+  const userProfileModel = new UserProfileModel(client, { id: 1 });
   renderInRun(
     <InviteFriendsToBattleView
       vent={vent}

@@ -24,7 +24,7 @@ export async function readBattleForPopup(
   battleID: string,
   { title, reopen }: BattlePopupRead,
 ): Promise<Battle | undefined> {
-  const battle = await getBattle(battleID);
+  const battle = await getBattle(context.run.client, battleID);
   if (battle !== undefined && sameId(battle.id, battleID)) return battle;
   const { vent } = context;
   const failure = h(PopupReadFailureView, {

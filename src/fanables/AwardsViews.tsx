@@ -64,7 +64,11 @@ export function AwardListView({ items = [], isEmpty, vent }: AwardListViewProps)
 /** A battle's awards, the awards sub-view of its page. */
 export function AwardsView({ fanableModel, vent, onReady }: FanableContentProps) {
   const battleId = fanableModel.fanableId;
-  const fetchFn = useCallback((page: number) => listAwards(battleId, page), [battleId]);
+  const { client } = fanableModel;
+  const fetchFn = useCallback(
+    (page: number) => listAwards(client, battleId, page),
+    [client, battleId],
+  );
   return (
     <FetchingListView fetchFn={fetchFn} vent={vent} className="awards" onReady={onReady}>
       <AwardListView vent={vent} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { listFanables, listTeams, listTournaments } from '../api';
 import type { EventBus } from '../core';
+import { type RunInput, withRun } from '../navigation';
 import type { UserProfileModel } from '../session';
 import { FetchingListView, Tappable, useBusSubscriptions } from '../ui';
 import { FanableListView, TeamListView, TournamentListView } from './FanableListViews';
@@ -28,9 +29,10 @@ export function FanablesView({
   userProfileModel: UserProfileModel;
 }) {
   const userId = userProfileModel.id ?? '';
+  const { client } = userProfileModel;
   const fetchFn = useCallback(
-    (page: number) => listFanables(userId, 'Tournament,Team', page),
-    [userId],
+    (page: number) => listFanables(client, userId, 'Tournament,Team', page),
+    [client, userId],
   );
   return (
     <FetchingListView
@@ -45,10 +47,11 @@ export function FanablesView({
 }
 
 /** Every tournament, each with its fan button. */
-export function TournamentsView({ vent }: { vent: EventBus }) {
+function TournamentsViewInRun({ vent, run: { client } }: { vent: EventBus } & RunInput) {
+  const fetchFn = useCallback((page: number) => listTournaments(client, page), [client]);
   return (
     <FetchingListView
-      fetchFn={listTournaments}
+      fetchFn={fetchFn}
       vent={vent}
       className="tournaments"
       refreshKey={useFanChanges(vent)}
@@ -63,9 +66,9 @@ export function TournamentsView({ vent }: { vent: EventBus }) {
  * page 1; a list given up for a newer text ignores its late replies, so whatever order the replies
  * arrive in, the teams shown are those of the current text.
  */
-export function TeamsView({ vent }: { vent: EventBus }) {
+function TeamsViewInRun({ vent, run: { client } }: { vent: EventBus } & RunInput) {
   const [search, setSearch] = useState('');
-  const fetchFn = useCallback((page: number) => listTeams(search, page), [search]);
+  const fetchFn = useCallback((page: number) => listTeams(client, search, page), [client, search]);
   return (
     <div class="teams-view">
       <div class="search-box">
@@ -101,3 +104,6 @@ export function TeamsView({ vent }: { vent: EventBus }) {
     </div>
   );
 }
+
+export const TournamentsView = withRun(TournamentsViewInRun);
+export const TeamsView = withRun(TeamsViewInRun);

@@ -22,7 +22,7 @@ function FanButtonViewInRun({
   vent,
   fanableType,
   fanable,
-  run: { shell },
+  run: { shell, client },
 }: FanButtonViewProps & RunInput) {
   const [fanId, setFanId] = useState(fanable.fan_id);
   const isBusy = useRef(false);
@@ -35,11 +35,11 @@ function FanButtonViewInRun({
       if (fanId === undefined) {
         vent.trigger(
           'stats:fan:add',
-          new Model({ fanable_type: fanableType, title: fanable.title }),
+          new Model(client, { fanable_type: fanableType, title: fanable.title }),
         );
-        const added = await addFanRecord(id, fanableType, shell);
+        const added = await addFanRecord(client, id, fanableType, shell);
         if (added !== undefined) setFanId(added);
-      } else if (await removeFanRecord(fanId, shell)) {
+      } else if (await removeFanRecord(client, fanId, shell)) {
         setFanId(undefined);
       }
     } finally {

@@ -165,10 +165,17 @@ function FanableLeaderboardViewInRun({
 
   const fanableId = fanableModel.fanableId;
   const fanableType = fanableModel.fanableType;
+  const { client } = fanableModel;
   const fetchFn = useCallback(
     (page: number) =>
-      listLeaderboards(fanableId, fanableType, leaderboardExtra(period, scope, new Date()), page),
-    [fanableId, fanableType, period, scope],
+      listLeaderboards(
+        client,
+        fanableId,
+        fanableType,
+        leaderboardExtra(period, scope, new Date()),
+        page,
+      ),
+    [client, fanableId, fanableType, period, scope],
   );
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { type ApiRulesPageJSON, getRules } from '../api';
+import { type ApiRulesPageJSON, getRules, type RequestClient } from '../api';
 import { type RunInput, withRun } from '../navigation';
 import { SpinnerView } from '../ui';
 import type { FanableContentProps } from './fanable-content';
@@ -11,6 +11,8 @@ export interface RulesViewProps {
   terms: string;
   fanableId: string;
   fanableType: string;
+  /** The run's request client, which reads the rules page. */
+  client: RequestClient;
   onReady: () => void;
 }
 
@@ -39,7 +41,14 @@ function RulesContentViewInRun({ content, run: { shell } }: { content: string } 
 const RulesContentView = withRun(RulesContentViewInRun);
 
 /** The special terms of a battle, when it has any, and the fanable's rules page. */
-export function RulesView({ title, terms, fanableId, fanableType, onReady }: RulesViewProps) {
+export function RulesView({
+  title,
+  terms,
+  fanableId,
+  fanableType,
+  client,
+  onReady,
+}: RulesViewProps) {
   const [page, setPage] = useState<ApiRulesPageJSON | undefined>(undefined);
   const [isFetching, setFetching] = useState(true);
   const ready = useRef(onReady);
@@ -48,7 +57,7 @@ export function RulesView({ title, terms, fanableId, fanableType, onReady }: Rul
   useEffect(() => {
     let isCurrent = true;
     setFetching(true);
-    void getRules(fanableId, fanableType).then((read) => {
+    void getRules(client, fanableId, fanableType).then((read) => {
       if (!isCurrent) return;
       setPage(read);
       setFetching(false);
@@ -57,7 +66,7 @@ export function RulesView({ title, terms, fanableId, fanableType, onReady }: Rul
     return () => {
       isCurrent = false;
     };
-  }, [fanableId, fanableType]);
+  }, [client, fanableId, fanableType]);
 
   return (
     <div class="rules-view">
@@ -84,6 +93,7 @@ export function RulesContent({ fanableModel, onReady }: FanableContentProps) {
       terms={fanableModel.terms}
       fanableId={fanableModel.fanableId}
       fanableType={fanableModel.fanableType}
+      client={fanableModel.client}
       onReady={onReady}
     />
   );

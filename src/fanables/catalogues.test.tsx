@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { EventBus } from '../core';
 import type { Run } from '../navigation';
 import { UserProfileModel } from '../session';
@@ -9,6 +10,11 @@ import { createTestRun, renderInRun } from '../test-support/run';
 import { TeamsView } from './CatalogueViews';
 import { DashboardFanablesView } from './DashboardFanablesView';
 import { FanableListView, TeamListView } from './FanableListViews';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** The run of the test: its views are drawn in it, its history followed. */
 let run: Run;
@@ -167,7 +173,7 @@ describe('the "Fan of" tab', () => {
       <DashboardFanablesView
         filter="other"
         URLRoot="dashboard/fanables"
-        userProfileModel={new UserProfileModel({ id: 1 })}
+        userProfileModel={new UserProfileModel(client, { id: 1 })}
         vent={new EventBus()}
       />,
       run,

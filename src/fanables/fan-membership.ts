@@ -1,4 +1,4 @@
-import { addFanable, deleteFanable } from '../api';
+import { addFanable, deleteFanable, type RequestClient } from '../api';
 import type { EventBus } from '../core';
 import type { Shell } from '../shell';
 import { confirmYesNo, showErrorAlert } from '../ui';
@@ -24,9 +24,13 @@ export function isRemoved(status: number): boolean {
  * Deletes a fan record; true when it is gone. A refusal, or a request without an answer, is told
  * to the user and gives false.
  */
-export async function removeFanRecord(fanId: string | number, shell: Shell): Promise<boolean> {
+export async function removeFanRecord(
+  client: RequestClient,
+  fanId: string | number,
+  shell: Shell,
+): Promise<boolean> {
   try {
-    const response = await deleteFanable(fanId);
+    const response = await deleteFanable(client, fanId);
     if (isRemoved(response.status)) return true;
   } catch (cause) {
     console.warn('The fan record could not be removed', cause);
@@ -40,12 +44,13 @@ export async function removeFanRecord(fanId: string | number, shell: Shell): Pro
  * to the user.
  */
 export async function addFanRecord(
+  client: RequestClient,
   fanableId: string | number,
   fanableType: string,
   shell: Shell,
 ): Promise<string | number | undefined> {
   try {
-    const fan = await addFanable(fanableId, fanableType);
+    const fan = await addFanable(client, fanableId, fanableType);
     if (fan.id !== undefined) return fan.id;
   } catch (cause) {
     console.warn('The fan record could not be added', cause);
@@ -57,7 +62,7 @@ export async function addFanRecord(
 /** The page's "Fan": the user becomes a fan, the record takes the fan id, the lists hear "faned". */
 export async function fanFanable(model: FanableModel, vent: EventBus, shell: Shell): Promise<void> {
   vent.trigger('stats:fan:add', model);
-  const fanId = await addFanRecord(model.fanableId, model.fanableType, shell);
+  const fanId = await addFanRecord(model.client, model.fanableId, model.fanableType, shell);
   if (fanId === undefined) return;
   model.set('fan_id', fanId);
   vent.trigger('faned');
@@ -73,7 +78,7 @@ export async function unfanFanable(
   if (fanId === undefined) return;
   if (!(await confirmYesNo(shell, UNFAN_QUESTION))) return;
   vent.trigger('stats:fan:remove', model);
-  if (!(await removeFanRecord(fanId, shell))) return;
+  if (!(await removeFanRecord(model.client, fanId, shell))) return;
   model.set('fan_id', null);
   vent.trigger('unfaned', model);
 }

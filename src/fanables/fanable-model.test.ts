@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RequestClient } from '../api';
 import { FanableModel } from './fanable-model';
 import { fanableSubTitle } from './fanable-page-rules';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 describe('the fragment of a fanable', () => {
-  const team = new FanableModel({ fanable_id: 7, fanable_type: 'Team' });
+  const team = new FanableModel(client, { fanable_id: 7, fanable_type: 'Team' });
 
   it.each([
     [[], '/fanable/Team/7'],
@@ -25,7 +31,7 @@ describe('the page subtitle', () => {
   });
 
   it('reads missing or odd counts as 0', () => {
-    const record = new FanableModel({ fan_counts: 'many' });
+    const record = new FanableModel(client, { fan_counts: 'many' });
     expect(fanableSubTitle(record.fanCounts, record.scheduledEventCounts)).toBe(
       '0 fans, 0 games left',
     );
@@ -39,7 +45,7 @@ describe('membership', () => {
     [{ fan_id: null, fan_role: 'admin' }, false, false],
     [{ fan_id: '' }, false, false],
   ])('%j: member %s, administrator %s', (fields, isFan, isAdmin) => {
-    const battle = new FanableModel({ fanable_type: 'Battle', ...fields });
+    const battle = new FanableModel(client, { fanable_type: 'Battle', ...fields });
     expect([battle.isFan, battle.isAdmin]).toEqual([isFan, isAdmin]);
   });
 });

@@ -1,4 +1,4 @@
-import { type ApiBattleJSON, type Attributes, Model, parseBattleJSON, parsedOnce } from '../api';
+import { type ApiBattleJSON, Model, parseBattleJSON, parsedOnce } from '../api';
 
 // A battle's fields are a fanable's with more: one parse step reads every kind of fanable.
 const readFanable = parsedOnce(parseBattleJSON);
@@ -9,10 +9,6 @@ const readFanable = parsedOnce(parseBattleJSON);
  * the same instance and change it (joining sets `fan_id`), and the page redraws on every change.
  */
 export class FanableModel extends Model {
-  constructor(attributes: Attributes = {}) {
-    super(attributes);
-  }
-
   /** The record's fields, read by the fanable parse step once per change. */
   get fields(): ApiBattleJSON {
     return readFanable(this.attributes);

@@ -3,6 +3,7 @@ import {
   getFanableByType,
   isPlainObject,
   Model,
+  type RequestClient,
   sameId,
   toSnakeCase,
 } from '../api';
@@ -24,6 +25,7 @@ function isPlainRecord(value: unknown): value is Attributes {
  * are always those of the fragment, as written there.
  */
 export async function fanableRecordFor(
+  client: RequestClient,
   handedOver: unknown,
   type: string,
   id: string,
@@ -32,11 +34,11 @@ export async function fanableRecordFor(
   if (handedOver instanceof FanableModel) {
     record = handedOver;
   } else if (isPlainRecord(handedOver)) {
-    record = new FanableModel(toSnakeCase(handedOver));
+    record = new FanableModel(client, toSnakeCase(handedOver));
   } else {
-    const read = await getFanableByType(type, id);
+    const read = await getFanableByType(client, type, id);
     if (read === undefined || !sameId(read.id, id)) return undefined;
-    record = new FanableModel(toSnakeCase({ ...read }));
+    record = new FanableModel(client, toSnakeCase({ ...read }));
   }
   record.set({ fanable_id: id, fanable_type: type });
   return record;

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { EventBus } from '../core';
 import { EventCollection } from '../games';
 import type { RouteHistory } from '../navigation';
@@ -17,6 +18,11 @@ import { UNFAN_QUESTION } from './fan-membership';
 import { FanableModel } from './fanable-model';
 import { FanableRouter } from './fanable-router';
 import { FANABLE_NOT_READ_TEXT } from './page-screens';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** The history of the test's run. */
 let routeHistory: RouteHistory;
@@ -47,7 +53,7 @@ afterEach(() => {
 });
 
 function renderPage(fields: Record<string, unknown>, subView = 'rules') {
-  const model = new FanableModel({
+  const model = new FanableModel(client, {
     fanable_id: '6',
     fanable_type: 'Team',
     title: 'Rovers',
@@ -71,7 +77,7 @@ function renderPage(fields: Record<string, unknown>, subView = 'rules') {
   renderInRun(
     <FanableView
       fanableModel={model}
-      eventCollection={new EventCollection({ fanable: model })}
+      eventCollection={new EventCollection(client, { fanable: model })}
       vent={vent}
       title="Rovers"
       subTitle=""
@@ -193,7 +199,7 @@ describe('the join gate', () => {
 describe('the fanable route', () => {
   function setUp() {
     const { context, render: drawLayout } = createTestRouterContext(
-      new UserProfileModel({ id: 42, name: 'demo' }),
+      new UserProfileModel(client, { id: 42, name: 'demo' }),
       routeHistory,
     );
     new FanableRouter(context);
@@ -285,7 +291,7 @@ describe('the fanable route', () => {
     stubFetch(reply({}));
     const { context, page, drawLayout } = setUp();
     routeHistory.start();
-    const record = new FanableModel({ title: 'Family Cup', fan_counts: 2 });
+    const record = new FanableModel(client, { title: 'Family Cup', fan_counts: 2 });
     routeHistory.navigate('fanable/Battle/12/battles', { trigger: true }, record);
     await vi.waitFor(() => expect(page()).toBeDefined());
     const placed = page() as VNode;

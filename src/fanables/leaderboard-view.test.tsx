@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { EventBus } from '../core';
 import type { Run } from '../navigation';
 import { reply, stubFetch } from '../test-support/fetch';
@@ -7,6 +8,11 @@ import { tap } from '../test-support/gestures';
 import { createTestRun, renderInRun } from '../test-support/run';
 import { FanableModel } from './fanable-model';
 import { FanableLeaderboardView } from './LeaderboardViews';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** The run of the test: its views are drawn in it, its history followed. */
 let run: Run;
@@ -36,7 +42,7 @@ function renderBoard(scope: 'fans' | 'friends') {
   const routeRuns = vi.fn();
   run.history.route('fanable/:type/:id/:subView/:filter', 'sub', routeRuns);
   run.history.start();
-  const model = new FanableModel({ fanable_id: '7', fanable_type: 'Team' });
+  const model = new FanableModel(client, { fanable_id: '7', fanable_type: 'Team' });
   renderInRun(
     <FanableLeaderboardView
       URLRoot="/fanable/Team/7/leaderboard"

@@ -61,7 +61,7 @@ export async function renderFanable(
 ): Promise<FanableViewProps> {
   return {
     fanableModel: record,
-    eventCollection: new EventCollection({ fanable: record }),
+    eventCollection: new EventCollection(record.client, { fanable: record }),
     vent,
     ...fanablePageTitles(record),
     subView,
@@ -129,7 +129,7 @@ export async function openFanablePage(
   place: FanablePlace,
 ): Promise<void> {
   const { type, id, subView, filter } = place;
-  const record = await fanableRecordFor(visit.handOver, type, id);
+  const record = await fanableRecordFor(context.run.client, visit.handOver, type, id);
   if (!record) {
     placeReadFailure(context, slots, visit, place);
     return;

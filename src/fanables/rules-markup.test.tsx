@@ -1,11 +1,17 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import type { Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { createTestRun, renderInRun } from '../test-support/run';
 import { RulesView } from './RulesView';
 import { sanitizeRulesMarkup } from './rules-markup';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 let shell: Shell;
 beforeEach(() => {
@@ -58,6 +64,7 @@ describe('the rules view', () => {
     const onReady = vi.fn();
     renderInRun(
       <RulesView
+        client={client}
         title="Derby"
         terms="Loser buys cake"
         fanableId="6"
@@ -87,6 +94,7 @@ describe('the rules view', () => {
     const onReady = vi.fn();
     const { container } = renderInRun(
       <RulesView
+        client={client}
         title="Derby"
         terms="Loser buys cake"
         fanableId="6"

@@ -1,16 +1,19 @@
 import { Component, type ComponentChildren, type FunctionComponent, h } from 'preact';
+import type { RequestClient } from '../api';
 import type { PhoneContact, Shell } from '../shell';
 import type { SharedLists } from '../ui';
 import type { RouteHistory } from './history';
 
 /**
  * What one run of the client owns besides its records and controllers: the native shell it talks
- * to, the shared list registry of its screens, its route history and its read of the phone's
- * contacts. `createApplication` makes it; routers get it in their context, views from the layout
+ * to, its request client (the session's token, what a refused request does), the shared list
+ * registry of its screens, its route history and its read of the phone's contacts. `createApplication` makes it; routers get it in their context, views from the layout
  * (`RunProvider`, handed in by `withRun`), controllers in their options. Two runs share none of it.
  */
 export interface Run {
   readonly shell: Shell;
+  /** Every request of the run goes through it; its records hold the same one. */
+  readonly client: RequestClient;
   readonly sharedLists: SharedLists;
   readonly history: RouteHistory;
   /**
@@ -20,9 +23,9 @@ export interface Run {
   phoneContacts?: PhoneContact[];
 }
 
-/** A run on `shell` with `history`, nothing else read or shared yet. */
-export function createRun(shell: Shell, history: RouteHistory): Run {
-  return { shell, sharedLists: new Map(), history };
+/** A run on `shell` with `history` and `client`, nothing else read or shared yet. */
+export function createRun(shell: Shell, history: RouteHistory, client: RequestClient): Run {
+  return { shell, client, sharedLists: new Map(), history };
 }
 
 /** What the layout hands down the tree of views. */

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { createFakeShell } from '../test-support/fake-shell';
 import { addRoute, FakeScreen, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
 import { createTestHistory } from '../test-support/run';
@@ -7,6 +8,11 @@ import type { NavigateOptions, RouteHistory } from './history';
 import { placeView, takeHandOverRecord } from './route-helpers';
 import { createRun } from './run';
 import { NOT_FOUND_TEXT, throttleLeadingAndTrailing } from './view-stack-router';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** The history of the test's run. */
 let routeHistory: RouteHistory;
@@ -40,7 +46,7 @@ function titles(views: { props: unknown }[]): unknown[] {
 
 /** The app with a home route, two pushed screens and a popup. */
 function appWithRoutes() {
-  const app = mountApp(createRun(createFakeShell(), routeHistory));
+  const app = mountApp(createRun(createFakeShell(), routeHistory, client));
   const runs = {
     home: addRoute(app, '', 'emptyAndPush', () => screen('Home', 0)),
     a: addRoute(app, 'a', 'push', () => screen('A', 0)),

@@ -1,4 +1,11 @@
-import { type Attributes, ajaxUnauthorized, authURL, isPlainObject, RequestError } from '../api';
+import {
+  type Attributes,
+  ajaxUnauthorized,
+  authURL,
+  isPlainObject,
+  type RequestClient,
+  RequestError,
+} from '../api';
 import type { Shell } from '../shell';
 
 /** Callbacks of a sign-in; a failure gets the failed request, its status code and a text. */
@@ -14,6 +21,8 @@ export interface SignInOptions {
 export interface SigningInRecord {
   readonly fields: { device_token: string | undefined };
   readonly shell: Shell | undefined;
+  /** The run's request client, which the sign-in goes through. */
+  readonly client: RequestClient;
   set(key: string, value: unknown): unknown;
   fetch(): Promise<unknown>;
 }
@@ -80,7 +89,7 @@ async function signIn(
   if (deviceToken !== undefined) data.device_token = deviceToken;
   data.device_type = record.shell?.device?.platform ?? null;
   let completion: Promise<void> = Promise.resolve();
-  await ajaxUnauthorized({
+  await ajaxUnauthorized(record.client, {
     url: authURL(provider),
     method: 'POST',
     data,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAuthAccessToken, setAuthAccessToken } from '../api/access-token';
+import { RequestClient } from '../api';
 import { authURL, profilesURL } from '../api/endpoints';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
@@ -7,6 +7,11 @@ import { type CredentialStore, MemoryCredentialStore } from './credential-store'
 import type { KeyValueStore } from './key-value-store';
 import { signInByEmail, signInWithFacebook } from './sign-in';
 import { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** Plain storage that remembers every text written to it. */
 function recordingStore(initial?: string): KeyValueStore & { writes: string[] } {
@@ -29,7 +34,7 @@ function session(
   credentials: CredentialStore = new MemoryCredentialStore(),
 ) {
   const shell = createFakeShell();
-  const model = UserProfileModel.createSession({ storage, credentials, shell });
+  const model = UserProfileModel.createSession(client, { storage, credentials, shell });
   return { model, storage, credentials, shell };
 }
 
@@ -64,7 +69,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAuthAccessToken(undefined);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -94,7 +98,7 @@ describe('restore from storage', () => {
     expect(await restore(model)).toBe(1);
     expect(model.isLoggedIn()).toBe(false);
     expect(model.attributes).toEqual({ provider: 'identity' });
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
   });
 
   it('takes the stored fields whole, reads the token from the protected store and publishes it', async () => {
@@ -111,7 +115,7 @@ describe('restore from storage', () => {
       device_token: 'dev',
       access_token: 'tok-123',
     });
-    expect(getAuthAccessToken()).toBe('tok-123');
+    expect(client.accessToken).toBe('tok-123');
     expect(changes).not.toHaveBeenCalled();
     expect(storage.writes).toEqual([]);
   });
@@ -121,7 +125,7 @@ describe('restore from storage', () => {
     const { model } = session(storage);
     await restore(model);
     expect(model.attributes).toEqual({ id: 5 });
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
   });
 
   it('completes once and stays usable when the protected store cannot be read', async () => {
@@ -157,7 +161,7 @@ describe('restore from storage', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(completion).toHaveBeenCalledTimes(1);
     expect(model.has('access_token')).toBe(false);
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
     vi.useRealTimers();
     warn.mockRestore();
   });
@@ -185,7 +189,7 @@ describe('sign-in by e-mail', () => {
     expect(success).toHaveBeenCalledTimes(1);
     expect(error).not.toHaveBeenCalled();
     expect(model.isLoggedIn()).toBe(true);
-    expect(getAuthAccessToken()).toBe('tok-123');
+    expect(client.accessToken).toBe('tok-123');
     expect(JSON.parse(storage.getItem(PROFILE_STORAGE_KEY) ?? '')).toEqual({
       provider: 'identity',
       ...profileReply.profile,
@@ -201,7 +205,7 @@ describe('sign-in by e-mail', () => {
   it('on a device sends its platform and the device token', async () => {
     const { requests } = stubFetch(reply(signInReply), reply(profileReply));
     const shell = createFakeShell({ device: { platform: 'Android', uuid: 'u-1' } });
-    const model = UserProfileModel.createSession({ storage: recordingStore(), shell });
+    const model = UserProfileModel.createSession(client, { storage: recordingStore(), shell });
     model.set('device_token', 'push-1');
     await signInWithFacebook(model, 'fb-token', {});
     expect(requests[0]?.url).toBe(authURL('facebook'));
@@ -266,12 +270,12 @@ describe('sign-out and registration', () => {
     await settled();
     expect(model.attributes).toEqual({});
     expect(storage.getItem(PROFILE_STORAGE_KEY)).toBe('{}');
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
     expect(await credentials.get(ACCESS_TOKEN_KEY)).toBeNull();
     const nextRun = session(storage, credentials).model;
     expect(await restore(nextRun)).toBe(1);
     expect(nextRun.isLoggedIn()).toBe(false);
-    expect(getAuthAccessToken()).toBeUndefined();
+    expect(client.accessToken).toBeUndefined();
   });
 
   it('a registration after logout sends exactly its four fields and ends signed in without passwords', async () => {
@@ -304,7 +308,7 @@ describe('sign-out and registration', () => {
       name: 'bo',
       access_token: 'tok-9',
     });
-    expect(getAuthAccessToken()).toBe('tok-9');
+    expect(client.accessToken).toBe('tok-9');
     for (const text of storage.writes) {
       expect(text).not.toContain('pw-1');
       expect(text).not.toContain('tok-');
@@ -339,7 +343,9 @@ describe('sign-out and registration', () => {
 describe('default stores', () => {
   it("keep the profile in the page's localStorage and the token in the shell's secure storage", async () => {
     const secureStorage = new MemoryCredentialStore();
-    const model = UserProfileModel.createSession({ shell: createFakeShell({ secureStorage }) });
+    const model = UserProfileModel.createSession(client, {
+      shell: createFakeShell({ secureStorage }),
+    });
     model.set({ id: 5, name: 'ann', access_token: 'tok-123' });
     await settled();
     expect(JSON.parse(localStorage.getItem(PROFILE_STORAGE_KEY) ?? '')).toEqual({
@@ -356,15 +362,15 @@ describe('records of other users', () => {
     const storage = recordingStore();
     const credentials = new MemoryCredentialStore();
     await credentials.set(ACCESS_TOKEN_KEY, 'mine');
-    setAuthAccessToken('mine');
-    const other = new UserProfileModel({ id: 3 }, { storage, credentials });
+    client.accessToken = 'mine';
+    const other = new UserProfileModel(client, { id: 3 }, { storage, credentials });
     other.set({ name: 'cy', access_token: 'theirs' });
     other.trigger('sync', other);
     other.logout();
     other.loadFromStorage(() => {});
     await settled();
     expect(storage.writes).toEqual([]);
-    expect(getAuthAccessToken()).toBe('mine');
+    expect(client.accessToken).toBe('mine');
     expect(await credentials.get(ACCESS_TOKEN_KEY)).toBe('mine');
   });
 });
@@ -380,7 +386,7 @@ describe('protected store failures', () => {
     const { model } = session(recordingStore(), credentials);
     model.set({ id: 5, access_token: 'tok-123' });
     await settled();
-    expect(getAuthAccessToken()).toBe('tok-123');
+    expect(client.accessToken).toBe('tok-123');
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-123');
   });

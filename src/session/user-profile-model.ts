@@ -4,7 +4,7 @@ import {
   Model,
   parsedOnce,
   profilesURL,
-  setAuthAccessToken,
+  type RequestClient,
 } from '../api';
 import type { Shell } from '../shell';
 import {
@@ -58,7 +58,7 @@ function warnWithoutDetails(message: string, cause: unknown): void {
 /**
  * The signed-in user's profile and session. The session record stores every change at once: its
  * fields (without the token and passwords) in plain storage, the token in the protected store, and
- * publishes the token to the request paths. A record built for another user's profile does none
+ * publishes the token to its run's request client. A record built for another user's profile does none
  * of that.
  */
 export class UserProfileModel extends Model {
@@ -73,12 +73,16 @@ export class UserProfileModel extends Model {
   private credentialWrites: Promise<void> = Promise.resolve();
 
   /** The application's own session record. */
-  static createSession(options: SessionOptions): UserProfileModel {
-    return new UserProfileModel({}, { ...options, isSession: true });
+  static createSession(client: RequestClient, options: SessionOptions): UserProfileModel {
+    return new UserProfileModel(client, {}, { ...options, isSession: true });
   }
 
-  constructor(attributes: Attributes = {}, options: UserProfileOptions = {}) {
-    super(attributes);
+  constructor(
+    client: RequestClient,
+    attributes: Attributes = {},
+    options: UserProfileOptions = {},
+  ) {
+    super(client, attributes);
     this.isSession = options.isSession === true;
     this.storage = options.storage ?? browserKeyValueStore();
     this.shell = options.shell;
@@ -185,18 +189,18 @@ export class UserProfileModel extends Model {
     this.storeToken(this.accessToken() ?? null);
   }
 
-  /** Copies `access_token` to the request paths and to the protected store. */
+  /** Copies `access_token` to the run's request client and to the protected store. */
   publishAccessToken(): void {
     if (!this.isSession) return;
     const token = this.accessToken();
-    setAuthAccessToken(token);
+    this.client.accessToken = token;
     this.storeToken(token ?? null);
   }
 
-  /** Removes the token from the request paths and from the protected store. */
+  /** Removes the token from the run's request client and from the protected store. */
   withdrawAccessToken(): void {
     if (!this.isSession) return;
-    setAuthAccessToken(undefined);
+    this.client.accessToken = undefined;
     this.storeToken(null);
   }
 
@@ -282,6 +286,6 @@ export class UserProfileModel extends Model {
     this.storedToken = token;
     if (typeof token !== 'string' || token === '') return;
     this.set('access_token', token, { silent: true });
-    setAuthAccessToken(token);
+    this.client.accessToken = token;
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { type ApiNotificationJSON, markNotificationsAsRead } from '../api';
+import { type ApiNotificationJSON, markNotificationsAsRead, type RequestClient } from '../api';
 import type { EventBus } from '../core';
 import { type DeepReadonly, ListMessageView } from '../ui';
 import { ActivityListItemView } from './ActivityListItemView';
@@ -13,6 +13,8 @@ export interface ActivityListViewProps {
   isEmpty?: boolean;
   filter: string;
   vent: EventBus;
+  /** The run's request client, which marks the notifications read. */
+  client: RequestClient;
 }
 
 /**
@@ -20,15 +22,21 @@ export interface ActivityListViewProps {
  * is still shown, the badge goes and the server marks everything read, once per opening: a
  * change of filter keeps this list and marks nothing again.
  */
-export function ActivityListView({ items = [], isEmpty, filter, vent }: ActivityListViewProps) {
+export function ActivityListView({
+  items = [],
+  isEmpty,
+  filter,
+  vent,
+  client,
+}: ActivityListViewProps) {
   useEffect(() => {
     const timer = setTimeout(() => {
       vent.trigger('notifications-read');
       // A failed mark is let go: the badge is gone already and the next poll counts again.
-      markNotificationsAsRead().catch(() => {});
+      markNotificationsAsRead(client).catch(() => {});
     }, MARK_READ_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [vent]);
+  }, [vent, client]);
 
   if (isEmpty) return <ListMessageView>No activities</ListMessageView>;
   return (

@@ -28,8 +28,8 @@ function DashboardActivityViewInRun({
 }: DashboardActivityViewProps & RunInput) {
   const shownFilter = filter === '' ? 'all' : filter;
   const fetchFn = useCallback(
-    (page: number) => listNotifications(shownFilter, page),
-    [shownFilter],
+    (page: number) => listNotifications(run.client, shownFilter, page),
+    [run.client, shownFilter],
   );
   return (
     <div class="dashboard-activity-view">
@@ -44,7 +44,7 @@ function DashboardActivityViewInRun({
         ))}
       </SegmentedControlView>
       <FetchingListView fetchFn={fetchFn} vent={vent} onReady={onReady}>
-        <ActivityListView filter={shownFilter} vent={vent} />
+        <ActivityListView filter={shownFilter} vent={vent} client={run.client} />
       </FetchingListView>
     </div>
   );

@@ -10,7 +10,7 @@ import { useSettledValue } from './use-settled-value';
 
 /** Inputs of `DashboardFriendsView`. */
 export interface DashboardFriendsViewProps {
-  userProfileModel: Pick<UserProfileModel, 'id'>;
+  userProfileModel: Pick<UserProfileModel, 'id' | 'client'>;
   vent: EventBus;
   onReady?: () => void;
 }
@@ -29,12 +29,13 @@ export function DashboardFriendsView({
   const searched = isSearchQuery(query);
   const search = searched ? query : '';
   const userId = String(userProfileModel.id ?? '');
+  const { client } = userProfileModel;
   const fetchFn = useCallback(
     (page: number) =>
       search === ''
-        ? listFriends(userId, 'friends', '', page)
-        : listFriends(userId, 'all', search, page),
-    [userId, search],
+        ? listFriends(client, userId, 'friends', '', page)
+        : listFriends(client, userId, 'all', search, page),
+    [client, userId, search],
   );
   return (
     <div class={cx('dashboard-friends-view', searched && 'searched')}>

@@ -23,7 +23,7 @@ function DiscussionFormInnerInRun({
   fanableType,
   fanableModel,
   vent,
-  run: { shell },
+  run: { shell, client },
 }: DiscussionFormProps & RunInput) {
   const [commentText, setCommentText] = useState('');
   const textArea = useRef<HTMLTextAreaElement>(null);
@@ -45,7 +45,7 @@ function DiscussionFormInnerInRun({
     vent.trigger('stats:comment:add', fanableModel);
     let stored = false;
     try {
-      stored = (await addComment(fanableID, fanableType, commentText)) !== undefined;
+      stored = (await addComment(client, fanableID, fanableType, commentText)) !== undefined;
     } catch {
       stored = false;
     }

@@ -35,10 +35,10 @@ function FanableDiscussionViewInRun({
     () => listenTo(vent, 'comment:add', () => setRefreshMarker((marker) => marker + 1)),
     [listenTo, vent],
   );
-  const { fanableId, fanableType } = fanableModel;
+  const { fanableId, fanableType, client } = fanableModel;
   const fetchFn = useCallback(
-    (page: number) => listComments(fanableId, fanableType, page),
-    [fanableId, fanableType],
+    (page: number) => listComments(client, fanableId, fanableType, page),
+    [client, fanableId, fanableType],
   );
   const openForm = useCallback(
     () =>

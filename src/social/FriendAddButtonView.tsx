@@ -17,7 +17,11 @@ export interface FriendAddButtonViewProps {
 
 type Friendable = string | number | null;
 
-function FriendAddButtonInRun({ item, vent, run: { shell } }: FriendAddButtonViewProps & RunInput) {
+function FriendAddButtonInRun({
+  item,
+  vent,
+  run: { shell, client },
+}: FriendAddButtonViewProps & RunInput) {
   const [friendable, setFriendable] = useState<Friendable>(item.friend_id);
   const isMounted = useRef(true);
   // One request at a time: a second tap before the answer would ask twice.
@@ -37,7 +41,7 @@ function FriendAddButtonInRun({ item, vent, run: { shell } }: FriendAddButtonVie
   const add = async () => {
     vent.trigger('stats:friend:add');
     try {
-      const friendshipId = await addFriend(item.id);
+      const friendshipId = await addFriend(client, item.id);
       if (friendshipId === undefined) throw new Error('The reply holds no friendship');
       settle(friendshipId);
     } catch {
@@ -49,7 +53,7 @@ function FriendAddButtonInRun({ item, vent, run: { shell } }: FriendAddButtonVie
   const remove = async (friendshipId: string | number) => {
     vent.trigger('stats:friend:remove');
     try {
-      await deleteFriend(friendshipId);
+      await deleteFriend(client, friendshipId);
       settle(null);
     } catch (cause) {
       // A friendship the server no longer has is gone all the same.

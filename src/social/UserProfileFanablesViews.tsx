@@ -1,5 +1,5 @@
 import { useCallback } from 'preact/hooks';
-import { type ApiUserJSON, listFanables } from '../api';
+import { type ApiUserJSON, listFanables, type RequestClient } from '../api';
 import type { EventBus } from '../core';
 import { FanableListView } from '../fanables';
 import { FetchingListView } from '../ui';
@@ -9,6 +9,8 @@ export interface UserProfileFanableTabProps {
   user: ApiUserJSON;
   userID: string | number;
   vent: EventBus;
+  /** The run's request client, which reads the list. */
+  client: RequestClient;
 }
 
 interface UserFanablesListProps extends UserProfileFanableTabProps {
@@ -23,13 +25,14 @@ function UserFanablesList({
   user,
   userID,
   vent,
+  client,
   fanableTypes,
   fanableTypesText,
   hasRightComponent,
 }: UserFanablesListProps) {
   const fetchFn = useCallback(
-    (page: number) => listFanables(userID, fanableTypes, page),
-    [userID, fanableTypes],
+    (page: number) => listFanables(client, userID, fanableTypes, page),
+    [client, userID, fanableTypes],
   );
   return (
     <FetchingListView fetchFn={fetchFn} vent={vent}>

@@ -103,11 +103,25 @@ function ProfileTabContent({
         />
       );
     case 'friends':
-      return <UserProfileFriendsView userID={userID} vent={vent} />;
+      return <UserProfileFriendsView userID={userID} vent={vent} client={eventCollection.client} />;
     case 'battles':
-      return <UserProfileBattlesView user={user} userID={userID} vent={vent} />;
+      return (
+        <UserProfileBattlesView
+          user={user}
+          userID={userID}
+          vent={vent}
+          client={eventCollection.client}
+        />
+      );
     case 'fanables':
-      return <UserProfileFanablesView user={user} userID={userID} vent={vent} />;
+      return (
+        <UserProfileFanablesView
+          user={user}
+          userID={userID}
+          vent={vent}
+          client={eventCollection.client}
+        />
+      );
     default: {
       const unknownTab: never = tab;
       throw new Error(`Unknown profile tab ${String(unknownTab)}`);

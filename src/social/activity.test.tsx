@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ApiNotificationJSON, parseNotification } from '../api';
+import { type ApiNotificationJSON, parseNotification, RequestClient } from '../api';
 import { EventBus } from '../core';
 import { reply, stubFetch } from '../test-support/fetch';
 import { advanceSettled } from '../test-support/gestures';
@@ -10,6 +10,11 @@ import { ActivityListView, MARK_READ_DELAY_MS } from './ActivityListView';
 import { activityTarget } from './activity-rules';
 import { DashboardActivityView } from './DashboardActivityView';
 import { sanitizeInlineMarkup } from './inline-markup';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 const notification = (fields: Record<string, unknown>): ApiNotificationJSON =>
   parseNotification({
@@ -154,7 +159,9 @@ describe('marking the feed read', () => {
 
   it('marks nothing when the list goes before 3 seconds', async () => {
     const { vent, read, marks } = setUp();
-    const view = renderInRun(<ActivityListView items={[]} filter="all" vent={vent} />);
+    const view = renderInRun(
+      <ActivityListView items={[]} filter="all" vent={vent} client={client} />,
+    );
     await advanceSettled(MARK_READ_DELAY_MS - 1);
     act(() => view.unmount());
     await advanceSettled(MARK_READ_DELAY_MS);
@@ -165,7 +172,7 @@ describe('marking the feed read', () => {
   it('clears the badge even when the server does not take the mark', async () => {
     const { vent, read } = setUp();
     stubFetch(new Error('offline'));
-    renderInRun(<ActivityListView items={[]} isEmpty filter="all" vent={vent} />);
+    renderInRun(<ActivityListView items={[]} isEmpty filter="all" vent={vent} client={client} />);
     expect(screen.getByText('No activities')).toBeTruthy();
     await advanceSettled(MARK_READ_DELAY_MS);
     expect(read).toHaveBeenCalledOnce();

@@ -1,7 +1,8 @@
 import { h, type VNode } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginView } from '../account';
 import { AuthRouter } from '../account/auth-router';
+import { RequestClient } from '../api';
 import { DashboardBattlesView } from '../battles';
 import { loadFanablesTab } from '../fanables';
 import { DashboardFanablesView } from '../fanables/DashboardFanablesView';
@@ -17,9 +18,14 @@ import { DashboardRouter } from './dashboard-router';
 import { loadActivityScreens } from './screen-chunks';
 import { GAMES_PAGE_STORAGE_KEY, StoredGamesPage } from './stored-games-page';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 function setUp({ signedIn = true } = {}) {
   const { context, render } = createTestRouterContext(
-    new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {}),
+    new UserProfileModel(client, signedIn ? { id: 42, name: 'demo' } : {}),
   );
   new DashboardRouter(context);
   new AuthRouter(context);
@@ -225,7 +231,7 @@ describe('DashboardRouter before the session is restored', () => {
       removeItem: (key: string) => void entries.delete(key),
     };
     const { context, render } = createTestRouterContext(
-      new UserProfileModel({ id: 42, name: 'demo' }),
+      new UserProfileModel(client, { id: 42, name: 'demo' }),
     );
     const router = new DashboardRouter(context, new StoredGamesPage(storage));
     return { context, render, router, entries };

@@ -136,7 +136,7 @@ export class DashboardRouter extends FeatureRouter implements DashboardHost {
   /** The signed-in user's games; every first page of the upcoming ones is stored. */
   private gamesCollection(options: EventCollectionOptions = {}): EventCollection {
     const account = this.account();
-    return new EventCollection({
+    return new EventCollection(this.run.client, {
       ...options,
       userProfileModel: this.userProfileModel,
       firstPageKeeper: {

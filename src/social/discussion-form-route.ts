@@ -16,7 +16,7 @@ export function openDiscussionForm(
   const fanable =
     handedOver instanceof FanableModel
       ? handedOver
-      : new FanableModel({ fanable_type: type, fanable_id: id });
+      : new FanableModel(context.run.client, { fanable_type: type, fanable_id: id });
   const form = h(DiscussionForm, {
     key: `df${fanable.fanableId}`,
     fanableID: fanable.fanableId,

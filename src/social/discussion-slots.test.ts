@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { FanableModel, FanableRouter } from '../fanables';
 import { UserProfileModel } from '../session';
 import { createTestRouterContext } from '../test-support/router-context';
 import { DiscussionForm } from './DiscussionForm';
 import { discussionSlots } from './discussion-slots';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 function setUp() {
-  const { context } = createTestRouterContext(new UserProfileModel({ id: 1 }));
+  const { context } = createTestRouterContext(new UserProfileModel(client, { id: 1 }));
   new FanableRouter(context, discussionSlots(context));
   context.run.history.start();
   return context;
@@ -22,7 +28,11 @@ afterEach(() => {
 describe('the comment form route', () => {
   it('opens the form over the page for the record handed over with the navigation', async () => {
     const context = setUp();
-    const fanable = new FanableModel({ fanable_id: 3, fanable_type: 'Team', title: 'Reds' });
+    const fanable = new FanableModel(client, {
+      fanable_id: 3,
+      fanable_type: 'Team',
+      title: 'Reds',
+    });
     context.run.history.navigate('add/comment/fanable/Team/3', { trigger: true }, fanable);
     await vi.waitFor(() => expect(context.viewStackController.popupStack).toHaveLength(1));
     const [form] = context.viewStackController.popupStack;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ApiCommentJSON, parseComment } from '../api';
+import { type ApiCommentJSON, parseComment, RequestClient } from '../api';
 import { EventBus } from '../core';
 import { FanableModel } from '../fanables';
 import { reply, stubFetch } from '../test-support/fetch';
@@ -9,6 +9,11 @@ import { removeLinks } from './comment-text';
 import { COMMENT_FAILED_TEXT, DiscussionForm, FOCUS_DELAY_MS } from './DiscussionForm';
 import { DiscussionListView } from './DiscussionListView';
 import { FanableDiscussionView } from './FanableDiscussionView';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 // Every drawing of a comment row draws its avatar once: the avatar counts the rows' drawings.
 const avatarDrawn = vi.hoisted(() => vi.fn());
@@ -78,7 +83,7 @@ describe('link removal', () => {
 
 describe('the discussion of a fanable', () => {
   const discussionOf = (fields: Record<string, unknown>) =>
-    new FanableModel({ fanable_id: 3, fanable_type: 'Team', ...fields });
+    new FanableModel(client, { fanable_id: 3, fanable_type: 'Team', ...fields });
 
   it.each([
     [{}, true],
@@ -148,7 +153,7 @@ describe('the comment form', () => {
     vent.on('stats:comment:add', () => events.push(`stats after ${requests.length}`));
     vent.on('comment:add', () => events.push('comment:add'));
     vent.on('close-click', () => events.push('close-click'));
-    const fanableModel = new FanableModel({ fanable_id: 3, fanable_type: 'Team' });
+    const fanableModel = new FanableModel(client, { fanable_id: 3, fanable_type: 'Team' });
     renderInRun(
       <DiscussionForm fanableID={3} fanableType="Team" fanableModel={fanableModel} vent={vent} />,
     );

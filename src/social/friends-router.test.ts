@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { UserProfileModel } from '../session';
 import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
@@ -13,8 +14,13 @@ import {
 } from './profile-route';
 import { UserProfileView } from './UserProfileView';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 function setUp() {
-  const session = UserProfileModel.createSession({ shell: createFakeShell() });
+  const session = UserProfileModel.createSession(client, { shell: createFakeShell() });
   session.set({ id: 42, name: 'Me', access_token: 't' });
   const { context } = createTestRouterContext(session);
   new FriendsRouter(context);

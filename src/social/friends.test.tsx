@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ApiUserJSON, parseUser } from '../api';
+import { type ApiUserJSON, parseUser, RequestClient } from '../api';
 import { EventBus } from '../core';
 import { reply, stubFetch } from '../test-support/fetch';
 import { advanceSettled } from '../test-support/gestures';
@@ -47,7 +47,7 @@ async function settle() {
 }
 
 describe('the friends tab search', () => {
-  const profile = { id: 7 };
+  const profile = { id: 7, client: new RequestClient() };
   const usersRead = (requests: { url: string }[]) =>
     requests
       .filter((request) => request.url.includes('/v3/users?'))

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import { EventBus } from '../core';
 import { UserProfileModel } from '../session';
 import { reply, stubFetch } from '../test-support/fetch';
@@ -7,6 +8,11 @@ import {
   NotificationCheckerController,
 } from './notification-checker-controller';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 const unread = (count: number) =>
   reply({ notifications: Array.from({ length: count }, (_, i) => ({ id: i + 1, mode: 'x' })) });
 
@@ -14,7 +20,7 @@ function startChecker(signedIn: boolean) {
   const vent = new EventBus();
   const counts: unknown[] = [];
   vent.on('notifications-received', (count: unknown) => counts.push(count));
-  const userProfileModel = new UserProfileModel(signedIn ? { id: 1 } : {});
+  const userProfileModel = new UserProfileModel(client, signedIn ? { id: 1 } : {});
   new NotificationCheckerController({ vent, userProfileModel });
   return { counts, userProfileModel };
 }
@@ -59,6 +65,7 @@ describe('the unread poll', () => {
     ['an empty page as 0', unread(0), 0],
     ['a failed read as 0', new Error('offline'), 0],
     ['a reply that is not JSON as 0', reply('<html>'), 0],
+    ['an error reply that holds a list as 0', reply({ notifications: [{ id: 1 }] }, 500), 0],
   ])('reports %s', async (_name, outcome, count) => {
     stubFetch(outcome);
     const { counts } = startChecker(true);

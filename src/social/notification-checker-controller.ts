@@ -9,7 +9,7 @@ export const NOTIFICATION_CHECK_INTERVAL_MS = 60_000;
 /** What the unread poll needs: the bus it reports on and the session it checks for. */
 export interface NotificationCheckerOptions {
   vent: EventBus;
-  userProfileModel: Pick<UserProfileModel, 'isLoggedIn' | 'on'>;
+  userProfileModel: Pick<UserProfileModel, 'isLoggedIn' | 'on' | 'client'>;
 }
 
 /**
@@ -50,7 +50,7 @@ export class NotificationCheckerController extends Controller<NotificationChecke
       return;
     }
     const session = this.session;
-    const reading = countUnreadNotifications();
+    const reading = countUnreadNotifications(userProfileModel.client);
     this.timer = setTimeout(() => this.check(), NOTIFICATION_CHECK_INTERVAL_MS);
     void reading.then((count) => {
       if (session === this.session) vent.trigger('notifications-received', count);

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../api';
 import type { RouteHistory } from '../navigation/history';
 import { MemoryCredentialStore, UserProfileModel } from '../session';
 import type { PushService } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { createTestHistory } from '../test-support/run';
 import { NotificationController } from './notification-controller';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 interface Registration {
   onSuccess: (result: string) => void;
@@ -34,7 +40,7 @@ beforeEach(() => {
   badges = [];
   callbacks = {};
   openedGames = [];
-  userProfileModel = UserProfileModel.createSession({
+  userProfileModel = UserProfileModel.createSession(client, {
     credentials: new MemoryCredentialStore(),
     shell: createFakeShell(),
   });

@@ -43,7 +43,7 @@ export async function pushUserProfile(
   key: string,
   isRetry = false,
 ): Promise<void> {
-  const user = await getUser(id);
+  const user = await getUser(context.run.client, id);
   // A reply that holds another user than the one asked for (or none) is no read of this profile.
   if (!user || !sameId(user.id, id)) {
     const message = h(ScreenMessageView, {
@@ -61,7 +61,7 @@ export async function pushUserProfile(
     key,
     user,
     userID: user.id,
-    eventCollection: new EventCollection({
+    eventCollection: new EventCollection(context.run.client, {
       userProfileModel: { id: user.id },
       eventFilter: 'recent',
     }),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, type Mock, type MockInstance, vi } from 'vitest';
-import { setUnauthorizedHandler } from '../api/request';
+import { RequestClient } from '../api';
 import { type RouteHistory, sendToLogin } from '../navigation';
 import { createTestHistory } from './run';
 
@@ -44,15 +44,18 @@ export function stubFetch(...replies: Reply[]): { requests: SeenRequest[]; fetch
 }
 
 /**
- * Starts `history` (a fresh one unless given) with a "login" route and, as start-up does, lets a refused request send the
- * user there; gives the spy that the route runs.
+ * Starts `history` (a fresh one unless given) with a "login" route; gives the spy that the route
+ * runs and a request client whose refused requests, as start-up wires a run's, send the user
+ * there.
  */
-export function watchLoginRoute(history: RouteHistory = createTestHistory()): Mock {
-  setUnauthorizedHandler(() => sendToLogin(history));
+export function watchLoginRoute(history: RouteHistory = createTestHistory()): {
+  login: Mock;
+  client: RequestClient;
+} {
   const login = vi.fn();
   history.route('login', 'login', login);
   history.start();
-  return login;
+  return { login, client: new RequestClient(() => sendToLogin(history)) };
 }
 
 /**

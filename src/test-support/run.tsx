@@ -1,5 +1,6 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChildren, VNode } from 'preact';
+import { RequestClient } from '../api';
 import { createRun, type HistoryWindow, RouteHistory, type Run, RunProvider } from '../navigation';
 import type { Shell } from '../shell';
 import { createFakeShell } from './fake-shell';
@@ -28,12 +29,16 @@ export function stopTestHistories(): void {
     window.removeEventListener(type, listener);
 }
 
-/** A run of its own for a test: a fake shell and a fresh history unless given, fresh lists. */
+/**
+ * A run of its own for a test: a fake shell, a fresh history and a request client of its own
+ * (without refusal handling) unless given, fresh lists.
+ */
 export function createTestRun(
   shell: Shell = createFakeShell(),
   history: RouteHistory = createTestHistory(),
+  client: RequestClient = new RequestClient(),
 ): Run {
-  return createRun(shell, history);
+  return createRun(shell, history, client);
 }
 
 /** Draws `ui` as the layout of `run` draws its views; gives the render result and the run. */

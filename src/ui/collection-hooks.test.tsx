@@ -1,16 +1,21 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Attributes, Collection, Model } from '../api';
+import { type Attributes, Collection, Model, RequestClient } from '../api';
 import { advance, type Deferred, deferred, unmountNow } from '../test-support/gestures';
 import { REFRESH_INTERVAL_MS, useCollectionRefresh } from './use-collection-refresh';
 import { useCollectionSync } from './use-collection-sync';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** A collection whose reads the test completes by hand. */
 class GamesCollection extends Collection<Model> {
   reads: Array<{ reset: boolean; reply: Deferred<Attributes[]> }> = [];
 
   protected createModel(attributes: Attributes): Model {
-    return new Model(attributes);
+    return new Model(client, attributes);
   }
 
   override get jsonRoot(): string {
@@ -72,7 +77,7 @@ afterEach(() => {
 
 describe('useCollectionSync', () => {
   it('reads an empty collection, replacing its content, and reports ready at the next turn', async () => {
-    const collection = new GamesCollection();
+    const collection = new GamesCollection(client);
     const onReady = vi.fn();
     const { container } = render(<SyncProbe collection={collection} onReady={onReady} />);
     const shown = container.querySelector('p') as HTMLElement;
@@ -90,7 +95,7 @@ describe('useCollectionSync', () => {
   });
 
   it('shows the records a collection already holds without reading it', () => {
-    const collection = new GamesCollection();
+    const collection = new GamesCollection(client);
     collection.reset([{ id: 2, title: 'Final' }]);
     const onReady = vi.fn();
     const { container } = render(<SyncProbe collection={collection} onReady={onReady} />);
@@ -101,7 +106,7 @@ describe('useCollectionSync', () => {
   });
 
   it('marks a failed read as failed and done, reports ready, and clears the mark at the next read', async () => {
-    const collection = new GamesCollection();
+    const collection = new GamesCollection(client);
     const onReady = vi.fn();
     const { container } = render(<SyncProbe collection={collection} onReady={onReady} />);
     collection.reads[0]?.reply.reject(new Error('offline'));
@@ -123,7 +128,7 @@ describe('useCollectionSync', () => {
   });
 
   it('takes nothing in and reports nothing once removed', async () => {
-    const collection = new GamesCollection();
+    const collection = new GamesCollection(client);
     const onReady = vi.fn();
     const { unmount } = render(<SyncProbe collection={collection} onReady={onReady} />);
     unmountNow(unmount);
@@ -152,7 +157,7 @@ describe('useCollectionRefresh', () => {
       jsonReply({ events: [{ id: 1, title: 'Live' }] }),
       jsonReply({ events: [{ id: 2 }] }),
     );
-    const collection = new GamesCollection();
+    const collection = new GamesCollection(client);
     collection.reset([{ id: 1, title: 'Scheduled' }]);
     const merge = vi.spyOn(collection, 'mergeRefreshReply');
     render(<RefreshProbe collection={collection} />);
@@ -185,7 +190,7 @@ describe('useCollectionRefresh', () => {
     ['a reply that is no page of the list', jsonReply({ events: { id: 1, title: 'Live' } })],
   ])('keeps refreshing after %s and merges the next good reply', async (_, failure) => {
     const fetch = stubServer(failure, jsonReply({ events: [{ id: 1, title: 'Live' }] }));
-    const collection = new GamesCollection();
+    const collection = new GamesCollection(client);
     collection.reset([{ id: 1, title: 'Scheduled' }]);
     render(<RefreshProbe collection={collection} />);
     advance(REFRESH_INTERVAL_MS);
@@ -199,7 +204,7 @@ describe('useCollectionRefresh', () => {
 
   it('reads the first page through the collection while the list has none, then refreshes as usual', async () => {
     const fetch = stubServer(jsonReply({ events: [{ id: 1, title: 'Live' }] }));
-    const collection = new GamesCollection();
+    const collection = new GamesCollection(client);
     let lacksFirstPage = true;
     render(<RefreshProbe collection={collection} lacksFirstPage={() => lacksFirstPage} />);
     advance(REFRESH_INTERVAL_MS);
@@ -217,7 +222,7 @@ describe('useCollectionRefresh', () => {
   it('stops when removed, also when a refresh is running at that moment', async () => {
     const running = deferred<Response>();
     const fetch = stubServer(() => running.promise, jsonReply({ events: [] }));
-    const { unmount } = render(<RefreshProbe collection={new GamesCollection()} />);
+    const { unmount } = render(<RefreshProbe collection={new GamesCollection(client)} />);
     advance(REFRESH_INTERVAL_MS);
     unmountNow(unmount);
     running.resolve(replyOf(async () => '{"events":[]}'));
@@ -226,7 +231,7 @@ describe('useCollectionRefresh', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
 
     const idle = stubServer(jsonReply({ events: [] }));
-    const second = render(<RefreshProbe collection={new GamesCollection()} />);
+    const second = render(<RefreshProbe collection={new GamesCollection(client)} />);
     unmountNow(second.unmount);
     advance(2 * REFRESH_INTERVAL_MS);
     expect(idle).not.toHaveBeenCalled();

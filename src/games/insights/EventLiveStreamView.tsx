@@ -109,10 +109,11 @@ function EventLiveStream({ eventModel, vent, onReady }: EventLiveStreamViewProps
   const [wasLiveWhenShown] = useState(() => eventModel.isLive());
   const [cacheBustCode, setCacheBustCode] = useState<number | ''>('');
   const eventId = eventModel.id ?? '';
+  const { client } = eventModel;
   const fetchFn = useCallback(
     async (page: number) =>
-      parsePage(await liveStreamService.listItems(eventId, page), parseLiveStreamEntry),
-    [eventId],
+      parsePage(await liveStreamService.listItems(client, eventId, page), parseLiveStreamEntry),
+    [client, eventId],
   );
 
   // Runs again once each new counter has been applied, which schedules the next refresh.

@@ -19,10 +19,14 @@ export interface PredictionsViewProps {
 
 function Predictions({ eventModel, filter = 'all', vent, onReady }: PredictionsViewProps) {
   const eventId = eventModel.id ?? '';
+  const { client } = eventModel;
   const fetchFn = useCallback(
     async (page: number) =>
-      parsePage(await predictionsService.listItems(eventId, filter, page), parsePredictionEntry),
-    [eventId, filter],
+      parsePage(
+        await predictionsService.listItems(client, eventId, filter, page),
+        parsePredictionEntry,
+      ),
+    [client, eventId, filter],
   );
   return (
     <FetchingListView fetchFn={fetchFn} vent={vent} className="predictions" onReady={onReady}>

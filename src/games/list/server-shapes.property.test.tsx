@@ -1,13 +1,18 @@
 import { cleanup } from '@testing-library/preact';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MalformedReplyError, Model, parseFanable } from '../../api';
+import { MalformedReplyError, Model, parseFanable, RequestClient } from '../../api';
 import { EventBus } from '../../core';
 import { renderInRun } from '../../test-support/run';
 import { EventCollection } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
 import { EventListView } from './EventListView';
 import { chooseStateButton, getClass, getOutcomeText, teamMarks } from './event-list-rules';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 // Values a careless or changed server might put in any field.
 const junk = fc.oneof(
@@ -117,7 +122,9 @@ describe('whatever the server sends', () => {
   it('page reads, refresh merges and the rules never throw, and every game draws a row', async () => {
     await fc.assert(
       fc.asyncProperty(reply, reply, reply, fanable, async (first, next, refresh, owner) => {
-        const collection = new EventCollection({ userProfileModel: new Model({ id: 5 }) });
+        const collection = new EventCollection(client, {
+          userProfileModel: new Model(client, { id: 5 }),
+        });
         fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(first)));
         fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(next)));
         await collection.fetch({ reset: true }).catch(refusedOnly);

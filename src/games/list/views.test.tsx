@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model } from '../../api';
+import { Model, RequestClient } from '../../api';
 import { EventBus } from '../../core';
 import type { RouteHistory } from '../../navigation';
 import type { Shell } from '../../shell';
@@ -11,6 +11,11 @@ import { makeGame, pageReply, teamAt } from '../records/test-fixtures';
 import { EventCollectionView } from './EventCollectionView';
 import { EventListView } from './EventListView';
 import { EventsView } from './EventsView';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 let shell: Shell;
 beforeEach(() => {
@@ -192,11 +197,14 @@ describe('game rows', () => {
 });
 
 describe('game lists', () => {
-  const user = new Model({ id: 5 });
+  const user = new Model(client, { id: 5 });
 
   it('shows the filter empty text after an empty first page', async () => {
     fetchMock.mockResolvedValue(json(pageReply([], [], { page: 1, per_page: 10, total: 0 })));
-    const collection = new EventCollection({ userProfileModel: user, eventFilter: 'recent' });
+    const collection = new EventCollection(client, {
+      userProfileModel: user,
+      eventFilter: 'recent',
+    });
     renderInRun(
       <EventCollectionView collection={collection} eventFilter="recent" vent={vent} />,
       createTestRun(shell, routeHistory),
@@ -222,7 +230,10 @@ describe('game lists', () => {
         ),
       );
     fetchMock.mockResolvedValueOnce(page([1, 2], 1)).mockResolvedValueOnce(page([3, 4], 2));
-    const collection = new EventCollection({ userProfileModel: user, eventFilter: 'upcoming' });
+    const collection = new EventCollection(client, {
+      userProfileModel: user,
+      eventFilter: 'upcoming',
+    });
     renderInRun(
       <EventCollectionView collection={collection} vent={vent} />,
       createTestRun(shell, routeHistory),
@@ -266,7 +277,10 @@ describe('game lists', () => {
       fetchMock.mockResolvedValueOnce(
         json(pageReply(games([1, 2]), [], { page: 1, per_page: 2, total: 4 })),
       );
-      const collection = new EventCollection({ userProfileModel: user, eventFilter: 'upcoming' });
+      const collection = new EventCollection(client, {
+        userProfileModel: user,
+        eventFilter: 'upcoming',
+      });
       renderInRun(
         <EventCollectionView collection={collection} vent={vent} />,
         createTestRun(shell, routeHistory),
@@ -322,7 +336,7 @@ describe('game lists', () => {
     fetchMock.mockImplementation(async () => json(pageReply([], [])));
     const runs = recordRoute('dashboard/games/:filter');
     routeHistory.start();
-    const eventCollection = new EventCollection({ userProfileModel: user });
+    const eventCollection = new EventCollection(client, { userProfileModel: user });
     renderInRun(
       <EventsView eventCollection={eventCollection} URLRoot="dashboard/games" vent={vent} />,
       createTestRun(shell, routeHistory),

@@ -131,6 +131,7 @@ export function openGameRoute(
   }
   return new Promise((resolve) => {
     getEventModel(
+      host.run.client,
       id,
       (event) => {
         openEvent(host, visit, event, chosen.mode, chosen.subView);

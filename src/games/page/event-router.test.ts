@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestClient } from '../../api';
 import type { RouteHistory } from '../../navigation';
 import { UserProfileModel } from '../../session';
 import { stubFetch } from '../../test-support/fetch';
@@ -10,6 +11,11 @@ import type { StatisticsCollection } from '../records/insight-collections';
 import { makeGame } from '../records/test-fixtures';
 import { GAME_NOT_FOUND_TEXT, GAME_NOT_READ_TEXT } from './event-opening';
 import { EventRouter } from './event-router';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 /** The history of the test's run. */
 let routeHistory: RouteHistory;
@@ -39,7 +45,7 @@ const eventReply = {
 
 function setUp({ signedIn = true } = {}) {
   const { context, render } = createTestRouterContext(
-    new UserProfileModel(signedIn ? { id: 42, name: 'demo' } : {}),
+    new UserProfileModel(client, signedIn ? { id: 42, name: 'demo' } : {}),
     routeHistory,
   );
   const router = new EventRouter(context);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthAccessToken } from '../../api';
+import { RequestClient } from '../../api';
 import { EventBus } from '../../core';
 import { reply, stubFetch } from '../../test-support/fetch';
 import { deferred, tap } from '../../test-support/gestures';
@@ -11,6 +11,11 @@ import { makeGame } from '../records/test-fixtures';
 import { EventBasketballPredictView } from './EventBasketballPredictView';
 import { EventPredictView } from './EventPredictView';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 // The insights below the entry read the server; they are not what these tests look at.
 vi.mock('../insights/TeamMoodsView', () => ({ TeamMoodsView: () => null }));
 
@@ -18,7 +23,7 @@ let alert: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  setAuthAccessToken('token-1');
+  client.accessToken = 'token-1';
   alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model } from '../../api';
+import { Model, RequestClient } from '../../api';
 import { EventCollection } from './event-collection';
 import { getEventModel, getHistoryCollection, getStatisticsCollection } from './event-loader';
 import type { EventModel } from './event-model';
 import { StatisticsCollection, TeamHistoryCollection } from './insight-collections';
 import { makeGame, pageReply } from './test-fixtures';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 const fetchMock = vi.fn<typeof fetch>();
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
@@ -18,7 +23,10 @@ afterEach(() => {
 });
 
 function userCollection(filter = 'upcoming'): EventCollection {
-  return new EventCollection({ userProfileModel: new Model({ id: 5 }), eventFilter: filter });
+  return new EventCollection(client, {
+    userProfileModel: new Model(client, { id: 5 }),
+    eventFilter: filter,
+  });
 }
 
 const teams = (...ids: number[]) => ids.map((id) => ({ id, position: id % 2 ? 1 : 2, score: 0 }));
@@ -26,11 +34,11 @@ const teams = (...ids: number[]) => ids.map((id) => ({ id, position: id % 2 ? 1 
 describe('EventCollection page reads', () => {
   it('builds its address from its owner and filter', () => {
     const fanable = { fields: { fanable_id: 9, fanable_type: 'Team', title: 'Harbour' } };
-    expect(new EventCollection({ fanable, eventFilter: 'recent' }).url()).toMatch(
+    expect(new EventCollection(client, { fanable, eventFilter: 'recent' }).url()).toMatch(
       /\/v3\/events\?eventable_id=9&eventable_type=Team&filter=recent$/,
     );
     expect(userCollection('').url()).toMatch(/eventable_id=5&eventable_type=User&filter=$/);
-    expect(new EventCollection({ userProfileModel: { id: 6 } }).url()).toMatch(/filter=$/);
+    expect(new EventCollection(client, { userProfileModel: { id: 6 } }).url()).toMatch(/filter=$/);
   });
 
   it('shares each team between the collection and its games and skips ids it does not hold', async () => {
@@ -147,7 +155,7 @@ describe('EventCollection page reads', () => {
 
   it('makes empty filtered copies with the same owner and copies its owner onto another', () => {
     const fanable = { fields: { fanable_id: 3, fanable_type: 'Tournament' } };
-    const collection = new EventCollection({ fanable, eventFilter: 'upcoming' });
+    const collection = new EventCollection(client, { fanable, eventFilter: 'upcoming' });
     collection.mergeRefreshReply(pageReply([{ id: 1, event_team_ids: [11] }], teams(11)));
     const copy = collection.getFilteredCollection('recent');
     expect([copy.length, copy.teams.length, copy.fanable, copy.eventFilter]).toEqual([
@@ -235,12 +243,12 @@ describe('insight collections', () => {
     fetchMock.mockResolvedValueOnce(
       json({ event: { id: 8, status: 'live' }, event_teams: [{ id: 1, position: 1 }] }),
     );
-    getEventModel(8, callback);
+    getEventModel(client, 8, callback);
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     const read = callback.mock.calls[0]?.[0] as EventModel;
     expect([read.id, read.isLive(), read.teams.length]).toEqual([8, true, 1]);
     fetchMock.mockResolvedValueOnce(json({}, 500));
-    getEventModel(9, callback);
+    getEventModel(client, 9, callback);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(callback).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,7 @@ import {
   Collection,
   fanableEventsURL,
   isPlainObject,
+  type RequestClient,
   toDisplayText,
   toId,
   userEventsURL,
@@ -57,7 +58,7 @@ function withIds(records: Attributes[]): Attributes[] {
  * replies carried. The games' own team sets hold the same team objects as `teams`.
  */
 export class EventCollection extends Collection<EventModel> {
-  readonly teams = new EventTeamCollection();
+  readonly teams = new EventTeamCollection(this.client);
   fanable: GameListFanable | undefined;
   userProfileModel: GameListUser | undefined;
   eventFilter: string | undefined;
@@ -65,8 +66,8 @@ export class EventCollection extends Collection<EventModel> {
   /** Handed to the first filtered copy of the keeper's filter only. */
   private storedFirstPage: unknown;
 
-  constructor(options: EventCollectionOptions = {}) {
-    super();
+  constructor(client: RequestClient, options: EventCollectionOptions = {}) {
+    super(client);
     this.fanable = options.fanable;
     this.userProfileModel = options.userProfileModel;
     this.eventFilter = options.eventFilter;
@@ -111,7 +112,7 @@ export class EventCollection extends Collection<EventModel> {
 
   /** A new game takes its teams, by `event_team_ids`, from the teams the collection holds. */
   protected override createModel(attributes: Attributes): EventModel {
-    const game = new EventModel(attributes);
+    const game = new EventModel(this.client, attributes);
     game.attachTeams(
       game.fields.event_team_ids.flatMap((id) => {
         const team = this.teams.get(id);
@@ -154,7 +155,7 @@ export class EventCollection extends Collection<EventModel> {
    * that the first copy of the keeper's filter shows.
    */
   getFilteredCollection(filter: string | undefined): EventCollection {
-    const copy = new EventCollection({
+    const copy = new EventCollection(this.client, {
       fanable: this.fanable,
       userProfileModel: this.userProfileModel,
       eventFilter: filter,

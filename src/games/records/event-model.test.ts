@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthAccessToken } from '../../api';
+import { RequestClient } from '../../api';
 import { EventModel } from './event-model';
 import { makeGame, teamAt } from './test-fixtures';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 describe('prediction state, points and display status', () => {
   it.each([
@@ -167,11 +172,10 @@ describe('reading and saving a game', () => {
   beforeEach(() => {
     fetchMock.mockReset();
     vi.stubGlobal('fetch', fetchMock);
-    setAuthAccessToken('token-1');
+    client.accessToken = 'token-1';
   });
   afterEach(() => {
     vi.unstubAllGlobals();
-    setAuthAccessToken(undefined);
   });
 
   it('reads the fields under the root, merges its teams and copies the prediction to them', async () => {
@@ -185,7 +189,7 @@ describe('reading and saving a game', () => {
         ],
       }),
     );
-    const game = new EventModel({ id: 7 });
+    const game = new EventModel(client, { id: 7 });
     await game.fetch();
     expect(game.isLive()).toBe(true);
     expect(game.teams.models.map((t) => [t.id, t.getPredictedScore(), t.event === game])).toEqual([

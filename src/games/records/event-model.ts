@@ -6,6 +6,7 @@ import {
   Model,
   modelSync,
   parsedOnce,
+  type RequestClient,
   RequestError,
   sameId,
   toId,
@@ -38,11 +39,11 @@ export interface SavePredictionCallbacks {
  */
 export class EventModel extends Model {
   /** The game's teams in position order; the same objects as in the list that holds the game. */
-  readonly teams = new EventTeamCollection();
+  readonly teams = new EventTeamCollection(this.client);
   private readonly followedTeams = new WeakSet<EventTeamModel>();
 
-  constructor(attributes: Attributes = {}) {
-    super(attributes);
+  constructor(client: RequestClient, attributes: Attributes = {}) {
+    super(client, attributes);
     this.on('change:prediction_scores', () => this.copyPredictionToTeams());
   }
 
@@ -253,7 +254,7 @@ export class EventModel extends Model {
    */
   override async fetch(): Promise<unknown> {
     this.trigger('request', this);
-    const reply = await modelSync('read', this.url());
+    const reply = await modelSync(this.client, 'read', this.url());
     if (!this.isGameReply(reply)) throw new MalformedReplyError('Reply does not hold the game');
     this.takeReply(reply);
     this.trigger('sync', this, reply);
@@ -283,7 +284,7 @@ export class EventModel extends Model {
     const body = { [this.jsonRoot]: { ...this.toJSON(), prediction_scores: map } };
     let reply: unknown;
     try {
-      reply = await modelSync('update', this.url(), body);
+      reply = await modelSync(this.client, 'update', this.url(), body);
     } catch (cause) {
       // A 2xx whose body cannot be read is still a save that the server accepted.
       if (!(cause instanceof RequestError && cause.status >= 200 && cause.status <= 299)) {

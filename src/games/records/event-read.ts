@@ -1,3 +1,4 @@
+import type { RequestClient } from '../../api';
 import { EventModel } from './event-model';
 
 /**
@@ -6,11 +7,12 @@ import { EventModel } from './event-model';
  * with the cause (a refused session is also sent to login by the request layer).
  */
 export function getEventModel(
+  client: RequestClient,
   id: string | number,
   callback: (event: EventModel) => void,
   onFailure?: (cause: unknown) => void,
 ): void {
-  const event = new EventModel({ id });
+  const event = new EventModel(client, { id });
   event.fetch().then(
     () => callback(event),
     (cause: unknown) => onFailure?.(cause),

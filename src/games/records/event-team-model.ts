@@ -1,4 +1,4 @@
-import { type Attributes, Collection, Model, parsedOnce } from '../../api';
+import { type Attributes, Collection, Model, parsedOnce, type RequestClient } from '../../api';
 import { signedMargin } from './event-rules';
 import { type ApiGameTeamJSON, parseGameTeam } from './game-json';
 
@@ -100,8 +100,8 @@ function byPosition(a: EventTeamModel, b: EventTeamModel): number {
 
 /** Event teams keyed by `id` and kept in `position` order; a known id merges into the held team. */
 export class EventTeamCollection extends Collection<EventTeamModel> {
-  constructor() {
-    super();
+  constructor(client: RequestClient) {
+    super(client);
     // A team is shared with other sets, so its position may change through another set's merge.
     this.on('add', (added: EventTeamModel[]) => {
       for (const team of added) this.listenTo(team, 'change:position', () => this.sort());
@@ -109,7 +109,7 @@ export class EventTeamCollection extends Collection<EventTeamModel> {
   }
 
   protected override createModel(attributes: Attributes): EventTeamModel {
-    return new EventTeamModel(attributes);
+    return new EventTeamModel(this.client, attributes);
   }
 
   protected override compare(a: EventTeamModel, b: EventTeamModel): number {

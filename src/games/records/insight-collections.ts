@@ -55,8 +55,9 @@ function eventId(event: EventModel): string | number {
  * the field that names a team (`sortKey`).
  */
 abstract class EventInsightCollection<M extends Model> extends Collection<M> {
+  /** Reads through the game's request client. */
   constructor(readonly event: EventModel) {
-    super();
+    super(event.client);
   }
 
   /** The field of an entry that may name a team of the game. */
@@ -70,7 +71,7 @@ abstract class EventInsightCollection<M extends Model> extends Collection<M> {
 /** Recent games of the two teams of one game and past games between them. */
 export class TeamHistoryCollection extends EventInsightCollection<TeamHistoryEntryModel> {
   protected override createModel(attributes: Attributes): TeamHistoryEntryModel {
-    return new TeamHistoryEntryModel(attributes);
+    return new TeamHistoryEntryModel(this.client, attributes);
   }
 
   protected override sortKey(entry: TeamHistoryEntryModel): unknown {
@@ -107,7 +108,7 @@ export class StatisticsCollection extends EventInsightCollection<StatisticsEntry
   private readFilter: StatisticsFilter | undefined;
 
   protected override createModel(attributes: Attributes): StatisticsEntryModel {
-    return new StatisticsEntryModel(attributes);
+    return new StatisticsEntryModel(this.client, attributes);
   }
 
   protected override sortKey(entry: StatisticsEntryModel): unknown {

@@ -1,3 +1,4 @@
+import { RequestClient } from '../../api';
 import { EventModel } from './event-model';
 import type { EventTeamModel } from './event-team-model';
 
@@ -11,8 +12,9 @@ export function makeGame(
     { id: 31, title: 'Harbour City', position: 1 },
     { id: 32, title: 'Northfield', position: 2 },
   ],
+  client = new RequestClient(),
 ): EventModel {
-  const game = new EventModel({ id: 7, status: 'scheduled', ...fields });
+  const game = new EventModel(client, { id: 7, status: 'scheduled', ...fields });
   game.attachTeams(teams);
   return game;
 }

@@ -1,5 +1,6 @@
 import '../../styles/to-predict.css';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { RequestClient } from '../../api';
 import type { EventBus } from '../../core';
 import {
   ListMessageView,
@@ -33,6 +34,8 @@ export interface ToPredictSheetViewProps {
   title: string;
   /** The signed-in user, whose upcoming games are read. */
   userProfileModel: EventCollectionOptions['userProfileModel'];
+  /** The run's request client, which reads the games. */
+  client: RequestClient;
   vent: EventBus;
   /** Leaves the sheet for the games list. */
   onBack: () => void;
@@ -51,13 +54,14 @@ function addTo(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
  */
 export function ToPredictSheetView({
   userProfileModel,
+  client,
   vent,
   onBack,
   onReady,
 }: ToPredictSheetViewProps) {
   const collection = useMemo(
-    () => new EventCollection({ userProfileModel, eventFilter: 'upcoming' }),
-    [userProfileModel],
+    () => new EventCollection(client, { userProfileModel, eventFilter: 'upcoming' }),
+    [client, userProfileModel],
   );
   const { items, fetched, fetching, failed } = useCollectionSync(collection, onReady);
   const lacksFirstPageRef = useRef(!fetched);

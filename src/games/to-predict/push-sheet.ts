@@ -14,6 +14,7 @@ export function pushToPredictSheet(context: RouterContext): void {
     key: `to-predict-${sheetsPlaced}`,
     title: 'To predict',
     userProfileModel: context.userProfileModel,
+    client: context.run.client,
     vent: context.vent,
     onBack: () => {
       if (context.viewStackController.viewStack.length > 1) context.vent.trigger('back-click');

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RequestClient } from '../../api';
 import { EventCollection } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
 import { makeGame } from '../records/test-fixtures';
 import { countLockingSoon, hasFurtherPages, lockingSoonText, sheetGames } from './sheet-rules';
+
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
@@ -59,7 +65,7 @@ describe('further pages of a list', () => {
     [{ page: 1, per_page: 10 }, false],
     [undefined, false],
   ])('after the meta %j: %s', (meta, further) => {
-    const collection = new EventCollection({
+    const collection = new EventCollection(client, {
       userProfileModel: { id: 1 },
       eventFilter: 'upcoming',
     });

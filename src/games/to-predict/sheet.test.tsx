@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthAccessToken } from '../../api';
+import { RequestClient } from '../../api';
 import { EventBus } from '../../core';
 import { reply, stubFetch } from '../../test-support/fetch';
 import { tap } from '../../test-support/gestures';
@@ -8,12 +8,17 @@ import { makeGame } from '../records/test-fixtures';
 import { LOCKED_TEXT, ToPredictRowView } from './ToPredictRowView';
 import { NOTHING_LEFT_TEXT, SAVED_CONFIRMATION_MS, ToPredictSheetView } from './ToPredictSheetView';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const MINUTE = 60_000;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-  setAuthAccessToken('token-1');
+  client.accessToken = 'token-1';
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -63,6 +68,7 @@ async function showSheet(...replies: Parameters<typeof stubFetch>) {
     <ToPredictSheetView
       title="To predict"
       userProfileModel={{ id: 5 }}
+      client={client}
       vent={vent}
       onBack={onBack}
     />,

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthAccessToken } from '../../api';
+import { RequestClient } from '../../api';
 import { EventBus } from '../../core';
 import { reply, stubFetch } from '../../test-support/fetch';
 import { renderInRun } from '../../test-support/run';
@@ -8,12 +8,17 @@ import { EventCollection } from '../records/event-collection';
 import { EventModel } from '../records/event-model';
 import { ToPredictStripView } from './ToPredictStripView';
 
+let client: RequestClient;
+beforeEach(() => {
+  client = new RequestClient();
+});
+
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const HOUR = 3_600_000;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-  setAuthAccessToken('token-1');
+  client.accessToken = 'token-1';
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -54,7 +59,7 @@ describe('the strip of games that lock within 24 hours', () => {
           meta: { page: 2, per_page: 2, total: 4 },
         }),
       );
-      const collection = new EventCollection({
+      const collection = new EventCollection(client, {
         userProfileModel: { id: 5 },
         eventFilter: 'upcoming',
       });
@@ -77,7 +82,7 @@ describe('the strip of games that lock within 24 hours', () => {
       ).toEqual([null, '2']);
       expect(container.textContent).toContain('3 games lock within 24 hours');
 
-      const savedElsewhere = new EventModel({ ...game(2, 5), prediction_scores: { 7: 1 } });
+      const savedElsewhere = new EventModel(client, { ...game(2, 5), prediction_scores: { 7: 1 } });
       act(() => {
         vent.trigger('stats:prediction:add', savedElsewhere);
       });
@@ -90,7 +95,7 @@ describe('the strip of games that lock within 24 hours', () => {
     stubFetch(
       reply({ events: [game(1, 30)], event_teams: [], meta: { page: 1, per_page: 10, total: 1 } }),
     );
-    const collection = new EventCollection({
+    const collection = new EventCollection(client, {
       userProfileModel: { id: 5 },
       eventFilter: 'upcoming',
     });
