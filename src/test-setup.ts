@@ -1,15 +1,16 @@
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { loadTransitionPlayer } from './motion/player-load';
+import { loadSlidePlayer } from './navigation/StackView';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
 import { stopTestHistories } from './test-support/run';
 
 installFakeAnimate();
 
-// Screens are drawn as after the first transition, with the effects loaded; what a transition
-// group does before that is tested on its own.
+// Screens are drawn as after the first transition, with the effects and the stack's slide loaded;
+// what a transition group and the stack do before that is tested on their own.
 beforeAll(async () => {
-  await loadTransitionPlayer();
+  await Promise.all([loadTransitionPlayer(), loadSlidePlayer()]);
 });
 
 beforeEach(() => {
