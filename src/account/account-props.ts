@@ -1,11 +1,8 @@
 import type { EventBus } from '../core';
-import type { SigningInRecord } from '../session';
+import type { RegisteringRecord, SigningInRecord } from '../session';
 
 /** What the sign-in and registration screens use of the session record. */
-export interface AccountSession extends SigningInRecord {
-  logout(): void;
-  save(values: Record<string, unknown>): Promise<unknown>;
-}
+export type AccountSession = SigningInRecord & RegisteringRecord & { logout(): void };
 
 /** What the screens use of the view stack controller. */
 export interface AccountPopupStack {

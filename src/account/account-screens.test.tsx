@@ -6,6 +6,7 @@ import type { RouteHistory } from '../navigation';
 import {
   MemoryCredentialStore,
   PROFILE_STORAGE_KEY,
+  registerAccount,
   signInByEmail,
   signInWithFacebook,
   UserProfileModel,
@@ -18,13 +19,18 @@ import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
 
 // The screens' sign-in requests are caught here; what they send is the session's own concern.
+// A registration goes through unless a test catches it.
 vi.mock('../session', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../session')>()),
   signInByEmail: vi.fn(() => Promise.resolve()),
   signInWithFacebook: vi.fn(() => Promise.resolve()),
+  registerAccount: vi.fn(),
 }));
 const byEmail = vi.mocked(signInByEmail);
 const byFacebook = vi.mocked(signInWithFacebook);
+const byRegistration = vi.mocked(registerAccount);
+const { registerAccount: sentRegistration } =
+  await vi.importActual<typeof import('../session')>('../session');
 
 let client: RequestClient;
 beforeEach(() => {
@@ -38,18 +44,15 @@ beforeEach(() => {
   routeHistory = createTestHistory();
   byEmail.mockClear();
   byFacebook.mockClear();
+  byRegistration.mockReset();
+  byRegistration.mockImplementation(sentRegistration);
 });
 
+/** A profile record of no session whose sign-out is only counted. */
 function fakeSession() {
-  return {
-    fields: { device_token: undefined },
-    shell: undefined,
-    client,
-    set: vi.fn(),
-    fetch: vi.fn(() => Promise.resolve()),
+  return Object.assign(new UserProfileModel(client), {
     logout: vi.fn<() => void>(),
-    save: vi.fn<(values: Record<string, unknown>) => Promise<unknown>>(() => Promise.resolve({})),
-  } satisfies AccountSession;
+  }) satisfies AccountSession;
 }
 
 function setUp(session: AccountSession = fakeSession()) {
@@ -237,7 +240,7 @@ describe('registration by e-mail', () => {
     const session = fakeSession();
     const order: string[] = [];
     session.logout.mockImplementation(() => order.push('logout'));
-    session.save.mockImplementation(async () => order.push('save'));
+    byRegistration.mockImplementation(async () => order.push('save'));
     const { props, trigger, viewStackController, home } = setUp(session);
     renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
     fillIn();
@@ -245,7 +248,7 @@ describe('registration by e-mail', () => {
     await act(async () => {});
 
     expect(order).toEqual(['logout', 'save']);
-    expect(session.save).toHaveBeenCalledExactlyOnceWith({
+    expect(byRegistration).toHaveBeenCalledExactlyOnceWith(session, {
       email: 'new@tallyrook.test',
       name: 'rookie',
       password: 'pa55word',
@@ -277,7 +280,7 @@ describe('registration by e-mail', () => {
     'tells why on a failure (%#), empties the session again and keeps the form',
     async (failure, message) => {
       const session = fakeSession();
-      session.save.mockRejectedValue(failure);
+      byRegistration.mockRejectedValue(failure);
       const { props, alert, trigger, viewStackController } = setUp(session);
       renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
       fillIn();

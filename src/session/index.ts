@@ -6,6 +6,8 @@ export type { KeyValueStore } from './key-value-store';
 export { browserKeyValueStore } from './key-value-store';
 export { type ApiProfileJSON, parseProfile } from './profile-json';
 export {
+  type RegisteringRecord,
+  registerAccount,
   type SignInOptions,
   type SigningInRecord,
   signInByEmail,

@@ -3,8 +3,10 @@ import {
   ajaxUnauthorized,
   authURL,
   isPlainObject,
+  type Model,
   type RequestClient,
   RequestError,
+  saveRecord,
 } from '../api';
 import type { Shell } from '../shell';
 
@@ -99,4 +101,23 @@ async function signIn(
     error: (request, status, errorText) => options.error?.(request, status, errorText),
   });
   await completion;
+}
+
+/** What a registration writes: the session record, which drops its passwords. */
+export type RegisteringRecord = Model & { unsetPassword(): void };
+
+/**
+ * Creates the account: writes `record` with `fields` (a creation, the record being new) and takes
+ * the reply in; a failed exchange drops the passwords as a completed one does.
+ */
+export async function registerAccount(
+  record: RegisteringRecord,
+  fields: Attributes,
+): Promise<unknown> {
+  try {
+    return await saveRecord(record, fields);
+  } catch (cause) {
+    record.unsetPassword();
+    throw cause;
+  }
 }

@@ -5,7 +5,7 @@ import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { type CredentialStore, MemoryCredentialStore } from './credential-store';
 import type { KeyValueStore } from './key-value-store';
-import { signInByEmail, signInWithFacebook } from './sign-in';
+import { registerAccount, signInByEmail, signInWithFacebook } from './sign-in';
 import { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';
 
 let client: RequestClient;
@@ -287,7 +287,7 @@ describe('sign-out and registration', () => {
       ),
     );
     model.logout();
-    await model.save({
+    await registerAccount(model, {
       email: 'bo@example.test',
       name: 'bo',
       password: 'pw-1',
@@ -321,7 +321,7 @@ describe('sign-out and registration', () => {
     stubFetch(reply({ errors: { email: ['taken'] } }, 422, 'Unprocessable Entity'));
     const { model, storage } = session();
     model.logout();
-    const saving = model.save({
+    const saving = registerAccount(model, {
       email: 'a',
       name: 'b',
       password: 'pw',

@@ -127,16 +127,6 @@ export class UserProfileModel extends Model {
     return fields;
   }
 
-  /** Writes the record; a failed exchange drops the passwords as a completed one does. */
-  override async save(values?: Attributes): Promise<unknown> {
-    try {
-      return await super.save(values);
-    } catch (cause) {
-      this.unsetPassword();
-      throw cause;
-    }
-  }
-
   /** True when the record has an `id`. */
   isLoggedIn(): boolean {
     const id = this.id;
