@@ -50,4 +50,4 @@ export { EASE_IN_OUT_CUBIC } from './stack-slide';
 export type { StackedView } from './stacked-view';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
-export { NOT_FOUND_TEXT, ViewStackRouter } from './view-stack-router';
+export { ViewStackRouter } from './view-stack-router';
