@@ -291,8 +291,19 @@ test('a team discussion takes a comment once, however often "Publish comment" is
     if (request.method() === 'POST' && request.url().endsWith('/v3/comments'))
       posts.push(request.url());
   });
+  // The reply is held back until both taps are in, so that the second tap finds the form still
+  // up however fast the server answers, and never lands on what lies under the closed popup.
+  let releaseComment = () => {};
+  const commentHeld = new Promise<void>((resolve) => {
+    releaseComment = resolve;
+  });
+  await page.route('**/v3/comments', async (route) => {
+    if (route.request().method() === 'POST') await commentHeld;
+    await route.continue();
+  });
   await publish.tap();
-  await publish.tap({ force: true }).catch(() => {});
+  await publish.tap({ force: true });
+  releaseComment();
   await expect(page.locator('.popup-view')).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`#fanable/Team/${teamId}/chat$`));
   await expect(page.locator('.discussion-list-item-view .comment-text').first()).toHaveText(text);
