@@ -15,12 +15,8 @@ export type EventsOf<Target> = Target extends Events<infer M> ? M : never;
 
 type AnyListener = (...args: unknown[]) => void;
 
-interface Subscription {
-  target: object;
-  name: string;
-  listener: unknown;
-  end(): void;
-}
+/** A subscription made with `listenTo`, with the step that ends it. */
+type Subscription = [target: object, name: string, listener: unknown, end: () => void];
 
 /**
  * Publish/subscribe by event name with synchronous delivery in subscription order. `M` names the
@@ -63,7 +59,7 @@ export class Events<M extends EventMap<M> = Record<string, unknown[]>> {
     listener: Listener<T, Name>,
   ): this {
     target.on(name, listener);
-    this.subscriptions.push({ target, name, listener, end: () => target.off(name, listener) });
+    this.subscriptions.push([target, name, listener, () => target.off(name, listener)]);
     return this;
   }
 
@@ -73,12 +69,12 @@ export class Events<M extends EventMap<M> = Record<string, unknown[]>> {
     name?: Name,
     listener?: Listener<T, Name>,
   ): this {
-    this.subscriptions = this.subscriptions.filter((s) => {
+    this.subscriptions = this.subscriptions.filter(([heard, heardName, heardListener, end]) => {
       const kept =
-        (target && s.target !== target) ||
-        (name !== undefined && s.name !== name) ||
-        (listener && s.listener !== listener);
-      if (!kept) s.end();
+        (target && heard !== target) ||
+        (name !== undefined && heardName !== name) ||
+        (listener && heardListener !== listener);
+      if (!kept) end();
       return kept;
     });
     return this;
