@@ -23,7 +23,7 @@ export function showsPredictButton(
   place: PredictPlace,
   now = Date.now(),
 ): boolean {
-  if (!game.isPredictable() || hasLockedAt(game, now)) return false;
+  if (!game.fields.predictable || hasLockedAt(game, now)) return false;
   return place === 'page' || !game.isFinished();
 }
 

@@ -107,30 +107,12 @@ export class EventModel extends Model {
     return this.getStatus() === 'canceled';
   }
 
-  /** The user may make or change a prediction now. */
-  isPredictable(): boolean {
-    return this.fields.predictable;
-  }
-
   isBasketball(): boolean {
     return this.fields.game_card_type === 'basketball';
   }
 
   getAdditionalInfo(): string {
     return this.fields.additional_info ?? '';
-  }
-
-  getStatusInfo(): string {
-    return this.fields.status_info ?? '';
-  }
-
-  getPredictionHint(): string {
-    return this.fields.prediction_hint ?? '';
-  }
-
-  /** How many predictions all users made for the game; 0 when the server gave no number. */
-  getPredictionCounts(): number {
-    return this.fields.prediction_counts ?? 0;
   }
 
   /** The game has ended: the server gave the time of its end. */
@@ -145,7 +127,7 @@ export class EventModel extends Model {
   getPredictionStatus(): string | undefined {
     return predictionState({
       status: this.getStatus(),
-      predictable: this.isPredictable(),
+      predictable: this.fields.predictable,
       hasPrediction: this.hasPrediction(),
       predictionStatus: this.fields.prediction_status,
     });
