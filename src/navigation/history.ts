@@ -84,10 +84,10 @@ function depthOf(state: unknown): number | undefined {
  * hands both to the route it runs (`RouteVisit`).
  */
 export class RouteHistory extends Events<RouteHistoryEvents> {
-  dataStorage: unknown = undefined;
-  pushView: boolean | undefined = undefined;
+  dataStorage: unknown;
+  pushView: boolean | undefined;
   private routes: Route[] = [];
-  private unknownRoute: ((fragment: string) => void) | undefined = undefined;
+  private unknownRoute: ((fragment: string) => void) | undefined;
   private fragment: string | null = null;
   private started = false;
   /**

@@ -17,7 +17,7 @@ export interface TeamGame {
 /** One team within one game (an entry of a reply's `event_teams`). */
 export class EventTeamModel extends Model {
   /** The game this team belongs to, set when the game takes the team in. */
-  event: TeamGame | undefined = undefined;
+  event: TeamGame | undefined;
 
   /** The team's fields, read by `parseGameTeam` once per change. */
   get fields(): ApiGameTeamJSON {
