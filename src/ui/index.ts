@@ -27,7 +27,11 @@ export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
 export { memo, shallowEqual } from './memo';
 export { onMinuteTick, useMinuteDerived } from './minute-tick';
-export { PoliteAnnouncementView } from './PoliteAnnouncementView';
+export {
+  PoliteAnnouncementView,
+  politeRegion,
+  usePoliteAnnouncement,
+} from './PoliteAnnouncementView';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
 export { pictureURL } from './picture-url';
 export {
