@@ -44,25 +44,29 @@ function chunkStylesheetLoader(): Plugin {
 }
 
 /**
- * The page's first script (`public/first-screen.js`, which draws the kept screen before the
- * client's script has loaded) is copied as it is written, comments and all; the build leaves it
- * minified, as it leaves the client's own modules. A build that copies no public folder (the
- * bench's reference pages) has no such script.
+ * The page's own classic scripts (`public/first-screen.js`, which draws the kept screen and begins
+ * the start's slow openings before the client's script has loaded, and the worker it starts) are
+ * copied as they are written, comments and all; the build leaves them minified, as it leaves the
+ * client's own modules. A build that copies no public folder (the bench's reference pages) has no
+ * such scripts.
  */
-function minifiedFirstScreenScript(): Plugin {
-  let script = '';
+function minifiedPageScripts(): Plugin {
+  const names = ['first-screen.js', 'date-formats-warm-up.js'];
+  let folder = '';
   return {
-    name: 'minified-first-screen-script',
+    name: 'minified-page-scripts',
     apply: 'build',
     configResolved(config) {
-      script = config.publicDir ? resolve(config.root, config.build.outDir, 'first-screen.js') : '';
+      folder = config.publicDir ? resolve(config.root, config.build.outDir) : '';
     },
     closeBundle() {
-      if (!script) return;
-      const { code, errors } = minifySync('first-screen.js', readFileSync(script, 'utf8'));
-      if (errors.length > 0)
-        throw new Error(`first-screen.js did not minify: ${errors[0]?.message}`);
-      writeFileSync(script, code);
+      if (!folder) return;
+      for (const name of names) {
+        const script = resolve(folder, name);
+        const { code, errors } = minifySync(name, readFileSync(script, 'utf8'));
+        if (errors.length > 0) throw new Error(`${name} did not minify: ${errors[0]?.message}`);
+        writeFileSync(script, code);
+      }
     },
   };
 }
@@ -99,7 +103,7 @@ export default defineConfig(({ mode }) => ({
     preact(),
     iconFontWoff2Only(),
     chunkStylesheetLoader(),
-    minifiedFirstScreenScript(),
+    minifiedPageScripts(),
     contentPolicyMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
   ],
   // Addresses relative to the page: the native shell loads the client from its local files.

@@ -1,9 +1,17 @@
 import { cleanup } from '@testing-library/preact';
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { loadTransitionPlayer } from './motion/player-load';
+import { loadSlidePlayer } from './navigation/StackView';
 import { installFakeAnimate, recordedAnimations } from './test-support/fake-animate';
 import { stopTestHistories } from './test-support/run';
 
 installFakeAnimate();
+
+// Screens are drawn as after the first transition, with the effects and the stack's slide loaded;
+// what a transition group and the stack do before that is tested on their own.
+beforeAll(async () => {
+  await Promise.all([loadTransitionPlayer(), loadSlidePlayer()]);
+});
 
 beforeEach(() => {
   recordedAnimations.length = 0;

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { type RunInput, withRun } from '../navigation';
+import { signInByEmail } from '../session';
 import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
 import { leaveToHome, signInErrorMessage } from './sign-in-outcome';
@@ -19,7 +20,7 @@ function LoginEmailViewInRun({
     if (loading) return;
     setLoading(true);
     // The fields go as typed, empty ones too: the server is the one that judges them.
-    userProfileModel.authorize(email, password, {
+    void signInByEmail(userProfileModel, email, password, {
       success: () => {
         setLoading(false);
         leaveToHome(viewStackController, history);

@@ -1,4 +1,5 @@
 import { type RunInput, withRun } from '../navigation';
+import { signInWithFacebook } from '../session';
 import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
 import { facebookAccessToken, leaveToHome } from './sign-in-outcome';
@@ -41,7 +42,7 @@ function LoginFBViewInRun({
           failToReachFacebook();
           return;
         }
-        userProfileModel.authorizeWithFacebook(token, {
+        void signInWithFacebook(userProfileModel, token, {
           success: () => {
             setLoading(false);
             vent.trigger('stats:register:facebook');

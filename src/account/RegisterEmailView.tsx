@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { type RunInput, withRun } from '../navigation';
+import { registerAccount } from '../session';
 import { LoadingButtonView, showErrorAlert, useLoadingState } from '../ui';
 import type { AccountViewProps } from './account-props';
 import { registrationErrorMessage } from './sign-in-outcome';
@@ -23,7 +24,7 @@ function RegisterEmailViewInRun({
     // Signing out first makes the record new, so the save is a creation and carries nothing of
     // an earlier session.
     userProfileModel.logout();
-    const registration = userProfileModel.save({
+    const registration = registerAccount(userProfileModel, {
       email,
       name: nickname,
       password,

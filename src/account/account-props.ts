@@ -1,18 +1,8 @@
 import type { EventBus } from '../core';
-
-/** Callbacks of a sign-in request; a failure gets the failed request, its status and a text. */
-export interface SignInCallbacks {
-  success?: () => void;
-  error?: (request: Response | null, status: number, errorText: string) => void;
-}
+import type { RegisteringRecord, SigningInRecord } from '../session';
 
 /** What the sign-in and registration screens use of the session record. */
-export interface AccountSession {
-  authorize(email: string, password: string, options: SignInCallbacks): void;
-  authorizeWithFacebook(token: string, options: SignInCallbacks): void;
-  logout(): void;
-  save(values: Record<string, unknown>): Promise<unknown>;
-}
+export type AccountSession = SigningInRecord & RegisteringRecord & { logout(): void };
 
 /** What the screens use of the view stack controller. */
 export interface AccountPopupStack {

@@ -3,13 +3,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestClient, RequestError } from '../api';
 import { EventBus } from '../core';
 import type { RouteHistory } from '../navigation';
-import { MemoryCredentialStore, PROFILE_STORAGE_KEY, UserProfileModel } from '../session';
+import {
+  MemoryCredentialStore,
+  PROFILE_STORAGE_KEY,
+  registerAccount,
+  signInByEmail,
+  signInWithFacebook,
+  UserProfileModel,
+} from '../session';
 import type { FacebookService, Shell } from '../shell';
 import { createFakeShell } from '../test-support/fake-shell';
 import { createTestHistory, createTestRun, renderInRun } from '../test-support/run';
-import type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
+import type { AccountSession, AccountViewProps } from './account-props';
 import { LoginView } from './LoginView';
 import { RegisterView } from './RegisterView';
+
+// The screens' sign-in requests are caught here; what they send is the session's own concern.
+// A registration goes through unless a test catches it.
+vi.mock('../session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../session')>()),
+  signInByEmail: vi.fn(() => Promise.resolve()),
+  signInWithFacebook: vi.fn(() => Promise.resolve()),
+  registerAccount: vi.fn(),
+}));
+const byEmail = vi.mocked(signInByEmail);
+const byFacebook = vi.mocked(signInWithFacebook);
+const byRegistration = vi.mocked(registerAccount);
+const { registerAccount: sentRegistration } =
+  await vi.importActual<typeof import('../session')>('../session');
 
 let client: RequestClient;
 beforeEach(() => {
@@ -21,15 +42,17 @@ let routeHistory: RouteHistory;
 beforeEach(() => {
   shell = createFakeShell();
   routeHistory = createTestHistory();
+  byEmail.mockClear();
+  byFacebook.mockClear();
+  byRegistration.mockReset();
+  byRegistration.mockImplementation(sentRegistration);
 });
 
+/** A profile record of no session whose sign-out is only counted. */
 function fakeSession() {
-  return {
-    authorize: vi.fn<(email: string, password: string, options: SignInCallbacks) => void>(),
-    authorizeWithFacebook: vi.fn<(token: string, options: SignInCallbacks) => void>(),
+  return Object.assign(new UserProfileModel(client), {
     logout: vi.fn<() => void>(),
-    save: vi.fn<(values: Record<string, unknown>) => Promise<unknown>>(() => Promise.resolve({})),
-  } satisfies AccountSession;
+  }) satisfies AccountSession;
 }
 
 function setUp(session: AccountSession = fakeSession()) {
@@ -78,12 +101,13 @@ describe('sign-in by e-mail', () => {
     type('your password', 'secret');
     tap(button('Sign in with e-mail'));
 
-    expect(session.authorize).toHaveBeenCalledWith(
+    expect(byEmail).toHaveBeenCalledWith(
+      session,
       ' Demo@Tallyrook.test ',
       'secret',
       expect.any(Object),
     );
-    act(() => session.authorize.mock.calls[0]?.[2].success?.());
+    act(() => byEmail.mock.calls[0]?.[3]?.success?.());
 
     expect(viewStackController.emptyPopups).toHaveBeenCalledOnce();
     expect(home).toHaveBeenCalledOnce();
@@ -96,7 +120,7 @@ describe('sign-in by e-mail', () => {
     const { props } = setUp(session);
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Sign in with e-mail'));
-    expect(session.authorize).toHaveBeenCalledWith('', '', expect.any(Object));
+    expect(byEmail).toHaveBeenCalledWith(session, '', '', expect.any(Object));
   });
 
   it('keeps the button busy while waiting and leaves the Facebook button usable', () => {
@@ -108,7 +132,7 @@ describe('sign-in by e-mail', () => {
     expect(submit.disabled).toBe(true);
     expect(submit.textContent).not.toContain('Sign in with e-mail');
     tap(submit);
-    expect(session.authorize).toHaveBeenCalledOnce();
+    expect(byEmail).toHaveBeenCalledOnce();
     expect(button('Login with Facebook').disabled).toBe(false);
   });
 
@@ -123,7 +147,7 @@ describe('sign-in by e-mail', () => {
     type('your e-mail', 'demo@tallyrook.test');
     type('your password', 'wrong');
     tap(button('Sign in with e-mail'));
-    act(() => session.authorize.mock.calls[0]?.[2].error?.(null, status, errorText));
+    act(() => byEmail.mock.calls[0]?.[3]?.error?.(null, status, errorText));
 
     expect(alert).toHaveBeenCalledExactlyOnceWith(message);
     expect(viewStackController.emptyPopups).not.toHaveBeenCalled();
@@ -142,7 +166,7 @@ describe('sign-in by e-mail', () => {
     const { props } = setUp(session);
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Sign in with e-mail'));
-    act(() => session.authorize.mock.calls[0]?.[2].error?.(null, 401, 'Unauthorized'));
+    act(() => byEmail.mock.calls[0]?.[3]?.error?.(null, 401, 'Unauthorized'));
     expect(dialogAlert).toHaveBeenCalledWith('Incorrect e-mail or password!', null, 'Error', 'OK');
   });
 
@@ -169,7 +193,7 @@ describe('sign-in with Facebook', () => {
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Login with Facebook'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to access your Facebook profile data');
-    expect(session.authorizeWithFacebook).not.toHaveBeenCalled();
+    expect(byFacebook).not.toHaveBeenCalled();
     expect(button('Login with Facebook').disabled).toBe(false);
   });
 
@@ -184,9 +208,9 @@ describe('sign-in with Facebook', () => {
     tap(button('Connect with Facebook'));
 
     expect(login.mock.calls[0]?.[0]).toEqual(['public_profile', 'email']);
-    expect(session.authorizeWithFacebook).toHaveBeenCalledWith('fb-token', expect.any(Object));
+    expect(byFacebook).toHaveBeenCalledWith(session, 'fb-token', expect.any(Object));
     // An existing account signs in the same way, and counts as a Facebook registration too.
-    act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].success?.());
+    act(() => byFacebook.mock.calls[0]?.[2]?.success?.());
     expect(trigger).toHaveBeenCalledExactlyOnceWith('stats:register:facebook');
     expect(viewStackController.emptyPopups).toHaveBeenCalledOnce();
     expect(home).toHaveBeenCalledOnce();
@@ -198,7 +222,7 @@ describe('sign-in with Facebook', () => {
     const { props, alert, trigger } = setUp(session);
     renderInRun(<LoginView {...props} />, createTestRun(shell, routeHistory));
     tap(button('Login with Facebook'));
-    act(() => session.authorizeWithFacebook.mock.calls[0]?.[1].error?.(null, 401, 'Unauthorized'));
+    act(() => byFacebook.mock.calls[0]?.[2]?.error?.(null, 401, 'Unauthorized'));
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to authenticate with Facebook');
     expect(trigger).not.toHaveBeenCalled();
     expect(button('Login with Facebook').disabled).toBe(false);
@@ -216,7 +240,7 @@ describe('registration by e-mail', () => {
     const session = fakeSession();
     const order: string[] = [];
     session.logout.mockImplementation(() => order.push('logout'));
-    session.save.mockImplementation(async () => order.push('save'));
+    byRegistration.mockImplementation(async () => order.push('save'));
     const { props, trigger, viewStackController, home } = setUp(session);
     renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
     fillIn();
@@ -224,7 +248,7 @@ describe('registration by e-mail', () => {
     await act(async () => {});
 
     expect(order).toEqual(['logout', 'save']);
-    expect(session.save).toHaveBeenCalledExactlyOnceWith({
+    expect(byRegistration).toHaveBeenCalledExactlyOnceWith(session, {
       email: 'new@tallyrook.test',
       name: 'rookie',
       password: 'pa55word',
@@ -256,7 +280,7 @@ describe('registration by e-mail', () => {
     'tells why on a failure (%#), empties the session again and keeps the form',
     async (failure, message) => {
       const session = fakeSession();
-      session.save.mockRejectedValue(failure);
+      byRegistration.mockRejectedValue(failure);
       const { props, alert, trigger, viewStackController } = setUp(session);
       renderInRun(<RegisterView {...props} />, createTestRun(shell, routeHistory));
       fillIn();

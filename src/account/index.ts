@@ -1,6 +1,6 @@
 import '../styles/account.css';
 
-export type { AccountSession, AccountViewProps, SignInCallbacks } from './account-props';
+export type { AccountSession, AccountViewProps } from './account-props';
 export { AuthRouter } from './auth-router';
 export { LoginEmailView } from './LoginEmailView';
 export { LoginFBView, type LoginFBViewProps } from './LoginFBView';

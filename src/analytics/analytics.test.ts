@@ -55,6 +55,21 @@ describe('page views', () => {
     ]);
   });
 
+  it('sends those of the routes that ran before it was made first, in their order', async () => {
+    const vent = new EventBus();
+    const pagesBefore = ['/', '/login'];
+    new GoogleAnalyticsController({ vent, run: { shell, history: routeHistory }, pagesBefore });
+    routeHistory.route('dashboard/games/:filter', 'games', () => {});
+    routeHistory.start();
+    routeHistory.navigate('dashboard/games/recent', { trigger: true });
+    await reportsSent();
+    expect(commands.filter(([command]) => command === 'set')).toEqual([
+      ['set', 'page', '/'],
+      ['set', 'page', '/login'],
+      ['set', 'page', '/dashboard/games/recent'],
+    ]);
+  });
+
   it('sends nothing and fails in nothing without the library, and uses it once it has come', async () => {
     shell = createFakeShell();
     const vent = startedController();

@@ -7,6 +7,8 @@ export interface GoogleAnalyticsControllerOptions {
   vent: EventBus;
   /** The run: its shell's analytics library gets the reports, its routes are the page views. */
   run: Pick<Run, 'shell' | 'history'>;
+  /** The pages of the routes that ran before the controller was made, reported at once. */
+  pagesBefore?: readonly string[];
 }
 
 type UsageReports = typeof import('./usage-reports');
@@ -30,7 +32,8 @@ function report(send: (reports: UsageReports) => void): void {
 
 /**
  * Reports usage: a page view after each route that has run (a navigation that only writes the
- * fragment runs none) and an event for each usage event of the bus. What is reported is taken
+ * fragment runs none; those that ran before it was made first) and an event for each usage event
+ * of the bus. What is reported is taken
  * when it happens (the page, the record, the library then present); without the analytics
  * library nothing is sent.
  */
@@ -38,14 +41,16 @@ export class GoogleAnalyticsController extends Controller<GoogleAnalyticsControl
   protected override initialize({
     vent,
     run: { shell, history },
+    pagesBefore = [],
   }: GoogleAnalyticsControllerOptions): void {
     // The library's command queue, read at each report: it may arrive after start-up.
     const currentQueue = () => shell.analytics;
-    history.on('route', () => {
+    const reportPage = (page: string) => {
       const queue = currentQueue();
-      const page = `/${history.getFragment()}`;
       if (queue) report((reports) => reports.sendPageView(queue, page));
-    });
+    };
+    for (const page of pagesBefore) reportPage(page);
+    history.on('route', () => reportPage(`/${history.getFragment()}`));
     for (const name of USAGE_EVENT_NAMES) {
       vent.on(name, (record?: BusRecord) => {
         const queue = currentQueue();

@@ -97,6 +97,7 @@ export { buildAddress, hasMorePages, paginateURL, parseQuery } from './paging';
 export type { PredictionsFilter } from './predictions-service';
 export * as predictionsService from './predictions-service';
 export { definedFields, wireBoolean, wireId, wireInteger, wireList } from './record-fields';
+export { saveRecord } from './record-save';
 export { MAX_REPLY_DEPTH, MalformedReplyError, nestingDepth, parseReplyJSON } from './reply-json';
 export { readJSON, SCOPE, SCOPE_HEADER } from './request';
 export { type RefusalHandler, RequestClient } from './request-client';

@@ -150,11 +150,6 @@ export class Model extends Events<RecordEvents> {
     return { ...this.attributes };
   }
 
-  /** The body of a write: the fields wrapped in the JSON root, or as they are without one. */
-  toJSONForServer(): Attributes {
-    return this.jsonRoot ? { [this.jsonRoot]: this.toJSON() } : this.toJSON();
-  }
-
   /** The record's fields in a reply: the root member when it is an object, else the whole reply. */
   parse(reply: unknown): Attributes {
     if (!isPlainObject(reply)) return {};
@@ -178,19 +173,6 @@ export class Model extends Events<RecordEvents> {
   async fetch(): Promise<unknown> {
     this.trigger('request', this);
     const reply = await modelSync(this.client, 'read', this.url());
-    this.set(this.parse(reply));
-    this.trigger('sync', this, reply);
-    return reply;
-  }
-
-  /**
-   * Writes the record (create when it has no id, else update), after setting `values`, and takes
-   * the reply's fields in.
-   */
-  async save(values?: Attributes): Promise<unknown> {
-    if (values) this.set(values);
-    const operation = this.isNew() ? 'create' : 'update';
-    const reply = await modelSync(this.client, operation, this.url(), this.toJSONForServer());
     this.set(this.parse(reply));
     this.trigger('sync', this, reply);
     return reply;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../test-support/fetch';
 import { Collection } from './collection';
 import { type Attributes, Model } from './model';
+import { saveRecord } from './record-save';
 import { RequestClient } from './request-client';
 
 let client: RequestClient;
@@ -88,8 +89,8 @@ describe('Model', () => {
     expect(record.toJSON()).toEqual({ score: '2:1' });
     const sync = vi.fn();
     record.on('sync', sync);
-    await record.save();
-    await record.save({ score: '3:1' });
+    await saveRecord(record);
+    await saveRecord(record, { score: '3:1' });
     expect(requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', 'https://api.test/v3/events', '{"event":{"score":"2:1"}}'],
       ['PUT', 'https://api.test/v3/events/9', '{"event":{"score":"3:1","id":9,"saved":true}}'],

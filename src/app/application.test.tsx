@@ -40,8 +40,8 @@ describe('createApplication', () => {
       expect.arrayContaining(['vent', 'models', 'controllers', 'routers', 'collections']),
     );
     expect(application.models.userProfileModel.isLoggedIn()).toBe(false);
+    // The analytics, the unread poll and push registration come after the first paint.
     expect(Object.keys(application.controllers)).toEqual([
-      'googleAnalyticsController',
       'viewStackController',
       'applicationLayoutController',
     ]);
@@ -177,20 +177,32 @@ describe('restoreAndStart', () => {
     expect(document.querySelector('.stack-view')).not.toBeNull();
   });
 
-  it('registers for push before the history starts, and reports the first route as a page view', async () => {
+  it('registers for push once the first route is drawn, and reports that route as a page view', async () => {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify({ id: 7, name: 'Demo' }));
     const steps: unknown[] = [];
     const shell = createFakeShell({
       device: { platform: 'iOS', uuid: 'u-7' },
       push: {
-        register: () => steps.push('push registration'),
+        register: () => steps.push(['push registration', document.querySelector('.stack-view')]),
         setApplicationIconBadgeNumber: () => {},
       },
       analytics: (...command) => steps.push(command),
     });
-    restoreAndStart(createApplication(shell, createTestHistory()));
+    const application = createApplication(shell, createTestHistory());
+    restoreAndStart(application);
     await waitFor(() => expect(steps).toHaveLength(3));
-    expect(steps).toEqual(['push registration', ['set', 'page', '/'], ['send', 'pageview']]);
+    expect(steps).toEqual([
+      ['push registration', expect.any(HTMLElement)],
+      ['set', 'page', '/'],
+      ['send', 'pageview'],
+    ]);
+    expect(Object.keys(application.controllers)).toEqual([
+      'viewStackController',
+      'applicationLayoutController',
+      'googleAnalyticsController',
+      'notificationCheckerController',
+      'notificationController',
+    ]);
   });
 
   it('sends a signed-in user whose request the server refuses to the login popup', async () => {

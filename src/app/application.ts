@@ -1,5 +1,5 @@
 import { AuthRouter } from '../account';
-import { GoogleAnalyticsController } from '../analytics';
+import type { GoogleAnalyticsController } from '../analytics';
 import { RequestClient } from '../api';
 import { BattlesRouter, loadBattlesContent } from '../battles';
 import { EventBus } from '../core';
@@ -21,9 +21,10 @@ import {
   DashboardRouter,
   discussionSlots,
   FriendsRouter,
-  NotificationCheckerController,
-  NotificationController,
+  type NotificationCheckerController,
+  type NotificationController,
 } from '../social';
+import { runAfterPaint } from './kept-screen-paint';
 
 /** The one application object of a run: it owns everything it holds for the whole run. */
 export interface Application {
@@ -32,12 +33,11 @@ export interface Application {
   run: Run;
   models: { userProfileModel: UserProfileModel };
   controllers: {
-    googleAnalyticsController: GoogleAnalyticsController;
     viewStackController: ViewStackController;
     applicationLayoutController: ApplicationLayoutController;
-    /** Made once the stored session is known (`startAfterRestore`). */
+    /** The analytics, the unread poll and push registration: made after the first paint. */
+    googleAnalyticsController?: GoogleAnalyticsController;
     notificationCheckerController?: NotificationCheckerController;
-    /** Built once the stored session is restored. */
     notificationController?: NotificationController;
   };
   routers: {
@@ -56,8 +56,8 @@ export interface Application {
 /**
  * Builds the application object for a run on `shell` with route history `history`, in a fixed
  * order: the run's own state with its request client (whose refused requests open this run's
- * login popup), bus, session record, the analytics controller (so that it hears the first route), the view stack and layout
- * controllers, then the routers (building a router registers its routes with the route history;
+ * login popup), bus, session record, the view stack and layout controllers, then the routers
+ * (building a router registers its routes with the route history;
  * their patterns do not overlap).
  */
 export function createApplication(shell: Shell, history: RouteHistory): Application {
@@ -65,7 +65,6 @@ export function createApplication(shell: Shell, history: RouteHistory): Applicat
   const collections: Record<string, never> = {};
   const vent = new EventBus();
   const userProfileModel = UserProfileModel.createSession(run.client, { shell });
-  const googleAnalyticsController = new GoogleAnalyticsController({ vent, run });
   const viewStackController = new ViewStackController(run);
   const applicationLayoutController = new ApplicationLayoutController({
     userProfileModel,
@@ -100,7 +99,7 @@ export function createApplication(shell: Shell, history: RouteHistory): Applicat
     vent,
     run,
     models: { userProfileModel },
-    controllers: { googleAnalyticsController, viewStackController, applicationLayoutController },
+    controllers: { viewStackController, applicationLayoutController },
     routers: {
       fanableRouter,
       dashboardRouter,
@@ -148,20 +147,46 @@ export function drawBeforeRestore(application: Application, restored: Promise<vo
 }
 
 /**
- * Builds the controllers that need the restored session (the unread poll, then push
- * registration), then starts the route history in fragment mode, only now so that the first
- * route's login guard sees the restored session. Starting runs the route of the current fragment.
+ * Starts the route history in fragment mode, only now so that the first route's login guard sees
+ * the restored session (starting runs the route of the current fragment). Once the first route's
+ * screen has been painted, the controllers it does not need come in a chunk of their own
+ * (`startAfterFirstPaint`); the pages of the routes run until then are noted for the analytics.
+ * A failed load is tried again at the next route.
  */
 export function startAfterRestore(application: Application): void {
-  const { controllers, models } = application;
-  // The unread poll checks at once, so it is made only now that the session is known.
-  controllers.notificationCheckerController ??= new NotificationCheckerController({
-    vent: application.vent,
-    userProfileModel: models.userProfileModel,
+  const { vent, run, models, controllers, routers } = application;
+  const { history } = run;
+  const pagesBefore: string[] = [];
+  const notePage = () => pagesBefore.push(`/${history.getFragment()}`);
+  history.on('route', notePage);
+  let isLoading = false;
+  const startAfterPaint = () => {
+    if (isLoading) return;
+    isLoading = true;
+    import('./after-paint').then(
+      (afterPaint) => {
+        history.off('route', notePage);
+        history.off('route', startAfterPaint);
+        Object.assign(
+          controllers,
+          afterPaint.startAfterFirstPaint({
+            vent,
+            run,
+            userProfileModel: models.userProfileModel,
+            dashboardRouter: routers.dashboardRouter,
+            pagesBefore,
+          }),
+        );
+      },
+      (cause: unknown) => {
+        isLoading = false;
+        console.warn('Push, the unread poll and the usage reports could not be loaded', cause);
+      },
+    );
+  };
+  history.start();
+  runAfterPaint(() => {
+    history.on('route', startAfterPaint);
+    startAfterPaint();
   });
-  controllers.notificationController = new NotificationController({
-    userProfileModel: models.userProfileModel,
-    run: application.run,
-  });
-  application.run.history.start();
 }

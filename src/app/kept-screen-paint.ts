@@ -4,6 +4,22 @@ import { CONTENT_AREA_SELECTOR, KEPT_SCREEN_CLASS } from '../navigation';
 export const FRAME_WAIT_LIMIT_MS = 100;
 
 /**
+ * Runs `run` once the browser has had a frame to paint what is on screen now; at the latest
+ * after `FRAME_WAIT_LIMIT_MS` (a hidden page paints nothing).
+ */
+export function runAfterPaint(run: () => void, win: Window = window): void {
+  let hasRun = false;
+  const runOnce = () => {
+    if (hasRun) return;
+    hasRun = true;
+    run();
+  };
+  // A task posted from a frame callback runs after that frame has been painted.
+  win.requestAnimationFrame(() => win.setTimeout(runOnce, 0));
+  win.setTimeout(runOnce, FRAME_WAIT_LIMIT_MS);
+}
+
+/**
  * Runs `start` once the browser has had a frame to paint the kept markup the page's first script
  * drew: the pictures in it that arrived while the client's script was evaluated are painted
  * before start-up's long task, not after it. Without kept markup on screen, or in a hidden page
@@ -12,17 +28,6 @@ export const FRAME_WAIT_LIMIT_MS = 100;
 export function startAfterKeptScreenPaint(start: () => void, win: Window = window): void {
   const doc = win.document;
   const isKeptScreenShown = doc.querySelector(`${CONTENT_AREA_SELECTOR}.${KEPT_SCREEN_CLASS}`);
-  if (!isKeptScreenShown || doc.visibilityState === 'hidden') {
-    start();
-    return;
-  }
-  let hasStarted = false;
-  const startOnce = () => {
-    if (hasStarted) return;
-    hasStarted = true;
-    start();
-  };
-  // A task posted from a frame callback runs after that frame has been painted.
-  win.requestAnimationFrame(() => win.setTimeout(startOnce, 0));
-  win.setTimeout(startOnce, FRAME_WAIT_LIMIT_MS);
+  if (!isKeptScreenShown || doc.visibilityState === 'hidden') start();
+  else runAfterPaint(start, win);
 }

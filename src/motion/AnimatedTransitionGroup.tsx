@@ -1,51 +1,95 @@
 import { type ComponentChildren, h, type Key, toChildArray, type VNode } from 'preact';
-import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import { prefersReducedMotion, withoutMovement } from './reduced-motion';
-import {
-  phaseDuration,
-  resolveTransitionEffect,
-  type TransitionEffect,
-} from './transition-effects';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { loadedTransitionPlayer, loadTransitionPlayer, type TransitionPlayer } from './player-load';
 
 interface AnimatedTransitionChildProps {
   transitionName: string;
   children: ComponentChildren;
+  /** Drawn with the group's first drawing: shown at once while the effects are not loaded yet. */
+  isFirstDrawing: boolean;
   /** Set once the child has left the group: runs the leave animation, then `onLeft`. */
   isLeaving?: boolean;
   onLeft?: () => void;
 }
 
-function runPhase(element: Element, effect: TransitionEffect, phase: 'enter' | 'leave'): Animation {
-  const played = prefersReducedMotion() ? withoutMovement(effect) : effect;
-  // A leaving element holds its last frame until it is removed, so it cannot flash back.
-  const fill = phase === 'leave' ? 'forwards' : 'none';
-  return element.animate(played[phase].keyframes, { duration: phaseDuration(played, phase), fill });
+function warnNotLoaded(cause: unknown): void {
+  console.warn('The transition effects could not be loaded', cause);
+}
+
+/**
+ * Plays the enter animation on `element`. Before the effects are loaded, a child of the group's
+ * first drawing shows at once (as the first screen is drawn); a later one is held out of sight
+ * until they arrive, so that it never shows before its enter, and shows without one when they
+ * cannot be loaded.
+ */
+function enter(element: HTMLElement, transitionName: string, isFirstDrawing: boolean): void {
+  const player = loadedTransitionPlayer();
+  if (player) {
+    player.playPhase(element, transitionName, 'enter');
+    return;
+  }
+  if (isFirstDrawing) return;
+  element.style.opacity = '0';
+  loadTransitionPlayer().then(
+    (loaded) => {
+      element.style.opacity = '';
+      if (element.isConnected) loaded.playPhase(element, transitionName, 'enter');
+    },
+    (cause: unknown) => {
+      element.style.opacity = '';
+      warnNotLoaded(cause);
+    },
+  );
+}
+
+/**
+ * Plays the leave animation on `element`, then calls `onLeft`; without the effects, once they
+ * have loaded, or at once when they cannot be. Returns what stops it.
+ */
+function leave(element: HTMLElement, transitionName: string, onLeft: () => void): () => void {
+  let animation: Animation | undefined;
+  let isStopped = false;
+  const play = (player: TransitionPlayer) => {
+    if (isStopped) return;
+    animation = player.playPhase(element, transitionName, 'leave');
+    animation.onfinish = onLeft;
+  };
+  const player = loadedTransitionPlayer();
+  if (player) play(player);
+  else {
+    loadTransitionPlayer().then(play, (cause: unknown) => {
+      warnNotLoaded(cause);
+      if (!isStopped) onLeft();
+    });
+  }
+  return () => {
+    isStopped = true;
+    animation?.cancel();
+  };
 }
 
 /** Wraps one child and plays the named effect's enter animation on mount, its leave when leaving. */
-export function AnimatedTransitionChild({
+function AnimatedTransitionChild({
   transitionName,
   children,
+  isFirstDrawing,
   isLeaving = false,
   onLeft,
 }: AnimatedTransitionChildProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const effect = useMemo(() => resolveTransitionEffect(transitionName), [transitionName]);
   const onLeftRef = useRef(onLeft);
   onLeftRef.current = onLeft;
 
   // Layout effects, so that the first frame painted is already the animation's first frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the enter animation runs on mount only
   useLayoutEffect(() => {
-    if (ref.current) runPhase(ref.current, effect, 'enter');
+    if (ref.current) enter(ref.current, transitionName, isFirstDrawing);
   }, []);
 
   useLayoutEffect(() => {
     if (!isLeaving || !ref.current) return;
-    const animation = runPhase(ref.current, effect, 'leave');
-    animation.onfinish = () => onLeftRef.current?.();
-    return () => animation.cancel();
-  }, [isLeaving, effect]);
+    return leave(ref.current, transitionName, () => onLeftRef.current?.());
+  }, [isLeaving, transitionName]);
 
   return (
     // A leaving child is out of reach of the keyboard and of screen readers while it goes.
@@ -115,8 +159,9 @@ function mergeEntries(previous: Entry[], current: VNode[]): Entry[] {
 }
 
 /**
- * Plays the named effect on each keyed child: enter when it appears (also at the first render),
- * leave when it goes; a leaving child stays rendered until its leave animation completes.
+ * Plays the named effect on each keyed child: enter when it appears (also at the first render,
+ * once the effects are loaded), leave when it goes; a leaving child stays rendered until its leave
+ * animation completes.
  */
 export function AnimatedTransitionGroup({
   transitionName,
@@ -124,12 +169,13 @@ export function AnimatedTransitionGroup({
   className,
   component = 'div',
 }: AnimatedTransitionGroupProps) {
-  const entriesRef = useRef<Entry[]>([]);
+  const entriesRef = useRef<Entry[] | null>(null);
   const departedRef = useRef(new Set<Key>());
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
 
   const current = keyedChildren(children);
-  const entries = mergeEntries(entriesRef.current, current).filter(
+  const isFirstDrawing = entriesRef.current === null;
+  const entries = mergeEntries(entriesRef.current ?? [], current).filter(
     (entry) => !(entry.isLeaving && departedRef.current.has(entry.key)),
   );
   // Every departed entry is now dropped, or back among the children.
@@ -148,6 +194,7 @@ export function AnimatedTransitionGroup({
       <AnimatedTransitionChild
         key={entry.key}
         transitionName={transitionName}
+        isFirstDrawing={isFirstDrawing}
         isLeaving={entry.isLeaving}
         onLeft={() => onLeft(entry.key)}
       >

@@ -1,9 +1,2 @@
-export { AnimatedTransitionChild, AnimatedTransitionGroup } from './AnimatedTransitionGroup';
-export { prefersReducedMotion, REDUCED_MOTION_MAX_MS, withoutMovement } from './reduced-motion';
-export {
-  type EffectPhase,
-  phaseDuration,
-  resolveTransitionEffect,
-  type TransitionEffect,
-  transitionEffects,
-} from './transition-effects';
+export { AnimatedTransitionGroup } from './AnimatedTransitionGroup';
+export { prefersReducedMotion, REDUCED_MOTION_MAX_MS } from './motion-preference';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { REDUCED_MOTION_MAX_MS, withoutMovement } from './reduced-motion';
+import { REDUCED_MOTION_MAX_MS } from './motion-preference';
+import { withoutMovement } from './reduced-motion';
 import { phaseDuration, resolveTransitionEffect, transitionEffects } from './transition-effects';
 
 const still = (name: string) => withoutMovement(resolveTransitionEffect(name));

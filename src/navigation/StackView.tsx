@@ -1,12 +1,9 @@
 import type { Key } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import type { EventBus } from '../core';
-import { prefersReducedMotion } from '../motion';
+import { type EventBus, lazyChunk } from '../core';
 import { memo } from '../ui';
-import { focusedControl, moveFocus } from './focus-move';
 import { StackChildListView } from './StackChildListView';
 import type { SessionProfile } from './session-profile';
-import { stackSlide } from './stack-slide';
 import {
   initialStackState,
   nextStackState,
@@ -16,13 +13,17 @@ import {
 import type { StackedView } from './stacked-view';
 import { ViewStackHeaderView } from './ViewStackHeaderView';
 
-/** The control that had the focus when a view was pushed, by the view's wrapper. */
-const openers = new WeakMap<Element, HTMLElement | null>();
+type SlidePlayer = typeof import('./stack-slide-play');
 
-/** The popped view goes, and the end events are raised, this long after the slide completes. */
-const AFTER_SLIDE_MS = 20;
-/** End offsets are written directly this long after the slide's end, in case it never completes. */
-const SETTLE_AFTER_MS = 100;
+let slidePlayer: SlidePlayer | undefined;
+
+/** The slide of the main stack, loaded with the first push or pop: the first screen has none. */
+export const loadSlidePlayer = lazyChunk(() =>
+  import('./stack-slide-play').then((player) => {
+    slidePlayer = player;
+    return player;
+  }),
+);
 
 interface StackViewProps {
   vent: EventBus;
@@ -39,15 +40,42 @@ interface ScreenProps {
 }
 
 function StackViewInner({ vent, hasHeader, userProfileModel, inert, children }: StackViewProps) {
-  const stateRef = useRef<StackState | null>(null);
-  stateRef.current = stateRef.current
-    ? nextStackState(stateRef.current, children)
-    : initialStackState(children);
-  const state = stateRef.current;
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
+  const stateRef = useRef<StackState | null>(null);
+  /** Set when the slide's code could not be loaded: the waiting change is shown at once. */
+  const slideMissing = useRef(false);
+  const isGone = useRef(false);
   const listRef = useRef<HTMLDivElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const slideCount = useRef(0);
+
+  /** Runs `next` once the slide's code is there (at once when it is), or failed to load. */
+  const whenSlideLoaded = useCallback((next: () => void) => {
+    if (slidePlayer) {
+      next();
+      return;
+    }
+    loadSlidePlayer().then(
+      () => {
+        if (!isGone.current) next();
+      },
+      (cause: unknown) => {
+        console.warn('The stack slide could not be loaded', cause);
+        slideMissing.current = true;
+        if (!isGone.current) next();
+      },
+    );
+  }, []);
+
+  const next = stateRef.current
+    ? nextStackState(stateRef.current, children)
+    : initialStackState(children);
+  // A pop waits for the slide's code with the screen as it stands, so that the popped view never
+  // jumps away before it slides.
+  if (next.pendingSlide === 'pop' && !slidePlayer && !slideMissing.current) {
+    whenSlideLoaded(() => forceRender(0));
+  } else stateRef.current = next;
+  const state = stateRef.current ?? next;
 
   const later = useCallback((callback: () => void, delay: number) => {
     const timer = setTimeout(() => {
@@ -60,16 +88,29 @@ function StackViewInner({ vent, hasHeader, userProfileModel, inert, children }: 
   useEffect(() => {
     const pending = timers.current;
     return () => {
+      isGone.current = true;
       for (const timer of pending) clearTimeout(timer);
     };
   }, []);
 
-  const onPushedSubviewReady = useCallback((key: Key) => {
+  // A pushed view that is ready waits off screen for the slide's code too.
+  const onPushedSubviewReady = useCallback(
+    (key: Key) =>
+      whenSlideLoaded(() => {
+        const current = stateRef.current;
+        if (!current) return;
+        const next = stackStateAfterReady(current, key);
+        if (next === current) return;
+        stateRef.current = next;
+        forceRender(0);
+      }),
+    [whenSlideLoaded],
+  );
+
+  const dropPopped = useCallback(() => {
     const current = stateRef.current;
     if (!current) return;
-    const next = stackStateAfterReady(current, key);
-    if (next === current) return;
-    stateRef.current = next;
+    stateRef.current = { ...current, shown: current.input };
     forceRender(0);
   }, []);
 
@@ -85,39 +126,25 @@ function StackViewInner({ vent, hasHeader, userProfileModel, inert, children }: 
         `:scope > .stack-child-list > .stack-sub-${index}`,
       );
     const top = find(size - 1);
-    const under = find(size - 2);
     if (!top) return;
-    // Read at once: the views below are inert now, and the browser soon takes the focus off them.
-    const focused = focusedControl();
-    if (!isPop) openers.set(top, focused);
-    const slide = stackSlide(isPop, prefersReducedMotion());
-    const options = { duration: slide.duration, easing: slide.easing };
-    const topSlide = top.animate(slide.top, options);
-    if (under) under.animate(slide.under, options);
-    topSlide.onfinish = () =>
-      later(() => {
-        // A keyboard or screen reader user goes on in the view now shown; a pop returns to the
-        // control that opened the popped view. Without a focus before (a touch), none now.
-        if (isPop) {
-          // A later slide that is still running keeps the views it animates.
-          const current = stateRef.current;
-          if (current && slideNumber === slideCount.current) {
-            stateRef.current = { ...current, shown: current.input };
-            forceRender(0);
-            if (focused && under) moveFocus(under, openers.get(top));
-          }
-        } else {
-          if (focused && slideNumber === slideCount.current) moveFocus(top);
-          vent.trigger('view-stack-push-transition-end');
-        }
-        vent.trigger('view-stack-transition-end');
-      }, AFTER_SLIDE_MS);
-    later(() => {
-      // A later slide places the views itself; these offsets would move what it shows.
-      if (slideNumber !== slideCount.current) return;
-      top.style.transform = `translateX(${slide.topEnd})`;
-      if (under) under.style.transform = `translateX(${slide.underEnd})`;
-    }, slide.duration + SETTLE_AFTER_MS);
+    if (!slidePlayer) {
+      // Without the slide's code the views take their places at once; the next change tries
+      // to load it again.
+      slideMissing.current = false;
+      if (isPop) dropPopped();
+      else vent.trigger('view-stack-push-transition-end');
+      vent.trigger('view-stack-transition-end');
+      return;
+    }
+    slidePlayer.playStackSlide({
+      vent,
+      isPop,
+      top,
+      under: find(size - 2) ?? undefined,
+      isLatest: () => slideNumber === slideCount.current,
+      later,
+      dropPopped,
+    });
   });
 
   const visibleProps = (state.shown[state.visibleViewIndex]?.props ?? {}) as ScreenProps;

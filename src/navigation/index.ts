@@ -46,7 +46,6 @@ export { StackChildListView } from './StackChildListView';
 export { StackSubView } from './StackSubView';
 export { StackView } from './StackView';
 export type { SessionProfile } from './session-profile';
-export { EASE_IN_OUT_CUBIC } from './stack-slide';
 export type { StackedView } from './stacked-view';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';

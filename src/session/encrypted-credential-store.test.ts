@@ -127,4 +127,18 @@ describe('choice of the protected store', () => {
   it('keeps the token in memory where the browser has no IndexedDB', () => {
     expect(defaultCredentialStore(createFakeShell())).toBeInstanceOf(MemoryCredentialStore);
   });
+
+  it.each([
+    ['the shell has secure storage', { secureStorage: new MemoryCredentialStore() }],
+    ['the browser has no IndexedDB', {}],
+  ])('closes the database the page began to open where %s', async (_case, overrides) => {
+    let closed = false;
+    const database = { close: () => (closed = true) } as unknown as IDBDatabase;
+    defaultCredentialStore(
+      createFakeShell(overrides),
+      Promise.resolve({ database, reads: new Map() }),
+    );
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(closed).toBe(true);
+  });
 });

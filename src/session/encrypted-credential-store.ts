@@ -1,4 +1,5 @@
 import type { CredentialStore } from './credential-store-type';
+import type { EarlyCredentialDatabase } from './early-credential-database';
 
 /** The object stores the encrypted credential store keeps its data in. */
 export type RecordStoreName = 'keys' | 'secrets';
@@ -10,7 +11,6 @@ export interface RecordStore {
   delete(store: RecordStoreName, key: string): Promise<void>;
 }
 
-const DATABASE_NAME = 'tallyrook-credentials';
 const ENCRYPTION_KEY_NAME = 'aes-gcm';
 const IV_BYTES = 12;
 
@@ -29,37 +29,72 @@ function completion(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** The record store over an IndexedDB database of this client. */
-export function indexedDBRecordStore(factory: IDBFactory): RecordStore {
+/** The database of the protected store, and its version (the page's first script opens it too). */
+export const CREDENTIAL_DATABASE_NAME = 'tallyrook-credentials';
+export const CREDENTIAL_DATABASE_VERSION = 1;
+
+/**
+ * The record store over an IndexedDB database of this client. `earlyOpen` is an open of that
+ * database begun before the client ran: its database is used when it opens, and what it read
+ * answers the first read of each of those entries that no write has overtaken. The store opens
+ * the database itself when the early open failed (also when it found no database to open).
+ */
+export function indexedDBRecordStore(
+  factory: IDBFactory,
+  earlyOpen?: Promise<EarlyCredentialDatabase>,
+): RecordStore {
+  let early = earlyOpen;
+  let earlyReads = new Map<string, unknown>();
   let database: Promise<IDBDatabase> | undefined;
-  const open = (): Promise<IDBDatabase> => {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(DATABASE_NAME, 1);
+  const openHere = (): Promise<IDBDatabase> =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(CREDENTIAL_DATABASE_NAME, CREDENTIAL_DATABASE_VERSION);
       request.onupgradeneeded = () => {
         request.result.createObjectStore('keys');
         request.result.createObjectStore('secrets');
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
-    }).catch((cause: unknown) => {
-      database = undefined;
-      throw cause;
     });
+  const open = (): Promise<IDBDatabase> => {
+    if (!database) {
+      const opening = early
+        ? early.then((opened) => {
+            earlyReads = opened.reads;
+            return opened.database;
+          }, openHere)
+        : openHere();
+      early = undefined;
+      database = opening.catch((cause: unknown) => {
+        database = undefined;
+        throw cause;
+      });
+    }
     return database;
   };
   const write = async (
     store: RecordStoreName,
+    key: string,
     step: (objects: IDBObjectStore) => void,
   ): Promise<void> => {
     const transaction = (await open()).transaction(store, 'readwrite');
+    earlyReads.delete(`${store}/${key}`);
     step(transaction.objectStore(store));
     await completion(transaction);
   };
   return {
-    get: async (store, key) =>
-      settle((await open()).transaction(store, 'readonly').objectStore(store).get(key)),
-    put: (store, key, value) => write(store, (objects) => objects.put(value, key)),
-    delete: (store, key) => write(store, (objects) => objects.delete(key)),
+    get: async (store, key) => {
+      const opened = await open();
+      const entry = `${store}/${key}`;
+      if (earlyReads.has(entry)) {
+        const value = earlyReads.get(entry);
+        earlyReads.delete(entry);
+        return value;
+      }
+      return settle(opened.transaction(store, 'readonly').objectStore(store).get(key));
+    },
+    put: (store, key, value) => write(store, key, (objects) => objects.put(value, key)),
+    delete: (store, key) => write(store, key, (objects) => objects.delete(key)),
   };
 }
 

@@ -5,5 +5,13 @@ export { EncryptedCredentialStore, indexedDBRecordStore } from './encrypted-cred
 export type { KeyValueStore } from './key-value-store';
 export { browserKeyValueStore } from './key-value-store';
 export { type ApiProfileJSON, parseProfile } from './profile-json';
-export type { SessionOptions, SignInOptions, UserProfileOptions } from './user-profile-model';
+export {
+  type RegisteringRecord,
+  registerAccount,
+  type SignInOptions,
+  type SigningInRecord,
+  signInByEmail,
+  signInWithFacebook,
+} from './sign-in';
+export type { SessionOptions, UserProfileOptions } from './user-profile-model';
 export { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';

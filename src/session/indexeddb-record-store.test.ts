@@ -1,83 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fakeIndexedDB } from '../test-support/fake-indexeddb';
+import type { EarlyCredentialDatabase } from './early-credential-database';
 import { indexedDBRecordStore } from './encrypted-credential-store';
-
-type Handler = (() => void) | null;
-
-interface FakeRequest<T> {
-  result: T;
-  error: Error | null;
-  onsuccess: Handler;
-  onerror: Handler;
-  onupgradeneeded?: Handler;
-}
-
-/**
- * Just enough of IndexedDB's event-driven shape (open with upgrade, transactions that complete
- * after their requests) to check the record store's wiring; a real browser runs the real thing.
- */
-function fakeIndexedDB(options: { failOpen?: boolean } = {}) {
-  const databases = new Map<string, Map<string, Map<string, unknown>>>();
-  const opened: string[] = [];
-  const later = (step: () => void) => setTimeout(step, 0);
-  const request = <T>(result: T): FakeRequest<T> => ({
-    result,
-    error: null,
-    onsuccess: null,
-    onerror: null,
-  });
-  const database = (stores: Map<string, Map<string, unknown>>) => ({
-    createObjectStore: (name: string) => stores.set(name, new Map()),
-    transaction: (name: string) => {
-      const objects = stores.get(name);
-      if (!objects) throw new Error(`NotFoundError: ${name}`);
-      // Handlers are looked up when the events fire, as IndexedDB does.
-      const tx = {
-        oncomplete: null as Handler,
-        onerror: null as Handler,
-        onabort: null as Handler,
-        objectStore: () => ({
-          get: (key: string) => finish(request(objects.get(key))),
-          put: (value: unknown, key: string) => {
-            objects.set(key, value);
-            return finish(request(key));
-          },
-          delete: (key: string) => {
-            objects.delete(key);
-            return finish(request(undefined));
-          },
-        }),
-      };
-      const finish = <T>(r: FakeRequest<T>) => {
-        later(() => {
-          r.onsuccess?.();
-          later(() => tx.oncomplete?.());
-        });
-        return r;
-      };
-      return tx;
-    },
-  });
-  const factory = {
-    open: (name: string) => {
-      opened.push(name);
-      const isNew = !databases.has(name);
-      const stores = databases.get(name) ?? new Map<string, Map<string, unknown>>();
-      databases.set(name, stores);
-      const r: FakeRequest<unknown> = request(database(stores));
-      later(() => {
-        if (options.failOpen) {
-          r.error = new Error('QuotaExceededError');
-          r.onerror?.();
-          return;
-        }
-        if (isNew) r.onupgradeneeded?.();
-        r.onsuccess?.();
-      });
-      return r;
-    },
-  };
-  return { factory: factory as unknown as IDBFactory, opened };
-}
 
 describe('IndexedDB record store', () => {
   it('creates its stores once and reads back what it wrote', async () => {
@@ -89,7 +13,54 @@ describe('IndexedDB record store', () => {
     expect(await records.get('keys', 'aes-gcm')).toBe('key');
     await records.delete('secrets', 'token');
     expect(await records.get('secrets', 'token')).toBeUndefined();
-    expect(opened).toEqual(['tallyrook-credentials']);
+    expect(opened.map((open) => open.name)).toEqual(['tallyrook-credentials']);
+  });
+
+  // An open as the page's first script leaves it: the database and what it read there.
+  function earlyOpen(
+    factory: IDBFactory,
+    reads: Record<string, unknown> = {},
+    fails = false,
+  ): Promise<EarlyCredentialDatabase> {
+    return new Promise((resolve, reject) => {
+      const request = factory.open('tallyrook-credentials');
+      request.onsuccess = () =>
+        fails
+          ? reject(new Error('AbortError'))
+          : resolve({ database: request.result, reads: new Map(Object.entries(reads)) });
+    });
+  }
+
+  it.each([
+    ['takes over an open begun before it', false, 0],
+    ['opens the database itself when the early open failed', true, 1],
+  ])('%s', async (_case, earlyFails, ownOpens) => {
+    const { factory, opened } = fakeIndexedDB();
+    await indexedDBRecordStore(factory).put('secrets', 'token', 'sealed');
+    const early = earlyOpen(factory, {}, earlyFails);
+    await early.catch(() => {});
+    const before = opened.length;
+    const records = indexedDBRecordStore(factory, early);
+    expect(await records.get('secrets', 'token')).toBe('sealed');
+    expect(await records.get('secrets', 'token')).toBe('sealed');
+    expect(opened.length - before).toBe(ownOpens);
+  });
+
+  it('answers the first read of an entry from the early reads, unless a write came first', async () => {
+    const { factory, counts } = fakeIndexedDB();
+    const stored = indexedDBRecordStore(factory);
+    await stored.put('secrets', 'token', 'stored');
+    await stored.put('keys', 'aes-gcm', 'key');
+    const records = indexedDBRecordStore(
+      factory,
+      earlyOpen(factory, { 'secrets/token': 'read early', 'keys/aes-gcm': 'key' }),
+    );
+    const reads = counts.reads;
+    expect(await records.get('secrets', 'token')).toBe('read early');
+    expect(counts.reads).toBe(reads);
+    expect(await records.get('secrets', 'token')).toBe('stored');
+    await records.put('keys', 'aes-gcm', 'new key');
+    expect(await records.get('keys', 'aes-gcm')).toBe('new key');
   });
 
   it('fails its operations when the database cannot be opened, and tries again later', async () => {

@@ -3,9 +3,12 @@ import {
   ajaxUnauthorized,
   authURL,
   isPlainObject,
+  type Model,
   type RequestClient,
   RequestError,
+  saveRecord,
 } from '../api';
+import type { Shell } from '../shell';
 
 /** Callbacks of a sign-in; a failure gets the failed request, its status code and a text. */
 export interface SignInOptions {
@@ -13,8 +16,13 @@ export interface SignInOptions {
   error?: (request: Response | null, status: number, errorText: string) => void;
 }
 
-/** What a sign-in changes of the session record: the token and id, then the profile read. */
+/**
+ * What a sign-in uses of the session record: the device token and the shell's platform it sends,
+ * then the token and id it takes and the profile read.
+ */
 export interface SigningInRecord {
+  readonly fields: { device_token: string | undefined };
+  readonly shell: Shell | undefined;
   /** The run's request client, which the sign-in goes through. */
   readonly client: RequestClient;
   set(key: string, value: unknown): unknown;
@@ -22,7 +30,7 @@ export interface SigningInRecord {
 }
 
 /** Sign-in completion: takes the token and user id, then reads the profile from the server. */
-export async function completeSignIn(
+async function completeSignIn(
   record: SigningInRecord,
   reply: unknown,
   options: SignInOptions,
@@ -49,16 +57,39 @@ export async function completeSignIn(
   options.success?.();
 }
 
+/** Signs `record` in by e-mail and password; settles once a callback of `options` has run. */
+export function signInByEmail(
+  record: SigningInRecord,
+  email: string,
+  password: string,
+  options: SignInOptions = {},
+): Promise<void> {
+  return signIn(record, 'identity', { email, password }, options);
+}
+
+/** Signs `record` in with the access token that the shell's Facebook sign-in gave. */
+export function signInWithFacebook(
+  record: SigningInRecord,
+  facebookToken: string,
+  options: SignInOptions = {},
+): Promise<void> {
+  return signIn(record, 'facebook', { access_token: facebookToken }, options);
+}
+
 /**
- * Sends the sign-in of `provider` with `data` (credentials and device fields) and completes it
+ * Sends the sign-in of `provider` with `credentials` and the device's fields, and completes it
  * into `record`; settles once a callback of `options` has run.
  */
-export async function signIn(
+async function signIn(
   record: SigningInRecord,
   provider: 'identity' | 'facebook',
-  data: Attributes,
+  credentials: Attributes,
   options: SignInOptions,
 ): Promise<void> {
+  const data: Attributes = { ...credentials };
+  const deviceToken = record.fields.device_token;
+  if (deviceToken !== undefined) data.device_token = deviceToken;
+  data.device_type = record.shell?.device?.platform ?? null;
   let completion: Promise<void> = Promise.resolve();
   await ajaxUnauthorized(record.client, {
     url: authURL(provider),
@@ -70,4 +101,23 @@ export async function signIn(
     error: (request, status, errorText) => options.error?.(request, status, errorText),
   });
   await completion;
+}
+
+/** What a registration writes: the session record, which drops its passwords. */
+export type RegisteringRecord = Model & { unsetPassword(): void };
+
+/**
+ * Creates the account: writes `record` with `fields` (a creation, the record being new) and takes
+ * the reply in; a failed exchange drops the passwords as a completed one does.
+ */
+export async function registerAccount(
+  record: RegisteringRecord,
+  fields: Attributes,
+): Promise<unknown> {
+  try {
+    return await saveRecord(record, fields);
+  } catch (cause) {
+    record.unsetPassword();
+    throw cause;
+  }
 }

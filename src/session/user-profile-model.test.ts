@@ -5,6 +5,7 @@ import { createFakeShell } from '../test-support/fake-shell';
 import { reply, stubFetch } from '../test-support/fetch';
 import { type CredentialStore, MemoryCredentialStore } from './credential-store';
 import type { KeyValueStore } from './key-value-store';
+import { registerAccount, signInByEmail, signInWithFacebook } from './sign-in';
 import { ACCESS_TOKEN_KEY, PROFILE_STORAGE_KEY, UserProfileModel } from './user-profile-model';
 
 let client: RequestClient;
@@ -172,7 +173,7 @@ describe('sign-in by e-mail', () => {
     const { model, storage, credentials } = session();
     const success = vi.fn();
     const error = vi.fn();
-    await model.authorize('ann@example.test', 'secret', { success, error });
+    await signInByEmail(model, 'ann@example.test', 'secret', { success, error });
 
     expect(requests[0]).toMatchObject({ url: authURL('identity'), method: 'POST' });
     expect(requests[0]?.headers.Authorization).toBeUndefined();
@@ -206,7 +207,7 @@ describe('sign-in by e-mail', () => {
     const shell = createFakeShell({ device: { platform: 'Android', uuid: 'u-1' } });
     const model = UserProfileModel.createSession(client, { storage: recordingStore(), shell });
     model.set('device_token', 'push-1');
-    await model.authorizeWithFacebook('fb-token', {});
+    await signInWithFacebook(model, 'fb-token', {});
     expect(requests[0]?.url).toBe(authURL('facebook'));
     expect(JSON.parse(requests[0]?.body ?? '')).toEqual({
       access_token: 'fb-token',
@@ -219,7 +220,7 @@ describe('sign-in by e-mail', () => {
     stubFetch(reply({ error: 'bad' }, 401, 'Unauthorized'));
     const { model, storage } = session();
     const error = vi.fn();
-    await model.authorize('ann@example.test', 'wrong', { error });
+    await signInByEmail(model, 'ann@example.test', 'wrong', { error });
     expect(error).toHaveBeenCalledWith(expect.any(Response), 401, 'Unauthorized');
     expect(model.attributes).toEqual({ provider: 'identity' });
     expect(storage.writes).toEqual([]);
@@ -230,7 +231,7 @@ describe('sign-in by e-mail', () => {
     const { model } = session();
     const success = vi.fn();
     const error = vi.fn();
-    await model.authorize('ann@example.test', 'secret', { success, error });
+    await signInByEmail(model, 'ann@example.test', 'secret', { success, error });
     expect(error).toHaveBeenCalledWith(expect.any(Response), 500, 'Server Error');
     expect(success).not.toHaveBeenCalled();
     expect(model.isLoggedIn()).toBe(true);
@@ -246,46 +247,10 @@ describe('sign-in by e-mail', () => {
     const { requests } = stubFetch(reply(body));
     const { model } = session();
     const error = vi.fn();
-    await model.authorize('a', 'b', { error });
+    await signInByEmail(model, 'a', 'b', { error });
     expect(error).toHaveBeenCalledWith(null, 0, expect.any(String));
     expect(requests).toHaveLength(1);
     expect(model.isLoggedIn()).toBe(false);
-  });
-});
-
-describe('sign-in whose steps do not load', () => {
-  afterEach(() => {
-    vi.doUnmock('./sign-in');
-    vi.resetModules();
-  });
-
-  it('tells the failure in words, sends nothing, and loads the steps again at the next sign-in', async () => {
-    vi.resetModules();
-    let loads = 0;
-    vi.doMock('./sign-in', async (importOriginal) => {
-      loads += 1;
-      if (loads === 1) throw new Error('offline');
-      return importOriginal();
-    });
-    const fresh = await import('./user-profile-model');
-    const { requests } = stubFetch(reply(signInReply), reply(profileReply));
-    const model = fresh.UserProfileModel.createSession(client, {
-      storage: recordingStore(),
-      credentials: new MemoryCredentialStore(),
-      shell: createFakeShell(),
-    });
-    const error = vi.fn();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await model.authorize('ann@example.test', 'secret', { error });
-    expect(error).toHaveBeenCalledWith(null, 0, fresh.SIGN_IN_NOT_LOADED_TEXT);
-    expect(requests).toEqual([]);
-    expect(model.isLoggedIn()).toBe(false);
-    warn.mockRestore();
-
-    const success = vi.fn();
-    await model.authorize('ann@example.test', 'secret', { success });
-    expect(success).toHaveBeenCalledOnce();
-    expect(model.isLoggedIn()).toBe(true);
   });
 });
 
@@ -294,7 +259,7 @@ describe('sign-out and registration', () => {
     stubFetch(reply(signInReply), reply(profileReply));
     const parts = session();
     parts.model.set('device_token', 'push-1');
-    await parts.model.authorize('ann@example.test', 'secret', {});
+    await signInByEmail(parts.model, 'ann@example.test', 'secret', {});
     await settled();
     return parts;
   }
@@ -322,7 +287,7 @@ describe('sign-out and registration', () => {
       ),
     );
     model.logout();
-    await model.save({
+    await registerAccount(model, {
       email: 'bo@example.test',
       name: 'bo',
       password: 'pw-1',
@@ -356,7 +321,7 @@ describe('sign-out and registration', () => {
     stubFetch(reply({ errors: { email: ['taken'] } }, 422, 'Unprocessable Entity'));
     const { model, storage } = session();
     model.logout();
-    const saving = model.save({
+    const saving = registerAccount(model, {
       email: 'a',
       name: 'b',
       password: 'pw',

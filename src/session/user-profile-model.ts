@@ -14,29 +14,6 @@ import {
 } from './credential-store';
 import { browserKeyValueStore, type KeyValueStore } from './key-value-store';
 import { type ApiProfileJSON, parseProfile } from './profile-json';
-import type { SignInOptions } from './sign-in';
-
-export type { SignInOptions } from './sign-in';
-
-type SignInSteps = typeof import('./sign-in');
-
-let signInLoad: Promise<SignInSteps> | undefined;
-
-/**
- * The sign-in steps, loaded with the first sign-in (a returning user's first screen needs none);
- * a failed load is forgotten, so that the next sign-in tries again.
- */
-function loadSignIn(): Promise<SignInSteps> {
-  signInLoad ??= import('./sign-in').catch((cause: unknown) => {
-    signInLoad = undefined;
-    throw cause;
-  });
-  return signInLoad;
-}
-
-/** What a sign-in whose steps could not be loaded tells. */
-export const SIGN_IN_NOT_LOADED_TEXT =
-  'The sign-in could not be loaded. Check your connection and try again.';
 
 const readProfile = parsedOnce(parseProfile);
 
@@ -87,7 +64,8 @@ function warnWithoutDetails(message: string, cause: unknown): void {
 export class UserProfileModel extends Model {
   private readonly isSession: boolean;
   private readonly storage: KeyValueStore;
-  private readonly shell: Shell | undefined;
+  /** The run's shell the record was made with; a sign-in reads its device information. */
+  readonly shell: Shell | undefined;
   private credentialStore: CredentialStore | undefined;
   /** What the protected store holds as far as this record knows; undefined when unknown. */
   private storedToken: string | null | undefined = undefined;
@@ -149,16 +127,6 @@ export class UserProfileModel extends Model {
     return fields;
   }
 
-  /** Writes the record; a failed exchange drops the passwords as a completed one does. */
-  override async save(values?: Attributes): Promise<unknown> {
-    try {
-      return await super.save(values);
-    } catch (cause) {
-      this.unsetPassword();
-      throw cause;
-    }
-  }
-
   /** True when the record has an `id`. */
   isLoggedIn(): boolean {
     const id = this.id;
@@ -188,22 +156,6 @@ export class UserProfileModel extends Model {
     this.attributes = stored;
     this.previousAttributes = { ...stored };
     this.restoreAccessTokenWithin(TOKEN_READ_LIMIT_MS).then(complete, complete);
-  }
-
-  /** Signs in by e-mail and password; completes once a callback of `options` has run. */
-  authorize(email: string, password: string, options: SignInOptions = {}): Promise<void> {
-    return this.signIn('identity', { email, password }, options);
-  }
-
-  /** Signs in with the access token that the shell's Facebook sign-in gave. */
-  authorizeWithFacebook(facebookToken: string, options: SignInOptions = {}): Promise<void> {
-    return this.signIn('facebook', { access_token: facebookToken }, options);
-  }
-
-  /** Sign-in completion: takes the token and user id, then reads the profile from the server. */
-  async onAuthDone(reply: unknown, options: SignInOptions = {}): Promise<void> {
-    const steps = await this.signInSteps(options);
-    await steps?.completeSignIn(this, reply, options);
   }
 
   /** Signs out: every field goes, the stored profile becomes "{}", the token is withdrawn. */
@@ -325,29 +277,5 @@ export class UserProfileModel extends Model {
     if (typeof token !== 'string' || token === '') return;
     this.set('access_token', token, { silent: true });
     this.client.accessToken = token;
-  }
-
-  private async signIn(
-    provider: 'identity' | 'facebook',
-    credentials: Attributes,
-    options: SignInOptions,
-  ): Promise<void> {
-    const data: Attributes = { ...credentials };
-    const deviceToken = this.fields.device_token;
-    if (deviceToken !== undefined) data.device_token = deviceToken;
-    data.device_type = this.shell?.device?.platform ?? null;
-    const steps = await this.signInSteps(options);
-    await steps?.signIn(this, provider, data, options);
-  }
-
-  /** The sign-in steps; undefined, with the failure told to `options`, when they did not load. */
-  private async signInSteps(options: SignInOptions): Promise<SignInSteps | undefined> {
-    try {
-      return await loadSignIn();
-    } catch (cause) {
-      warnWithoutDetails('The sign-in could not be loaded', cause);
-      options.error?.(null, 0, SIGN_IN_NOT_LOADED_TEXT);
-      return undefined;
-    }
   }
 }

@@ -283,4 +283,23 @@ describe('DashboardRouter before the session is restored', () => {
     change(context.userProfileModel);
     expect(entries.has(GAMES_PAGE_STORAGE_KEY)).toBe(false);
   });
+
+  it.each([
+    ['given before', true, false, [['42', 1]]],
+    ['given after the page was hidden', false, false, [['42', 1]]],
+    ['given after a sign-out', false, true, []],
+  ])(
+    'keeps the drawn screen when the page is hidden, with the writer %s',
+    (_case, givenFirst, signsOut, expected) => {
+      const { context, router } = setUpStored();
+      const written: [string, number][] = [];
+      const write = (_games: StoredGamesPage, account: string, rows: number) =>
+        void written.push([account, rows]);
+      if (givenFirst) router.keepScreensWith(write);
+      window.dispatchEvent(new Event('pagehide'));
+      if (signsOut) context.userProfileModel.logout();
+      if (!givenFirst) router.keepScreensWith(write);
+      expect(written).toEqual(expected);
+    },
+  );
 });

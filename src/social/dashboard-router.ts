@@ -3,7 +3,6 @@ import { isSignInPopup } from '../account';
 import { toId } from '../api';
 import { EventCollection, type EventCollectionOptions } from '../games';
 import {
-  CONTENT_AREA_SELECTOR,
   FeatureRouter,
   forceLogin,
   isOneOf,
@@ -16,7 +15,8 @@ import { browserKeyValueStore } from '../session';
 import { DashboardGamesView } from './DashboardGamesView';
 import { DashboardView } from './DashboardView';
 import type { DashboardHost, DashboardTabRoute } from './dashboard-tabs';
-import { keptScreenMarkup, StoredGamesPage } from './stored-games-page';
+import type { KeptScreenWrite } from './kept-screen-writer';
+import { StoredGamesPage } from './stored-games-page';
 
 /** The tab whose first page is kept between runs and drawn at start. */
 const KEPT_FILTER = 'upcoming';
@@ -48,6 +48,8 @@ export class DashboardRouter extends FeatureRouter implements DashboardHost {
   private readonly storedGames: StoredGamesPage;
   /** The games list drawn before the session was restored, until the games route takes it. */
   private gamesBeforeRestore: EventCollection | undefined = undefined;
+  private writeScreen: KeptScreenWrite | undefined = undefined;
+  private screenToKeep: [account: string, keptRows: number] | undefined = undefined;
 
   constructor(context: RouterContext, storedGames = new StoredGamesPage(browserKeyValueStore())) {
     super(context);
@@ -159,16 +161,25 @@ export class DashboardRouter extends FeatureRouter implements DashboardHost {
   }
 
   /**
+   * Takes the writer of the markup kept for the next start, which comes after the first paint:
+   * the first screen draws kept markup, it does not take it. A screen to keep that came before
+   * it is kept now.
+   */
+  keepScreensWith(write: KeptScreenWrite): void {
+    this.writeScreen = write;
+    const waiting = this.screenToKeep;
+    this.screenToKeep = undefined;
+    if (waiting) this.keepDrawnScreen(...waiting);
+  }
+
+  /**
    * Keeps the markup of the games dashboard for the next start, when it shows alone, with the
    * `keptRows` rows of the stored page.
    */
   private keepDrawnScreen(account: string, keptRows: number): void {
-    if (!this.userProfileModel.isLoggedIn()) return;
-    const area = document.querySelector(CONTENT_AREA_SELECTOR);
-    const markup = area ? keptScreenMarkup(area, keptRows) : undefined;
-    if (markup !== undefined && this.account() === account) {
-      this.storedGames.keepScreen(account, markup, document.documentElement.className);
-    }
+    if (!this.userProfileModel.isLoggedIn() || this.account() !== account) return;
+    if (this.writeScreen) this.writeScreen(this.storedGames, account, keptRows);
+    else this.screenToKeep = [account, keptRows];
   }
 
   private showGames(eventCollection: EventCollection, filter: string): void {

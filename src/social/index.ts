@@ -6,6 +6,7 @@ export { isSameDashboardContent } from './dashboard-content';
 export { DashboardRouter } from './dashboard-router';
 export { discussionSlots } from './discussion-slots';
 export { FriendsRouter } from './friends-router';
+export { keepDrawnScreen } from './kept-screen-writer';
 export {
   NOTIFICATION_CHECK_INTERVAL_MS,
   NotificationCheckerController,

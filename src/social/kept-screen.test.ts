@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GAMES_SCREEN_STORAGE_KEY, keptScreenMarkup } from './stored-games-page';
+import { keptScreenMarkup } from './kept-screen-writer';
+import { GAMES_SCREEN_STORAGE_KEY } from './stored-games-page';
 
 const firstScreenScript = readFileSync(
   resolve(import.meta.dirname, '../../public/first-screen.js'),

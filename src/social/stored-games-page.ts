@@ -38,47 +38,6 @@ export function toGamesPageReply(reply: unknown): GamesPageReply | undefined {
     : { events, event_teams: teams };
 }
 
-const LAZY_PICTURES = 'img[loading="lazy"]';
-
-/**
- * Lets the pictures of `copy` that were in view in `area` (its original) load as soon as the copy
- * is drawn: a lazily loaded picture waits for a frame to find out that it is in view, and the
- * client's start-up holds the frames back while it runs.
- */
-function loadPicturesInViewAtOnce(area: Element, copy: Element): void {
-  const viewHeight = area.ownerDocument.defaultView?.innerHeight ?? 0;
-  const originals = [...area.querySelectorAll(LAZY_PICTURES)];
-  const copies = copy.querySelectorAll(LAZY_PICTURES);
-  originals.forEach((picture, index) => {
-    if (picture.getBoundingClientRect().top < viewHeight) copies[index]?.removeAttribute('loading');
-  });
-}
-
-/**
- * The markup of the content area `area` for the first script to draw, when it shows the games
- * dashboard alone with its rows: marked as kept (`from-storage`), without the spinner or a row's
- * highlight, its pictures in view loaded at once. Undefined while anything else shows.
- */
-export function keptScreenMarkup(area: Element, keptRows: number): string | undefined {
-  const isDashboardAlone =
-    area.querySelectorAll('.stack-sub-view').length === 1 && !area.querySelector('.popup-view');
-  if (!isDashboardAlone || !area.querySelector('.dashboard-view .event-list-item'))
-    return undefined;
-  const copy = area.cloneNode(true) as Element;
-  loadPicturesInViewAtOnce(area, copy);
-  for (const spinner of copy.querySelectorAll('.spinner')) spinner.remove();
-  for (const list of copy.querySelectorAll('.event-collection-view')) {
-    list.classList.add('from-storage');
-    // Only the stored page's rows: a later page read by now (the strip reads on) would show at
-    // the next start and then go, once the client draws the stored page.
-    const lastKept = list.querySelectorAll('.event-list-item')[keptRows - 1];
-    while (lastKept?.nextSibling) lastKept.nextSibling.remove();
-  }
-  for (const row of copy.querySelectorAll('.list-item-view.selected'))
-    row.classList.remove('selected');
-  return copy.innerHTML;
-}
-
 /**
  * The stored page of `account`, from the stored text; undefined for anything else: no text,
  * text that is not JSON (a truncated write), another layout, another account's page, or a page

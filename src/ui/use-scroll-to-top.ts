@@ -1,38 +1,35 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { EventBus } from '../core';
+import { type EventBus, lazyChunk } from '../core';
 import { prefersReducedMotion } from '../motion';
 import { useBusSubscriptions } from './bus-subscriptions';
 import { findScrollableNode, isOnScreen } from './dom-queries';
-import { easeInOut } from './easing';
 
 /** How long momentum stays off, so that a fling in progress stops before the scroll starts. */
 export const MOMENTUM_PAUSE_MS = 30;
-/** Length of the scroll to the top. */
-export const SCROLL_TO_TOP_MS = 200;
 
 /** The element style with iOS's momentum-scrolling switch. */
 type MomentumStyle = CSSStyleDeclaration & { webkitOverflowScrolling: string };
 
-/** Animates `node.scrollTop` to 0 on animation frames; gives the function that stops it. */
-function animateScrollToTop(node: HTMLElement): () => void {
-  const from = node.scrollTop;
-  let startedAt: number | undefined;
-  let frame = 0;
-  const step = (now: number) => {
-    startedAt ??= now;
-    const progress = Math.min(1, (now - startedAt) / SCROLL_TO_TOP_MS);
-    node.scrollTop = from * (1 - easeInOut(progress));
-    if (progress < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
+type ScrollAnimation = typeof import('./scroll-animation');
+
+let scrollAnimation: ScrollAnimation | undefined;
+
+/**
+ * The eased scroll, loaded with the first status tap that needs it (while momentum is off): the
+ * first screen never does.
+ */
+export const loadScrollAnimation = lazyChunk(() =>
+  import('./scroll-animation').then((loaded) => {
+    scrollAnimation = loaded;
+    return loaded;
+  }),
+);
 
 /**
  * On bus "status-tap", scrolls the view's scrollable area to the top, when the view is on screen:
  * momentum scrolling off (stopping a fling), 30 ms later on again and a 200 ms ease-in-out scroll
- * (with reduced motion, a jump to the top).
+ * (with reduced motion, or when the eased scroll cannot be loaded, a jump to the top).
  */
 export function useScrollToTopOnStatusTap(
   ref: RefObject<Element | null>,
@@ -43,6 +40,25 @@ export function useScrollToTopOnStatusTap(
     if (!vent) return;
     let pause: ReturnType<typeof setTimeout> | undefined;
     let stopScroll: (() => void) | undefined;
+    // The latest tap's number: a scroll whose code arrives after a later tap, or after the view
+    // has gone, does not start.
+    let taps = 0;
+    let isOver = false;
+    const scrollToTop = (node: HTMLElement, loading: Promise<ScrollAnimation> | undefined) => {
+      if (scrollAnimation) {
+        stopScroll = scrollAnimation.animateScrollToTop(node);
+        return;
+      }
+      const tap = taps;
+      (loading ?? loadScrollAnimation()).then(
+        ({ animateScrollToTop }) => {
+          if (tap === taps && !isOver) stopScroll = animateScrollToTop(node);
+        },
+        () => {
+          if (tap === taps && !isOver) node.scrollTop = 0;
+        },
+      );
+    };
     const stopListening = listenTo(vent, 'status-tap', () => {
       const element = ref.current;
       if (!isOnScreen(element)) return;
@@ -54,6 +70,10 @@ export function useScrollToTopOnStatusTap(
       if (node.scrollTop <= 0) return;
       // A second tap while momentum is off would save the paused values as the ones to restore.
       if (pause !== undefined) return;
+      taps += 1;
+      const isStill = prefersReducedMotion();
+      // The eased scroll's code, when it is still to come, loads while momentum is off.
+      const loading = isStill || scrollAnimation ? undefined : loadScrollAnimation();
       const style = node.style as MomentumStyle;
       const saved = { overflow: style.overflow, momentum: style.webkitOverflowScrolling };
       style.webkitOverflowScrolling = 'auto';
@@ -63,11 +83,12 @@ export function useScrollToTopOnStatusTap(
         pause = undefined;
         style.webkitOverflowScrolling = saved.momentum;
         style.overflow = saved.overflow;
-        if (prefersReducedMotion()) node.scrollTop = 0;
-        else stopScroll = animateScrollToTop(node);
+        if (isStill) node.scrollTop = 0;
+        else scrollToTop(node, loading);
       }, MOMENTUM_PAUSE_MS);
     });
     return () => {
+      isOver = true;
       stopListening();
       clearTimeout(pause);
       stopScroll?.();

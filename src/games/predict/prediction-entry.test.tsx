@@ -66,8 +66,7 @@ const save = async () => {
   await settle();
 };
 const sentScores = (body: string | undefined) => JSON.parse(String(body)).event.prediction_scores;
-const savedReply = (game: EventModel) =>
-  reply({ event: game.toJSONForServer().event, event_teams: [] });
+const savedReply = (game: EventModel) => reply({ event: game.toJSON(), event_teams: [] });
 
 describe('score entry', () => {
   it('draws one field per team in position order, the hint and "Save prediction"', () => {
