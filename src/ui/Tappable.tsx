@@ -39,13 +39,26 @@ export function Tappable({
   const { pressed, handlers } = useTap(onTap, { disabled, stopTouchPropagation });
   const { onClick, ...pointerHandlers } = handlers;
   const classes = cx('tappable', pressed && 'pressed', disabled && 'disabled', className);
-  if (as === 'button') {
-    const isTab = role === 'tab';
+  if (as === 'button' && role === 'tab') {
     return (
       <button
         type="button"
-        role={isTab ? 'tab' : undefined}
-        aria-selected={isTab ? selected === true : undefined}
+        role="tab"
+        aria-selected={selected === true}
+        class={classes}
+        disabled={disabled}
+        aria-label={label}
+        onClick={onClick}
+        {...pointerHandlers}
+      >
+        {children}
+      </button>
+    );
+  }
+  if (as === 'button') {
+    return (
+      <button
+        type="button"
         class={classes}
         disabled={disabled}
         aria-label={label}
