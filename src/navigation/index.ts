@@ -49,4 +49,4 @@ export type { SessionProfile } from './session-profile';
 export type { StackedView } from './stacked-view';
 export { ViewStackHeaderView } from './ViewStackHeaderView';
 export { ViewStackController } from './view-stack-controller';
-export { NOT_FOUND_TEXT, ViewStackRouter } from './view-stack-router';
+export { ViewStackRouter } from './view-stack-router';

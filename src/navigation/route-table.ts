@@ -21,34 +21,27 @@ export interface RouteTableHost extends GuardedRouter {
   run: Pick<Run, 'history' | 'shell'>;
 }
 
-interface WaitingRun<Name extends string> {
+interface WaitingRun<Chunk> {
   order: number;
-  name: Name;
-  visit: RouteVisit;
-  params: string[];
+  run: (chunk: Chunk) => void;
 }
 
 /**
- * Registers the patterns of `routes`; their handlers come from `loadHandlers`, loaded when one
- * of them first runs, so the first screen holds only the patterns. A run goes on only when
- * `admits` lets it, decided at once without the chunk: by default, the login guard (an anonymous
- * user is sent to the login popup).
- *
- * Runs made while the chunk loads wait for it and then run in their order, unless a route
- * outside this table has run after them: that later navigation's screen stays, and no stale one
- * is placed over it. A failed load is told to the user, the screen stays as it was, and the
- * next run tries again.
+ * Runs route work that needs a chunk, loaded by `load` on first use: `run` at once once the chunk
+ * is there. Runs made while it loads wait for it and then run in their order, unless a route
+ * that did not wait with them has run after them: that later navigation's screen stays, and no
+ * stale one is placed over it. A failed load is told to the user, the screen stays as it was,
+ * and the next run tries again.
  */
-export function registerRouteTable<Name extends string>(
-  host: RouteTableHost,
-  routes: readonly TableRoute<Name>[],
-  loadHandlers: () => Promise<RouteHandlers<Name>>,
-  admits: (name: Name, visit: RouteVisit) => boolean = () => forceLogin(host),
-): void {
-  const { history } = host.run;
-  let handlers: RouteHandlers<Name> | undefined;
-  let waiting: WaitingRun<Name>[] = [];
-  const runWaiting = () => {
+export function chunkRuns<Chunk>(
+  run: Pick<Run, 'history' | 'shell'>,
+  load: () => Promise<Chunk>,
+): (work: (chunk: Chunk) => void) => void {
+  const { history } = run;
+  let loaded: Chunk | undefined;
+  let waiting: WaitingRun<Chunk>[] = [];
+  const runWaiting = (chunk: Chunk) => {
+    loaded = chunk;
     const runs = waiting;
     waiting = [];
     // Only the runs after which every run was one of these waiting ones are still current.
@@ -58,34 +51,42 @@ export function registerRouteTable<Name extends string>(
       firstCurrent -= 1;
       next -= 1;
     }
-    for (const { name, visit, params } of runs.slice(firstCurrent)) {
-      handlers?.[name](visit, ...params);
-    }
+    for (const waitingRun of runs.slice(firstCurrent)) waitingRun.run(chunk);
   };
-  const load = () =>
-    loadHandlers().then(
-      (loaded) => {
-        handlers = loaded;
-        runWaiting();
-      },
-      (cause: unknown) => {
-        waiting = [];
-        console.warn('A screen could not be loaded', cause);
-        showErrorAlert(host.run.shell, SCREEN_LOAD_FAILED_TEXT);
-      },
-    );
+  return (work) => {
+    if (loaded !== undefined) {
+      work(loaded);
+      return;
+    }
+    // The first run to wait starts the load; a failed one is tried again by the next run.
+    if (waiting.push({ order: history.routeRuns, run: work }) > 1) return;
+    load().then(runWaiting, (cause: unknown) => {
+      waiting = [];
+      console.warn('A screen could not be loaded', cause);
+      showErrorAlert(run.shell, SCREEN_LOAD_FAILED_TEXT);
+    });
+  };
+}
+
+/**
+ * Registers the patterns of `routes`; their handlers come from `loadHandlers`, loaded when one
+ * of them first runs (`chunkRuns`), so the first screen holds only the patterns. A run goes on
+ * only when `admits` lets it, decided at once without the chunk: by default, the login guard (an
+ * anonymous user is sent to the login popup).
+ */
+export function registerRouteTable<Name extends string>(
+  host: RouteTableHost,
+  routes: readonly TableRoute<Name>[],
+  loadHandlers: () => Promise<RouteHandlers<Name>>,
+  admits: (name: Name, visit: RouteVisit) => boolean = () => forceLogin(host),
+): void {
+  const withHandlers = chunkRuns(host.run, loadHandlers);
   for (const [pattern, name, accepts] of routes) {
-    history.route(
+    host.run.history.route(
       pattern,
       name,
       (visit, ...params) => {
-        if (!admits(name, visit)) return;
-        if (handlers) {
-          handlers[name](visit, ...params);
-          return;
-        }
-        // The first run to wait starts the load; a failed one is tried again by the next run.
-        if (waiting.push({ order: history.routeRuns, name, visit, params }) === 1) void load();
+        if (admits(name, visit)) withHandlers((handlers) => handlers[name](visit, ...params));
       },
       accepts,
     );

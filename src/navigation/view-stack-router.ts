@@ -1,14 +1,9 @@
-import { h, type VNode } from 'preact';
 import type { EventBus } from '../core';
 import { Controller } from '../core';
-import { ScreenMessageView } from '../ui';
 import type { ApplicationLayoutController } from './application-layout-controller';
-import { placeView } from './route-helpers';
+import { chunkRuns } from './route-table';
 import type { Run } from './run';
 import type { ViewStackController } from './view-stack-controller';
-
-/** What the screen of an address that names nothing says. */
-export const NOT_FOUND_TEXT = 'This page does not exist.';
 
 /** Back-clicks closer together than this are merged. */
 export const BACK_THROTTLE_MS = 600;
@@ -41,7 +36,7 @@ interface ViewStackRouterOptions {
   viewStackController: ViewStackController;
   applicationLayoutController: ApplicationLayoutController;
   /** The run, whose history's unknown fragments and steps back this router answers. */
-  run: Pick<Run, 'history'>;
+  run: Pick<Run, 'history' | 'shell'>;
 }
 
 /**
@@ -54,6 +49,7 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
     BACK_THROTTLE_MS,
   );
   private notFoundShown = 0;
+  private readonly showNotFound = chunkRuns(this.options.run, () => import('./not-found-screen'));
 
   protected override initialize({ vent, run: { history } }: ViewStackRouterOptions): void {
     // The throttle field is not initialised yet while the base constructor runs `initialize`.
@@ -79,16 +75,15 @@ export class ViewStackRouter extends Controller<ViewStackRouterOptions> {
     return viewStackController.viewStack.length > 0 || viewStackController.popupStack.length > 0;
   }
 
-  /** Pushes the "not found" screen; opened at start it is the only view, with its way home. */
+  /**
+   * Pushes the "not found" screen; opened at start it is the only view, with its way home. The
+   * screen comes in a chunk on first use.
+   */
   routeNotFound(): void {
-    this.notFoundShown += 1;
-    const view = h(ScreenMessageView, {
-      key: `not-found-${this.notFoundShown}`,
-      title: 'Not found',
-      message: NOT_FOUND_TEXT,
-      onHome: () => this.options.run.history.navigate('/', { trigger: true }),
-    }) as VNode;
-    placeView(this.options, view, 'push');
+    this.showNotFound((screen) => {
+      this.notFoundShown += 1;
+      screen.pushNotFound(this.options, `not-found-${this.notFoundShown}`);
+    });
   }
 
   /** Pops the main stack (also while a popup shows) and renders. */

@@ -1,13 +1,14 @@
-import { act } from '@testing-library/preact';
+import { act, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestClient } from '../api';
 import { createFakeShell } from '../test-support/fake-shell';
 import { addRoute, FakeScreen, mountApp, screen, unmountAll } from '../test-support/navigation-kit';
 import { createTestHistory } from '../test-support/run';
 import type { NavigateOptions, RouteHistory } from './history';
+import { NOT_FOUND_TEXT } from './not-found-screen';
 import { placeView, takeHandOverRecord } from './route-helpers';
 import { createRun } from './run';
-import { NOT_FOUND_TEXT, throttleLeadingAndTrailing } from './view-stack-router';
+import { throttleLeadingAndTrailing } from './view-stack-router';
 
 let client: RequestClient;
 beforeEach(() => {
@@ -305,10 +306,11 @@ describe('close', () => {
 });
 
 describe('an address that names nothing', () => {
-  it('shows the "not found" screen, at start as the only view and later over the stack, with the way to the dashboard', () => {
+  it('shows the "not found" screen, at start as the only view and later over the stack, with the way to the dashboard', async () => {
     const app = appWithRoutes();
     start('nowhere');
-    expect(app.viewStackController.viewStack).toHaveLength(1);
+    // The screen comes in a chunk on first use; from then on it is placed at once.
+    await waitFor(() => expect(app.viewStackController.viewStack).toHaveLength(1));
     expect(app.contentArea.textContent).toContain(NOT_FOUND_TEXT);
 
     const home = [...app.contentArea.querySelectorAll('button')].find(
@@ -326,6 +328,17 @@ describe('an address that names nothing', () => {
     expect(app.viewStackController.urlStack).toEqual(['', 'a', 'a/b/c']);
     back(app);
     expect(titles(app.viewStackController.viewStack)).toEqual(['Home', 'A']);
+  });
+});
+
+describe('an address that names nothing, left before its screen has loaded', () => {
+  it('keeps the screen of the route that ran meanwhile', async () => {
+    const app = appWithRoutes();
+    start('nowhere-else');
+    go('a', { trigger: true });
+    await import('./not-found-screen');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(titles(app.viewStackController.viewStack)).toEqual(['A']);
   });
 });
 
