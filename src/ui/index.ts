@@ -27,11 +27,7 @@ export { LoadingView } from './LoadingView';
 export { type DeepReadonly, toListItem, toListItems } from './list-item-value';
 export { memo, shallowEqual } from './memo';
 export { onMinuteTick, useMinuteDerived } from './minute-tick';
-export {
-  PoliteAnnouncementView,
-  politeRegion,
-  usePoliteAnnouncement,
-} from './PoliteAnnouncementView';
+export { PoliteAnnouncementView } from './PoliteAnnouncementView';
 export { PopupHeaderView, type PopupHeaderViewProps } from './PopupHeaderView';
 export { pictureURL } from './picture-url';
 export {

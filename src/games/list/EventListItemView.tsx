@@ -1,13 +1,6 @@
 import type { EventBus } from '../../core';
 import { type RouteHistory, withRun } from '../../navigation';
-import {
-  cx,
-  ListItemView,
-  memo,
-  politeRegion,
-  useMinuteDerived,
-  usePoliteAnnouncement,
-} from '../../ui';
+import { cx, ListItemView, memo, PoliteAnnouncementView, useMinuteDerived } from '../../ui';
 import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
 import { gameLockCountdown } from '../records/lock-rules';
@@ -80,7 +73,6 @@ function EventListItem({ item, fanableModel, vent, history }: EventListRowProps)
   useRedrawOnChange(item);
   const button = useMinuteDerived((now) => chooseStateButton(item, now));
   const countdown = useMinuteDerived((now) => gameLockCountdown(item, now));
-  const announcement = usePoliteAnnouncement(scoreAnnouncement(item));
 
   return (
     <ListItemView
@@ -93,7 +85,7 @@ function EventListItem({ item, fanableModel, vent, history }: EventListRowProps)
       {stateButtonView(item, button, history)}
       {EventDateView({ item })}
       {LockCountdownView({ text: countdown })}
-      {politeRegion(announcement)}
+      <PoliteAnnouncementView text={scoreAnnouncement(item)} />
     </ListItemView>
   );
 }
