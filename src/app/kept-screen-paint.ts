@@ -1,4 +1,5 @@
-import { CONTENT_AREA_SELECTOR, KEPT_SCREEN_CLASS } from '../navigation';
+import { KEPT_SCREEN_CLASS } from '../core';
+import { CONTENT_AREA_SELECTOR } from '../navigation';
 
 /** The longest wait for a frame: a web view that draws no frames starts all the same. */
 export const FRAME_WAIT_LIMIT_MS = 100;

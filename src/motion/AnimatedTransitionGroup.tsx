@@ -1,39 +1,46 @@
 import { type ComponentChildren, h, type Key, toChildArray, type VNode } from 'preact';
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { KEPT_SCREEN_CLASS } from '../core';
 import { loadedTransitionPlayer, loadTransitionPlayer, type TransitionPlayer } from './player-load';
 
 interface AnimatedTransitionChildProps {
   transitionName: string;
   children: ComponentChildren;
-  /** Drawn with the group's first drawing: shown at once while the effects are not loaded yet. */
+  /** Drawn with the group's first drawing: shown at once when it takes over kept markup. */
   isFirstDrawing: boolean;
   /** Set once the child has left the group: runs the leave animation, then `onLeft`. */
   isLeaving?: boolean;
   onLeft?: () => void;
 }
 
+/** The marker of a child that has left the group and plays its leave animation. */
+const LEAVING_CLASS = 'leaving';
+
 function warnNotLoaded(cause: unknown): void {
   console.warn('The transition effects could not be loaded', cause);
 }
 
 /**
- * Plays the enter animation on `element`. Before the effects are loaded, a child of the group's
- * first drawing shows at once (as the first screen is drawn); a later one is held out of sight
- * until they arrive, so that it never shows before its enter, and shows without one when they
- * cannot be loaded.
+ * Plays the enter animation on `element`. A child of the group's first drawing that takes over
+ * markup kept from the last run is on screen already and shows as it is: fading it in would
+ * flash it. Before the effects are loaded, a child is held out of sight until they arrive, so
+ * that it never shows before its enter, and shows without one when they cannot be loaded or it
+ * has begun to leave meanwhile.
  */
 function enter(element: HTMLElement, transitionName: string, isFirstDrawing: boolean): void {
+  if (isFirstDrawing && element.closest(`.${KEPT_SCREEN_CLASS}`)) return;
   const player = loadedTransitionPlayer();
   if (player) {
     player.playPhase(element, transitionName, 'enter');
     return;
   }
-  if (isFirstDrawing) return;
   element.style.opacity = '0';
   loadTransitionPlayer().then(
     (loaded) => {
       element.style.opacity = '';
-      if (element.isConnected) loaded.playPhase(element, transitionName, 'enter');
+      if (element.isConnected && !element.classList.contains(LEAVING_CLASS)) {
+        loaded.playPhase(element, transitionName, 'enter');
+      }
     },
     (cause: unknown) => {
       element.style.opacity = '';
@@ -95,7 +102,7 @@ function AnimatedTransitionChild({
     // A leaving child is out of reach of the keyboard and of screen readers while it goes.
     <div
       ref={ref}
-      className={isLeaving ? 'transition-child leaving' : 'transition-child'}
+      className={isLeaving ? `transition-child ${LEAVING_CLASS}` : 'transition-child'}
       inert={isLeaving}
     >
       {children}
@@ -160,7 +167,7 @@ function mergeEntries(previous: Entry[], current: VNode[]): Entry[] {
 
 /**
  * Plays the named effect on each keyed child: enter when it appears (also at the first render,
- * once the effects are loaded), leave when it goes; a leaving child stays rendered until its leave
+ * unless it takes over kept markup), leave when it goes; a leaving child stays rendered until its leave
  * animation completes.
  */
 export function AnimatedTransitionGroup({

@@ -4,9 +4,11 @@ import { recordedAnimations } from '../test-support/fake-animate';
 import type { TransitionPlayer } from './player-load';
 import * as transitionPlayer from './transition-player';
 
-// The effects stay unloaded until a test settles their load.
+// The effects stay unloaded until a test settles their load; like the real loader, the calls
+// made while one load is on its way share it.
 const load = vi.hoisted(() => ({
   player: undefined as TransitionPlayer | undefined,
+  pending: undefined as Promise<TransitionPlayer> | undefined,
   settle: undefined as
     | { resolve: (p: TransitionPlayer) => void; reject: (e: Error) => void }
     | undefined,
@@ -16,10 +18,11 @@ const load = vi.hoisted(() => ({
 vi.mock('./player-load', () => ({
   loadedTransitionPlayer: () => load.player,
   loadTransitionPlayer: () => {
-    load.calls += 1;
-    return new Promise<TransitionPlayer>((resolve, reject) => {
+    load.pending ??= new Promise<TransitionPlayer>((resolve, reject) => {
+      load.calls += 1;
       load.settle = { resolve, reject };
     });
+    return load.pending;
   },
 }));
 
@@ -33,6 +36,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   load.player = undefined;
+  load.pending = undefined;
   load.settle = undefined;
   load.calls = 0;
   vi.useFakeTimers();
@@ -69,29 +73,38 @@ const wrapperOf = (container: Element, key: string) =>
   container.querySelector(`.item-${key}`)?.parentElement as HTMLElement;
 
 describe('a transition group before its effects are loaded', () => {
-  it('draws its first children at once, without animating and without loading the effects', () => {
-    const view = render(group(['a', 'b']));
-    expect(view.container.querySelector('.group')?.textContent).toBe('ab');
-    expect(wrapperOf(view.container, 'a').style.opacity).toBe('');
+  it('draws its first children over kept markup as they are, without loading the effects', () => {
+    const area = document.createElement('div');
+    area.className = 'content-wrapper kept-screen';
+    document.body.append(area);
+    const view = render(group(['a', 'b']), { container: area });
+    expect(area.querySelector('.group')?.textContent).toBe('ab');
+    expect(wrapperOf(area, 'a').style.opacity).toBe('');
     expect(recordedAnimations).toEqual([]);
     expect(load.calls).toBe(0);
+    view.unmount();
+    area.remove();
   });
 
   it.each([
     ['loaded', 1],
     ['failed', 0],
   ] as const)(
-    'holds an entering child out of sight until the load has %s',
+    'holds first and entering children out of sight until the load has %s',
     async (outcome, played) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const view = render(group(['a']));
+      const first = wrapperOf(view.container, 'a');
+      expect(first.style.opacity).toBe('0');
       view.rerender(group(['a', 'b']));
       const entering = wrapperOf(view.container, 'b');
       expect(entering.style.opacity).toBe('0');
       expect(load.calls).toBe(1);
       await settleLoad(outcome);
-      expect(entering.style.opacity).toBe('');
-      expect(recordedAnimations.filter((a) => a.element === entering)).toHaveLength(played);
+      for (const child of [first, entering]) {
+        expect(child.style.opacity).toBe('');
+        expect(recordedAnimations.filter((a) => a.element === child)).toHaveLength(played);
+      }
     },
   );
 
@@ -102,7 +115,9 @@ describe('a transition group before its effects are loaded', () => {
     vi.advanceTimersByTime(1000);
     expect(view.container.querySelector('.item-b')).not.toBeNull();
     await settleLoad('loaded');
-    expect(recordedAnimations.map((a) => a.element)).toEqual([leaving]);
+    // Its enter, due since the first drawing, is not played any more: only its leave.
+    expect(recordedAnimations.filter((a) => a.element === leaving)).toHaveLength(1);
+    expect(leaving.style.opacity).toBe('');
     act(() => {
       vi.advanceTimersByTime(200);
     });

@@ -4,7 +4,6 @@ export { ApplicationLayoutView } from './ApplicationLayoutView';
 export {
   ApplicationLayoutController,
   CONTENT_AREA_SELECTOR,
-  KEPT_SCREEN_CLASS,
 } from './application-layout-controller';
 export { DevelopmentTabbarView, TABS } from './DevelopmentTabbarView';
 export { DEEP_LINK_PREFIX, openDeepLink } from './deep-link';
