@@ -1,13 +1,16 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 
-/** Builds the client with the project's Vite configuration into `outDir` (not the app's dist). */
+/**
+ * Builds the client with the project's Vite configuration into `outDir` (not the app's dist);
+ * unminified when traced (`BENCH_TRACE`), so that a trace names the functions.
+ */
 export async function buildApp(repoRoot: string, outDir: string): Promise<void> {
   await build({
     configFile: resolve(repoRoot, 'vite.config.ts'),
     root: repoRoot,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(process.env.BENCH_TRACE ? { minify: false } : {}) },
   });
 }
 

@@ -140,6 +140,8 @@ export {
   USERS_PER_PAGE,
 } from './users-service';
 export {
+  type FieldReaders,
+  fieldsParser,
   isPlainObject,
   parsedOnce,
   toDisplayText,

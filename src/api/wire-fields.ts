@@ -47,6 +47,22 @@ export function toDisplayText(value: unknown): string {
   return wireText(value) ?? '';
 }
 
+/** One reader per field of record `T`: each narrows the value of its field as received. */
+export type FieldReaders<T> = { readonly [Key in keyof T]-?: (value: unknown) => T[Key] };
+
+/**
+ * The parse function of record `T`: it reads each field named in `readers` through its reader, once
+ * (a reply entry that is not an object has no fields), and never throws when the readers do not.
+ */
+export function fieldsParser<T>(readers: FieldReaders<T>): (json: unknown) => T {
+  return (json) => {
+    const fields = wireObject(json);
+    const record: Partial<T> = {};
+    for (const key in readers) record[key] = readers[key](fields[key]);
+    return record as T;
+  };
+}
+
 /** The plain-object entries of a reply member, or none when it is not a list. */
 export function wireRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isPlainObject) : [];

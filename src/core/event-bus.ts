@@ -15,12 +15,8 @@ export type EventsOf<Target> = Target extends Events<infer M> ? M : never;
 
 type AnyListener = (...args: unknown[]) => void;
 
-interface Subscription {
-  target: object;
-  name: string;
-  listener: unknown;
-  end(): void;
-}
+/** A subscription made with `listenTo`, with the step that ends it. */
+type Subscription = [target: object, name: string, listener: unknown, end: () => void];
 
 /**
  * Publish/subscribe by event name with synchronous delivery in subscription order. `M` names the
@@ -30,36 +26,29 @@ export class Events<M extends EventMap<M> = Record<string, unknown[]>> {
   /** Carries `M` for type inference only; never set. */
   declare readonly eventMap?: M;
   private readonly listeners = new Map<string, AnyListener[]>();
-  private readonly subscriptions: Subscription[] = [];
+  private subscriptions: Subscription[] = [];
 
   /** Subscribes `listener` to `name`. */
   on<Name extends keyof M & string>(name: Name, listener: Listener<M, Name>): this {
-    const list = this.listeners.get(name);
-    const added = listener as AnyListener;
     // A new array each time: a trigger in progress keeps iterating the list it started with.
-    this.listeners.set(name, list ? [...list, added] : [added]);
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener as AnyListener]);
     return this;
   }
 
   /** Unsubscribes `listener` from `name`; without a listener all of that name; without both, all. */
   off<Name extends keyof M & string>(name?: Name, listener?: Listener<M, Name>): this {
-    if (name === undefined) {
-      this.listeners.clear();
-      return this;
-    }
-    const list = this.listeners.get(name);
-    if (!list) return this;
-    const rest = listener ? list.filter((l) => l !== listener) : [];
-    if (rest.length > 0) this.listeners.set(name, rest);
-    else this.listeners.delete(name);
+    if (name === undefined) this.listeners.clear();
+    else
+      this.listeners.set(
+        name,
+        listener ? (this.listeners.get(name) ?? []).filter((l) => l !== listener) : [],
+      );
     return this;
   }
 
   /** Calls every listener of `name` at once, in subscription order, with `args`. */
   trigger<Name extends keyof M & string>(name: Name, ...args: M[Name]): this {
-    const list = this.listeners.get(name);
-    if (!list) return this;
-    for (const listener of list) listener(...args);
+    for (const listener of this.listeners.get(name) ?? []) listener(...args);
     return this;
   }
 
@@ -70,7 +59,7 @@ export class Events<M extends EventMap<M> = Record<string, unknown[]>> {
     listener: Listener<T, Name>,
   ): this {
     target.on(name, listener);
-    this.subscriptions.push({ target, name, listener, end: () => target.off(name, listener) });
+    this.subscriptions.push([target, name, listener, () => target.off(name, listener)]);
     return this;
   }
 
@@ -80,14 +69,14 @@ export class Events<M extends EventMap<M> = Record<string, unknown[]>> {
     name?: Name,
     listener?: Listener<T, Name>,
   ): this {
-    for (let i = this.subscriptions.length - 1; i >= 0; i--) {
-      const s = this.subscriptions[i] as Subscription;
-      if (target && s.target !== target) continue;
-      if (name !== undefined && s.name !== name) continue;
-      if (listener && s.listener !== listener) continue;
-      s.end();
-      this.subscriptions.splice(i, 1);
-    }
+    this.subscriptions = this.subscriptions.filter(([heard, heardName, heardListener, end]) => {
+      const kept =
+        (target && heard !== target) ||
+        (name !== undefined && heardName !== name) ||
+        (listener && heardListener !== listener);
+      if (!kept) end();
+      return kept;
+    });
     return this;
   }
 }

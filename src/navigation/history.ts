@@ -84,10 +84,10 @@ function depthOf(state: unknown): number | undefined {
  * hands both to the route it runs (`RouteVisit`).
  */
 export class RouteHistory extends Events<RouteHistoryEvents> {
-  dataStorage: unknown = undefined;
-  pushView: boolean | undefined = undefined;
+  dataStorage: unknown;
+  pushView: boolean | undefined;
   private routes: Route[] = [];
-  private unknownRoute: ((fragment: string) => void) | undefined = undefined;
+  private unknownRoute: ((fragment: string) => void) | undefined;
   private fragment: string | null = null;
   private started = false;
   /**
@@ -248,17 +248,12 @@ export class RouteHistory extends Events<RouteHistoryEvents> {
         .exec(path)
         ?.slice(1)
         .map((p) => decodeParam(p ?? '')) ?? [];
-    if (route && (route.accepts === undefined || route.accepts(...params))) {
-      this.runs += 1;
-      const visit: RouteVisit = { handOver: this.dataStorage, pushView: this.pushView };
-      route.handler(visit, ...params);
-      this.trigger('route', fragment, route.name);
-      return true;
-    }
-    if (!this.unknownRoute) return false;
+    const known = route !== undefined && route.accepts?.(...params) !== false;
+    if (!known && !this.unknownRoute) return false;
     this.runs += 1;
-    this.unknownRoute(fragment);
-    this.trigger('route', fragment, UNKNOWN_ROUTE);
+    if (known) route.handler({ handOver: this.dataStorage, pushView: this.pushView }, ...params);
+    else this.unknownRoute?.(fragment);
+    this.trigger('route', fragment, known ? route.name : UNKNOWN_ROUTE);
     return true;
   }
 }

@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/preact';
+import { act, fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core';
 import { advance, touchEnd, touchMove, touchStart } from '../test-support/gestures';
 import { ListItemView } from './ListItemView';
+import { Tappable } from './Tappable';
 
 let vent: EventBus;
 
@@ -68,6 +69,42 @@ describe('ListItemView', () => {
     touchEnd(row);
     expect(row.classList).not.toContain('selected');
     expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      way: 'mouse',
+      press: (target: Element) => fireEvent.mouseDown(target, { button: 0 }),
+      lift: (target: Element) => fireEvent.mouseUp(target, { button: 0 }),
+    },
+    {
+      way: 'touch',
+      press: (target: Element) => touchStart(target),
+      lift: (target: Element) => touchEnd(target),
+    },
+  ])('leaves a $way press on a control that keeps its touch to the control', ({ press, lift }) => {
+    // Past the window in which mouse events are taken for the replay of an earlier touch.
+    advance(5000);
+    const onChoose = vi.fn();
+    const onTap = vi.fn();
+    const { container } = render(
+      <ListItemView vent={vent} onChoose={onChoose}>
+        <Tappable as="button" stopTouchPropagation onTap={onTap}>
+          Make a prediction
+        </Tappable>
+      </ListItemView>,
+    );
+    const row = container.querySelector('.list-item-view') as HTMLElement;
+    const control = row.querySelector('.tappable') as HTMLElement;
+    press(control);
+    expect(row.classList).not.toContain('selected');
+    lift(control);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onChoose).not.toHaveBeenCalled();
+    // The row itself is still chosen by a press of its own.
+    press(row);
+    lift(row);
+    expect(onChoose).toHaveBeenCalledTimes(1);
   });
 
   it.each(['view-stack-transition-end', 'popup-closed'] as const)(

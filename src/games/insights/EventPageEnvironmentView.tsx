@@ -101,7 +101,7 @@ export function EventPageEnvironmentView({
     <div
       class={cx(
         'event-page',
-        eventModel.isPredictable() && 'predictable',
+        eventModel.fields.predictable && 'predictable',
         ...getClass(eventModel),
         className,
         readiness.fetching && 'fetching',

@@ -11,7 +11,7 @@ export function topStatus(event: EventModel): TopStatus {
   const status = event.getStatus();
   switch (status) {
     case 'live':
-      return { kind: 'text', text: `Live: ${event.getStatusInfo()}` };
+      return { kind: 'text', text: `Live: ${event.fields.status_info ?? ''}` };
     case 'canceled':
       return { kind: 'text', text: 'Game canceled' };
     case 'scheduled':

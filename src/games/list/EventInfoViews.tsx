@@ -25,7 +25,7 @@ export function LockCountdownView({ text }: { text: string | undefined }) {
 export function EventPredictionCountView({ item }: { item: EventModel }) {
   return (
     <div class="event-prediction-count">
-      <i class="fa fa-lightbulb-o" aria-hidden="true" /> {item.getPredictionCounts()}
+      <i class="fa fa-lightbulb-o" aria-hidden="true" /> {item.fields.prediction_counts ?? 0}
     </div>
   );
 }

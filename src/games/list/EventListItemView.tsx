@@ -1,5 +1,5 @@
 import type { EventBus } from '../../core';
-import { type RouteHistory, type RunInput, withRun } from '../../navigation';
+import { type RouteHistory, withRun } from '../../navigation';
 import { cx, ListItemView, memo, PoliteAnnouncementView, useMinuteDerived } from '../../ui';
 import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
@@ -57,6 +57,11 @@ function openEvent(
   history.navigate(item.getURL(), { trigger: true }, item);
 }
 
+/** Inputs of a row drawn by a list, which hands it the run's history. */
+export interface EventListRowProps extends EventListItemViewProps {
+  history: RouteHistory;
+}
+
 /**
  * One game of a list: scores block, note, state button and start line. It draws itself again
  * whenever its record announces a change, so a saved prediction or a refreshed score shows at once,
@@ -64,7 +69,7 @@ function openEvent(
  * score or phase is also announced to screen readers. The parts that hold no state are drawn in
  * place, not as components of their own: each would cost every row an instance and a diff.
  */
-function EventListItem({ item, fanableModel, vent, run }: EventListItemViewProps & RunInput) {
+function EventListItem({ item, fanableModel, vent, history }: EventListRowProps) {
   useRedrawOnChange(item);
   const button = useMinuteDerived((now) => chooseStateButton(item, now));
   const countdown = useMinuteDerived((now) => gameLockCountdown(item, now));
@@ -73,11 +78,11 @@ function EventListItem({ item, fanableModel, vent, run }: EventListItemViewProps
     <ListItemView
       vent={vent}
       className={cx('event', 'event-list-item', ...getClass(item))}
-      onChoose={() => openEvent(item, fanableModel, run.history)}
+      onChoose={() => openEvent(item, fanableModel, history)}
     >
       {EventScoresView({ item, fanableModel })}
       {EventAdditionalInfoView({ text: item.getAdditionalInfo() })}
-      {stateButtonView(item, button, run.history)}
+      {stateButtonView(item, button, history)}
       {EventDateView({ item })}
       {LockCountdownView({ text: countdown })}
       <PoliteAnnouncementView text={scoreAnnouncement(item)} />
@@ -85,9 +90,20 @@ function EventListItem({ item, fanableModel, vent, run }: EventListItemViewProps
   );
 }
 
-/** A game row; drawn again only when handed another record, fanable or bus, or on its change. */
-export const EventListItemView = memo(
-  withRun(EventListItem),
+/**
+ * A game row of a list that hands it the run's history (one lookup of the run for the whole
+ * list); drawn again only when handed another record, fanable, bus or history, or on its change.
+ */
+export const EventListRowView = memo(
+  EventListItem,
   (prev, next) =>
-    prev.item === next.item && prev.fanableModel === next.fanableModel && prev.vent === next.vent,
+    prev.item === next.item &&
+    prev.fanableModel === next.fanableModel &&
+    prev.vent === next.vent &&
+    prev.history === next.history,
 );
+
+/** A game row on its own, in the run of the layout that draws it. */
+export const EventListItemView = withRun<EventListItemViewProps>(({ run, ...props }) => (
+  <EventListRowView {...props} history={run.history} />
+));

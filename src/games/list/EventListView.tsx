@@ -1,11 +1,12 @@
 import { useState } from 'preact/hooks';
 import type { EventBus } from '../../core';
+import { type RouteHistory, type RunInput, withRun } from '../../navigation';
 import { memo } from '../../ui';
 import type { GameListFanable } from '../records/event-collection';
 import type { EventModel } from '../records/event-model';
 import { bannerOrder, type EventListEntry, mixInBanners, type RandomSource } from './banners';
 import { EventListBannerView } from './EventListBannerView';
-import { EventListItemView } from './EventListItemView';
+import { EventListRowView } from './EventListItemView';
 
 /** Inputs of `EventListView`. */
 export interface EventListViewProps {
@@ -23,6 +24,7 @@ interface EventListChunkProps {
   entries: readonly EventListEntry[];
   fanableModel: GameListFanable | undefined;
   vent: EventBus;
+  history: RouteHistory;
 }
 
 function isSameEntry(a: EventListEntry, b: EventListEntry | undefined): boolean {
@@ -30,16 +32,17 @@ function isSameEntry(a: EventListEntry, b: EventListEntry | undefined): boolean 
   return b?.kind === 'banner' && a.banner === b.banner && a.position === b.position;
 }
 
-function EventListChunk({ entries, fanableModel, vent }: EventListChunkProps) {
+function EventListChunk({ entries, fanableModel, vent, history }: EventListChunkProps) {
   return (
     <>
       {entries.map((entry, index) =>
         entry.kind === 'event' ? (
-          <EventListItemView
+          <EventListRowView
             key={`event-${entry.event.id ?? index}`}
             item={entry.event}
             fanableModel={fanableModel}
             vent={vent}
+            history={history}
           />
         ) : (
           <EventListBannerView key={`banner-${entry.position}`} banner={entry.banner} />
@@ -55,6 +58,7 @@ const EventListChunkView = memo(
   (prev, next) =>
     prev.fanableModel === next.fanableModel &&
     prev.vent === next.vent &&
+    prev.history === next.history &&
     prev.entries.length === next.entries.length &&
     prev.entries.every((entry, i) => isSameEntry(entry, next.entries[i])),
 );
@@ -71,7 +75,7 @@ function chunksOf<T>(list: readonly T[], size: number): T[][] {
  * The rows of a games list in collection order, with a fanable's banners after every third. The
  * rows are drawn in chunks, so taking in a further page draws only its own rows.
  */
-function EventList({ items, fanableModel, vent, random }: EventListViewProps) {
+function EventList({ items, fanableModel, vent, random, run }: EventListViewProps & RunInput) {
   // Made once, at the first drawing, and kept for the list's whole life.
   const [order] = useState(() => bannerOrder(fanableModel, random));
   return (
@@ -83,6 +87,7 @@ function EventList({ items, fanableModel, vent, random }: EventListViewProps) {
           entries={entries}
           fanableModel={fanableModel}
           vent={vent}
+          history={run.history}
         />
       ))}
     </div>
@@ -90,4 +95,4 @@ function EventList({ items, fanableModel, vent, random }: EventListViewProps) {
 }
 
 /** Drawn again only for other items (a read completed), another fanable or bus. */
-export const EventListView = memo(EventList);
+export const EventListView = memo(withRun(EventList));

@@ -38,7 +38,7 @@ export interface EventScoresViewProps {
 /** The scores block: one line per team over the faint tournament emblem. */
 export function EventScoresView({ item, fanableModel, singleEvent = false }: EventScoresViewProps) {
   const emblem = showsTournamentEmblem(fanableModel, singleEvent)
-    ? pictureURL(item.getTournamentAvatarURL())
+    ? pictureURL(item.fields.tournament_avatar_url)
     : undefined;
   return (
     <div class="event-scores">

@@ -31,7 +31,7 @@ export function EventPredictButtonView({
 /** A finished game's points text and prediction outcome, coloured by the outcome. */
 export function EventFinishedButtonView({ item }: { item: EventModel }) {
   return (
-    <div class={cx('event-button', 'event-finished-button', item.getPredictionOutcome())}>
+    <div class={cx('event-button', 'event-finished-button', item.fields.prediction_status)}>
       {item.getPoints()} {FinishedPredictionStatusView({ item })}
     </div>
   );

@@ -4,7 +4,7 @@ import type { EventTeamModel } from '../records/event-team-model';
 /** A team emblem: the given team's `avatar_url`, or a given image address. */
 export function TeamAvatarView({ team, url }: { team?: EventTeamModel; url?: string | undefined }) {
   // Anything but a picture address leaves the default emblem, an empty round place.
-  const source = pictureURL(url ?? team?.getAvatarURL());
+  const source = pictureURL(url ?? team?.fields.avatar_url);
   return (
     <div class="team-avatar">
       {/* loading and decoding before src: the renderer sets attributes in order. */}

@@ -6,7 +6,7 @@ import { hasLockedAt } from '../records/lock-rules';
 
 /** The game's state names: the non-empty ones of its status, prediction state and card type. */
 export function getClass(game: EventModel): string[] {
-  const names = [game.fields.status, game.getPredictionStatus(), game.getGameCardType()];
+  const names = [game.fields.status, game.getPredictionStatus(), game.fields.game_card_type];
   return names.filter((name): name is string => name !== undefined && name.trim() !== '');
 }
 
@@ -23,7 +23,7 @@ export function showsPredictButton(
   place: PredictPlace,
   now = Date.now(),
 ): boolean {
-  if (!game.isPredictable() || hasLockedAt(game, now)) return false;
+  if (!game.fields.predictable || hasLockedAt(game, now)) return false;
   return place === 'page' || !game.isFinished();
 }
 
@@ -41,7 +41,7 @@ export function chooseStateButton(game: EventModel, now = Date.now()): StateButt
 
 /** The outcome text of a game's prediction ("predicted the score", "no prediction", ...). */
 export function getOutcomeText(game: EventModel): string {
-  return predictionOutcomeText(game.hasPrediction(), game.getPredictionOutcome());
+  return predictionOutcomeText(game.hasPrediction(), game.fields.prediction_status);
 }
 
 /** The marks of one team line of a game's scores block. */
@@ -50,7 +50,7 @@ export function teamMarks(game: EventModel, team: EventTeamModel): string[] {
   if (game.hasPrediction()) {
     marks.push(team.isWinningPrediction(game) ? 'winning-prediction' : 'loosing-prediction');
   }
-  const score = team.getScoreValue();
+  const score = team.fields.score;
   if (score !== undefined && score !== 0) {
     marks.push(team.isWinning(game) ? 'winning' : 'loosing');
   }

@@ -9,7 +9,7 @@ const CLOCK_READING = /^\d+(\+\d+)?'?$|^\d{1,2}:\d{2}$/;
 
 /** The phase of a live or finished game as announced: its progress text unless that is a clock. */
 function phaseText(game: EventModel): string {
-  const info = game.getStatusInfo().trim();
+  const info = (game.fields.status_info ?? '').trim();
   if (info !== '' && !CLOCK_READING.test(info)) return info;
   return game.isLive() ? 'Live' : 'Finished';
 }

@@ -79,7 +79,7 @@ function openEvent(
   mode: string,
   subView: string,
 ): void {
-  if (mode !== 'predict' || event.isPredictable()) {
+  if (mode !== 'predict' || event.fields.predictable) {
     placeEventPage(host, visit, event, mode, subView);
     return;
   }

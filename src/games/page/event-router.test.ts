@@ -110,7 +110,7 @@ describe('EventRouter', () => {
       expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/v3\/events\/5$/)]);
       const page = topPage(context);
       expect(page).toMatchObject({ mode, subView, title: 'Alpha | Beta' });
-      expect(page?.eventModel.isPredictable()).toBe(true);
+      expect(page?.eventModel.fields.predictable).toBe(true);
       expect(context.viewStackController.viewStack).toHaveLength(1);
     },
   );

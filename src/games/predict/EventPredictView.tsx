@@ -32,7 +32,7 @@ export function SavePredictionButtonView({
 function EventPredictEntryInRun(props: EventContentProps & RunInput) {
   const { eventModel, vent } = props;
   const form = usePredictionForm(eventModel, vent, props.run.shell);
-  const hint = eventModel.getPredictionHint();
+  const hint = eventModel.fields.prediction_hint ?? '';
   return (
     <EventPageEnvironmentView {...props} className="prediction-page">
       <div class="prediction-entry" ref={form.rootRef}>

@@ -38,7 +38,7 @@ export function entriesFromRecord(event: EventModel): Map<string, number | undef
   const entries = new Map<string, number | undefined>();
   for (const team of event.teams.models) {
     const key = teamKey(team.id);
-    if (key !== undefined) entries.set(key, team.getPredictedScoreValue());
+    if (key !== undefined) entries.set(key, team.fields.predicted_score);
   }
   return entries;
 }

@@ -129,7 +129,7 @@ describe('EventCollection page reads', () => {
     expect(collection.models[0]).toBe(held);
     expect(held?.isFinished()).toBe(true);
     expect(collection.models[1]?.teams.models.map((t) => t.id)).toEqual([11, 12]);
-    expect(held?.teams.at(0)?.getScoreValue()).toBe(4);
+    expect(held?.teams.at(0)?.fields.score).toBe(4);
     expect(collection.lastSyncMetadata).toEqual({ page: 2, per_page: 10, total: 30 });
     expect(collection.paginationSetNextPage()).toBe(true);
     expect(collection.url()).toMatch(/page=3&per_page=10$/);

@@ -23,7 +23,7 @@ import {
   toEventStatus,
 } from './event-rules';
 import { EventTeamCollection, type EventTeamModel } from './event-team-model';
-import { type ApiGameJSON, type ApiPredictionMapJSON, parseGame } from './game-json';
+import { type ApiGameJSON, parseGame } from './game-json';
 
 const readGame = parsedOnce(parseGame);
 
@@ -107,52 +107,12 @@ export class EventModel extends Model {
     return this.getStatus() === 'canceled';
   }
 
-  /** The user may make or change a prediction now. */
-  isPredictable(): boolean {
-    return this.fields.predictable;
-  }
-
   isBasketball(): boolean {
     return this.fields.game_card_type === 'basketball';
   }
 
-  getGameCardType(): string | undefined {
-    return this.fields.game_card_type;
-  }
-
   getAdditionalInfo(): string {
     return this.fields.additional_info ?? '';
-  }
-
-  getStatusInfo(): string {
-    return this.fields.status_info ?? '';
-  }
-
-  getPredictionHint(): string {
-    return this.fields.prediction_hint ?? '';
-  }
-
-  getTournamentAvatarURL(): string | undefined {
-    return this.fields.tournament_avatar_url;
-  }
-
-  /** How many predictions all users made for the game; 0 when the server gave no number. */
-  getPredictionCounts(): number {
-    return this.fields.prediction_counts ?? 0;
-  }
-
-  getPredictionPoints(): number | undefined {
-    return this.fields.prediction_points;
-  }
-
-  /** The server's outcome of the prediction of a finished game ("score", "winner", "fail"). */
-  getPredictionOutcome(): string | undefined {
-    return this.fields.prediction_status;
-  }
-
-  /** The user's prediction map, when there is one. */
-  getPredictionScores(): ApiPredictionMapJSON | undefined {
-    return this.fields.prediction_scores;
   }
 
   /** The game has ended: the server gave the time of its end. */
@@ -161,24 +121,24 @@ export class EventModel extends Model {
   }
 
   hasPrediction(): boolean {
-    return this.getPredictionScores() !== undefined;
+    return this.fields.prediction_scores !== undefined;
   }
 
   getPredictionStatus(): string | undefined {
     return predictionState({
       status: this.getStatus(),
-      predictable: this.isPredictable(),
+      predictable: this.fields.predictable,
       hasPrediction: this.hasPrediction(),
-      predictionStatus: this.getPredictionOutcome(),
+      predictionStatus: this.fields.prediction_status,
     });
   }
 
   getPoints(): string {
-    return pointsText(this.getPredictionPoints(), this.isFinished());
+    return pointsText(this.fields.prediction_points, this.isFinished());
   }
 
   getDisplayStatus(): string | undefined {
-    return displayStatus(this.getStatus(), this.getPredictionPoints());
+    return displayStatus(this.getStatus(), this.fields.prediction_points);
   }
 
   /** The leading team of a live or finished game (the first in position order on a draw). */
@@ -195,7 +155,7 @@ export class EventModel extends Model {
     if (!this.isLive() && !this.isFinished()) return undefined;
     const teams = this.teams.models;
     const index = extremeIndex(
-      teams.map((team) => team.getScoreValue()),
+      teams.map((team) => team.fields.score),
       lowest,
     );
     return index === undefined ? undefined : teams[index];
@@ -204,7 +164,7 @@ export class EventModel extends Model {
   /** The team with the highest predicted score (the first in position order among equals). */
   getWinningPredictionTeam(): EventTeamModel | undefined {
     const teams = this.teams.models;
-    const index = extremeIndex(teams.map((team) => team.getPredictedScoreValue()));
+    const index = extremeIndex(teams.map((team) => team.fields.predicted_score));
     return index === undefined ? undefined : teams[index];
   }
 

@@ -17,7 +17,7 @@ export interface TeamGame {
 /** One team within one game (an entry of a reply's `event_teams`). */
 export class EventTeamModel extends Model {
   /** The game this team belongs to, set when the game takes the team in. */
-  event: TeamGame | undefined = undefined;
+  event: TeamGame | undefined;
 
   /** The team's fields, read by `parseGameTeam` once per change. */
   get fields(): ApiGameTeamJSON {
@@ -26,24 +26,6 @@ export class EventTeamModel extends Model {
 
   getTitle(): string {
     return this.fields.title ?? '';
-  }
-
-  getAvatarURL(): string | undefined {
-    return this.fields.avatar_url;
-  }
-
-  getPosition(): number | undefined {
-    return this.fields.position;
-  }
-
-  /** The team's current or final score as a number, when the server gave one. */
-  getScoreValue(): number | undefined {
-    return this.fields.score;
-  }
-
-  /** The user's predicted score for this team, when there is one. */
-  getPredictedScoreValue(): number | undefined {
-    return this.fields.predicted_score;
   }
 
   // The rules below read the game the team is linked to; a view that shows one particular game
@@ -62,22 +44,22 @@ export class EventTeamModel extends Model {
   /** The score shown for a live or finished game (a signed margin for basketball). */
   getScore(event = this.event): number | string | undefined {
     if (!event || !(event.isLive() || event.isFinished())) return undefined;
-    return event.isBasketball() ? this.getBasketballScore(event) : this.getScoreValue();
+    return event.isBasketball() ? this.getBasketballScore(event) : this.fields.score;
   }
 
   /** The signed margin between the leading and the trailing team, from this team's side. */
   getBasketballScore(event = this.event): string | undefined {
     const leading = event?.getWinningTeam();
     const trailing = event?.getLoosingTeam();
-    const high = leading?.getScoreValue();
-    const low = trailing?.getScoreValue();
+    const high = leading?.fields.score;
+    const low = trailing?.fields.score;
     if (high === undefined || low === undefined) return undefined;
     return signedMargin(leading === this, high - low);
   }
 
   /** The predicted score shown: a number, a signed basketball margin, or "X" without one. */
   getPredictedScore(event = this.event): number | string {
-    const predicted = this.getPredictedScoreValue();
+    const predicted = this.fields.predicted_score;
     if (predicted === undefined) return 'X';
     return event?.isBasketball() ? this.getPredictedBasketballScore(event) : predicted;
   }
@@ -85,7 +67,7 @@ export class EventTeamModel extends Model {
   /** The predicted winner's margin, "+m" beside the winner and "-m" beside the other team. */
   getPredictedBasketballScore(event = this.event): string {
     const winner = event?.getWinningPredictionTeam();
-    const margin = winner?.getPredictedScoreValue();
+    const margin = winner?.fields.predicted_score;
     if (margin === undefined) return 'X';
     return signedMargin(winner === this, margin);
   }
@@ -93,8 +75,8 @@ export class EventTeamModel extends Model {
 
 function byPosition(a: EventTeamModel, b: EventTeamModel): number {
   // Teams without a position go last; equal positions keep their order of arrival.
-  const left = a.getPosition() ?? Number.POSITIVE_INFINITY;
-  const right = b.getPosition() ?? Number.POSITIVE_INFINITY;
+  const left = a.fields.position ?? Number.POSITIVE_INFINITY;
+  const right = b.fields.position ?? Number.POSITIVE_INFINITY;
   return left === right ? 0 : left < right ? -1 : 1;
 }
 

@@ -1,4 +1,5 @@
 import {
+  fieldsParser,
   isPlainObject,
   toId,
   wireLeadingInteger,
@@ -39,18 +40,14 @@ export interface ApiGameTeamJSON {
   predicted_score: number | undefined;
 }
 
-export function parseGameTeam(json: unknown): ApiGameTeamJSON {
-  const fields = isPlainObject(json) ? json : {};
-  return {
-    id: toId(fields.id),
-    title: wireText(fields.title),
-    avatar_url: wireNonEmptyText(fields.avatar_url),
-    position: wireLeadingInteger(fields.position),
-    score: wireLeadingInteger(fields.score),
-    predicted_score:
-      typeof fields.predicted_score === 'number' ? wireNumber(fields.predicted_score) : undefined,
-  };
-}
+export const parseGameTeam = fieldsParser<ApiGameTeamJSON>({
+  id: toId,
+  title: wireText,
+  avatar_url: wireNonEmptyText,
+  position: wireLeadingInteger,
+  score: wireLeadingInteger,
+  predicted_score: (value) => (typeof value === 'number' ? wireNumber(value) : undefined),
+});
 
 /** A game (the `event` of a reply, or an entry of a list's `events`). */
 export interface ApiGameJSON {
@@ -76,27 +73,26 @@ export interface ApiGameJSON {
   event_team_ids: ReadonlyArray<string | number>;
 }
 
-export function parseGame(json: unknown): ApiGameJSON {
-  const fields = isPlainObject(json) ? json : {};
-  const teamIds = Array.isArray(fields.event_team_ids) ? fields.event_team_ids : [];
-  return {
-    id: toId(fields.id),
-    status: wireText(fields.status),
-    predictable: fields.predictable === true,
-    game_card_type: wireText(fields.game_card_type),
-    starts_at: wireNonEmptyText(fields.starts_at),
-    ends_at: wireText(fields.ends_at),
-    additional_info: wireText(fields.additional_info),
-    status_info: wireText(fields.status_info),
-    prediction_hint: wireText(fields.prediction_hint),
-    tournament_avatar_url: wireNonEmptyText(fields.tournament_avatar_url),
-    prediction_counts: wireLeadingInteger(fields.prediction_counts),
-    prediction_points: wireLeadingInteger(fields.prediction_points),
-    prediction_status: wireText(fields.prediction_status),
-    prediction_scores: parsePredictionMap(fields.prediction_scores),
-    event_team_ids: teamIds.flatMap((id) => {
-      const teamId = toId(id);
-      return teamId === undefined ? [] : [teamId];
-    }),
-  };
-}
+export const parseGame = fieldsParser<ApiGameJSON>({
+  id: toId,
+  status: wireText,
+  predictable: (value) => value === true,
+  game_card_type: wireText,
+  starts_at: wireNonEmptyText,
+  ends_at: wireText,
+  additional_info: wireText,
+  status_info: wireText,
+  prediction_hint: wireText,
+  tournament_avatar_url: wireNonEmptyText,
+  prediction_counts: wireLeadingInteger,
+  prediction_points: wireLeadingInteger,
+  prediction_status: wireText,
+  prediction_scores: parsePredictionMap,
+  event_team_ids: (value) =>
+    Array.isArray(value)
+      ? value.flatMap((id) => {
+          const teamId = toId(id);
+          return teamId === undefined ? [] : [teamId];
+        })
+      : [],
+});

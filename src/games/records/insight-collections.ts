@@ -41,7 +41,7 @@ export class StatisticsEntryModel extends Model {
 export function teamOrderKey(event: EventModel, value: unknown): number {
   const team = event.teams.models.find((t) => sameId(t.id, value));
   if (!team) return 0;
-  return team.getPosition() === 1 ? 1 : -1;
+  return team.fields.position === 1 ? 1 : -1;
 }
 
 function eventId(event: EventModel): string | number {

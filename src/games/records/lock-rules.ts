@@ -23,7 +23,7 @@ export function hasLockedAt(game: EventModel, now: number): boolean {
 
 /** The user may predict the game now: the server says so, and it has not locked since. */
 export function isOpenAt(game: EventModel, now: number): boolean {
-  return game.isPredictable() && !hasLockedAt(game, now);
+  return game.fields.predictable && !hasLockedAt(game, now);
 }
 
 /**

@@ -48,7 +48,7 @@ function ToPredictStripViewInRun({ collection, vent, run }: ToPredictStripViewPr
       listenTo(vent, 'stats:prediction:add', (saved) => {
         const held = saved instanceof EventModel ? collection.get(saved.id) : undefined;
         if (saved instanceof EventModel && held && held !== saved) {
-          held.set('prediction_scores', saved.getPredictionScores());
+          held.set('prediction_scores', saved.fields.prediction_scores);
         }
         recount();
       }),
