@@ -59,7 +59,7 @@ export {
   getHistoryCollection,
   getStatisticsCollection,
 } from './records/event-loader';
-export { EventModel, type SavePredictionCallbacks } from './records/event-model';
+export { EventModel } from './records/event-model';
 export {
   completePredictionMap,
   displayStatus,

@@ -7,6 +7,7 @@ import type { Shell } from '../../shell';
 import { createFakeShell } from '../../test-support/fake-shell';
 import { createTestHistory, createTestRun, renderInRun } from '../../test-support/run';
 import { EventCollection } from '../records/event-collection';
+import { savePrediction } from '../records/prediction-save';
 import { makeGame, pageReply, teamAt } from '../records/test-fixtures';
 import { EventCollectionView } from './EventCollectionView';
 import { EventListView } from './EventListView';
@@ -119,7 +120,7 @@ describe('game rows', () => {
     renderInRun(<EventListView items={[game]} vent={vent} />, createTestRun(shell, routeHistory));
     expect(screen.getByText('Make a prediction')).toBeTruthy();
     expect(rowOf('Harbour City').classList.contains('not-predicted')).toBe(true);
-    const saving = game.savePrediction({ 31: 2, 32: 1 });
+    const saving = savePrediction(game, { 31: 2, 32: 1 });
     expect(screen.getByText('Make a prediction')).toBeTruthy();
     await act(async () => {
       answer(new Response(null, { status: 204 }));

@@ -4,6 +4,7 @@ import type { EventBus } from '../../core';
 import type { Shell } from '../../shell';
 import { isOnScreen, showErrorAlert, useBusSubscriptions, useLoadingState } from '../../ui';
 import type { EventModel } from '../records/event-model';
+import { savePrediction } from '../records/prediction-save';
 import {
   entriesFromRecord,
   FILL_PREDICTION_MESSAGE,
@@ -173,7 +174,7 @@ export function usePredictionForm(
     const done = () => {
       if (isShown.current) setLoading(false);
     };
-    void eventModel.savePrediction(Object.fromEntries(predictions)).then(
+    void savePrediction(eventModel, Object.fromEntries(predictions)).then(
       () => {
         // Saved for good: `saving` stays set, so a tap while the entry slides out saves nothing.
         done();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestClient } from '../../api';
 import { EventModel } from './event-model';
+import { savePrediction } from './prediction-save';
 import { makeGame, teamAt } from './test-fixtures';
 
 let client: RequestClient;
@@ -206,7 +207,7 @@ describe('reading and saving a game', () => {
       fanable_title: 'Premier',
       fanable_type: 'Tournament',
     });
-    await game.savePrediction({ 31: '2', 32: 1 });
+    await savePrediction(game, { 31: '2', 32: 1 });
     const [address, init] = fetchMock.mock.calls[0] ?? [];
     expect(String(address)).toMatch(/\/v3\/events\/7$/);
     expect(init?.method).toBe('PUT');
@@ -237,7 +238,7 @@ describe('reading and saving a game', () => {
   ])('saves the entered %j as %j', async (entered, stored) => {
     fetchMock.mockResolvedValue(reply({}));
     const game = makeGame();
-    await game.savePrediction(entered);
+    await savePrediction(game, entered);
     const body = JSON.parse(String(fetchMock.mock.calls[0]?.[1]?.body));
     expect(body.event.prediction_scores).toEqual(stored);
   });
@@ -249,7 +250,7 @@ describe('reading and saving a game', () => {
     const changes = vi.fn();
     game.on('change', changes);
     const success = vi.fn();
-    const saving = game.savePrediction({ 31: 3, 32: 1 }, { success });
+    const saving = savePrediction(game, { 31: 3, 32: 1 }, { success });
     expect(teamAt(game, 0).getPredictedScore()).toBe(0);
     expect(changes).not.toHaveBeenCalled();
     answer(
@@ -278,7 +279,9 @@ describe('reading and saving a game', () => {
     const changes = vi.fn();
     game.on('change', changes);
     const success = vi.fn();
-    await expect(game.savePrediction({ 31: 1, 32: 2 }, { success })).rejects.toMatchObject(failure);
+    await expect(savePrediction(game, { 31: 1, 32: 2 }, { success })).rejects.toMatchObject(
+      failure,
+    );
     expect(success).not.toHaveBeenCalled();
     expect(changes).not.toHaveBeenCalled();
     expect(game.get('prediction_scores')).toEqual({ 31: 1, 32: 0 });
@@ -294,7 +297,7 @@ describe('reading and saving a game', () => {
     fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
     const game = makeGame();
     const success = vi.fn();
-    await game.savePrediction({ 31: 4, 32: 2 }, { success });
+    await savePrediction(game, { 31: 4, 32: 2 }, { success });
     expect(success).toHaveBeenCalledOnce();
     expect(game.get('prediction_scores')).toEqual({ '31': 4, '32': 2 });
     expect(game.get('status')).toBe('scheduled');

@@ -7,14 +7,12 @@ import {
   modelSync,
   parsedOnce,
   type RequestClient,
-  RequestError,
   sameId,
   toId,
   wireRecords,
 } from '../../api';
 import { formatDayLabel, formatDayMonth, formatTime } from './dates';
 import {
-  completePredictionMap,
   displayStatus,
   type EventStatus,
   extremeIndex,
@@ -26,12 +24,6 @@ import { EventTeamCollection, type EventTeamModel } from './event-team-model';
 import { type ApiGameJSON, parseGame } from './game-json';
 
 const readGame = parsedOnce(parseGame);
-
-/** The callbacks of `savePrediction`. */
-export interface SavePredictionCallbacks {
-  /** Runs without arguments once the server has stored the prediction. */
-  success?: () => void;
-}
 
 /**
  * A game with its two teams and the signed-in user's prediction. A change of one of its fields,
@@ -191,7 +183,7 @@ export class EventModel extends Model {
   }
 
   /** Copies the user's prediction map into the predicted scores of the teams it names. */
-  private copyPredictionToTeams(map = this.fields.prediction_scores): void {
+  copyPredictionToTeams(map = this.fields.prediction_scores): void {
     if (!map) return;
     for (const [teamId, score] of Object.entries(map)) {
       this.teams.get(teamId)?.set('predicted_score', score);
@@ -221,40 +213,11 @@ export class EventModel extends Model {
     return reply;
   }
 
-  private takeReply(reply: unknown): void {
+  /** Takes in a reply that holds this game (`isGameReply`): its teams, then its fields. */
+  takeReply(reply: unknown): void {
     // Teams first: the map is copied onto new teams as they arrive, and onto all of them when the
     // reply changes it.
     if (isPlainObject(reply)) this.attachTeams(wireRecords(reply.event_teams));
     this.set(this.parse(reply));
-  }
-
-  /**
-   * Saves the user's prediction: the whole record with the completed map is put to the server.
-   * Only a 2xx answer is a save; until then the record keeps the prediction the server holds, so
-   * no screen shows as saved what was not. Then the reply's game is taken in (when it is one) and
-   * the teams show what the user entered. Any other answer, or none, rejects the returned promise
-   * and changes nothing.
-   */
-  async savePrediction(entered: unknown, callbacks: SavePredictionCallbacks = {}): Promise<void> {
-    const teamIds = this.teams.models.flatMap((team) => {
-      const id = toId(team.id);
-      return id === undefined ? [] : [id];
-    });
-    const map = completePredictionMap(entered, teamIds);
-    const body = { [this.jsonRoot]: { ...this.toJSON(), prediction_scores: map } };
-    let reply: unknown;
-    try {
-      reply = await modelSync(this.client, 'update', this.url(), body);
-    } catch (cause) {
-      // A 2xx whose body cannot be read is still a save that the server accepted.
-      if (!(cause instanceof RequestError && cause.status >= 200 && cause.status <= 299)) {
-        throw cause;
-      }
-    }
-    if (this.isGameReply(reply)) this.takeReply(reply);
-    this.set('prediction_scores', map);
-    // The reply may carry an older map; the teams show what the user entered.
-    this.copyPredictionToTeams(map);
-    callbacks.success?.();
   }
 }

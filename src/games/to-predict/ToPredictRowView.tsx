@@ -18,6 +18,7 @@ import {
 } from '../predict/prediction-form-rules';
 import type { EventModel } from '../records/event-model';
 import { gameLockCountdown, isOpenAt } from '../records/lock-rules';
+import { savePrediction } from '../records/prediction-save';
 
 /** Shown on a row whose game locked while the sheet was open. */
 export const LOCKED_TEXT = 'Locked';
@@ -84,7 +85,7 @@ export function ToPredictRowView({ game, vent, onSaved }: ToPredictRowViewProps)
     }
     setSaving(true);
     setMessage(undefined);
-    game.savePrediction(Object.fromEntries(entry.predictions)).then(
+    savePrediction(game, Object.fromEntries(entry.predictions)).then(
       () => {
         vent.trigger('stats:prediction:add', game);
         if (isShown.current) onSaved(game);
