@@ -35,6 +35,11 @@ async function serverUpcomingGames(page: Page, base = ''): Promise<ServerGame[]>
 }
 
 test('the games tab switches to recent games in place and pages on scrolling', async ({ page }) => {
+  // The page's clock two days before the server's: no game locks within a day, so the strip
+  // above the list reads no further pages of its own, and the second page is the scroll's read.
+  const reply = await page.request.get('/api/dev/clock');
+  const serverNow = Date.parse(((await reply.json()) as { now: string }).now);
+  await page.clock.install({ time: serverNow - 2 * 24 * 3_600_000 });
   await signInAsDemo(page);
   await expect(page.locator('.development-tabbar .active')).toContainText('Games');
   const firstPage = await gameRows(page).count();
