@@ -169,62 +169,62 @@ export async function measureRefreshMerge(setup: BenchSetup): Promise<Figure[]> 
     ...(before ? { before: beforeRuns } : {}),
   };
   const reference_ = 'hand-written update of the changed rows only';
+  type MergeRun = (typeof runs.app)[number];
+  // One figure of `sideRuns` beside the reference's, both by `pick`.
+  const compared = (
+    name: string,
+    sideRuns: MergeRun[],
+    pick: (run: MergeRun) => number,
+    unit: string,
+    goal: string,
+  ): Figure => ({
+    name,
+    value: medianOf(sideRuns, pick),
+    unit,
+    reference: medianOf(runs.reference, pick),
+    referenceName: reference_,
+    goal,
+  });
+  const onlyChanged = "only the changed rows' nodes mutate";
+  const records = (r: MergeRun) => r.records;
+  const time = (r: MergeRun) => r.time;
   return [
     {
-      name: 'refresh-merge-mutations',
-      value: medianOf(runs.app, (r) => r.records),
-      unit: 'DOM mutation records',
-      reference: medianOf(runs.reference, (r) => r.records),
-      referenceName: reference_,
-      goal: "only the changed rows' nodes mutate",
+      ...compared(
+        'refresh-merge-mutations',
+        runs.app,
+        records,
+        'DOM mutation records',
+        onlyChanged,
+      ),
       detail,
     },
-    {
-      name: 'refresh-merge-rows-touched',
-      value: medianOf(runs.app, (r) => r.rowsTouched.length + (r.outsideRows > 0 ? 1 : 0)),
-      unit: `rows (plus 1 when nodes outside rows changed; ${CHANGED.length} changed)`,
-      reference: medianOf(
-        runs.reference,
-        (r) => r.rowsTouched.length + (r.outsideRows > 0 ? 1 : 0),
-      ),
-      referenceName: reference_,
-      goal: "only the changed rows' nodes mutate",
-    },
-    {
-      name: 'refresh-merge-time',
-      value: medianOf(runs.app, (r) => r.time),
-      unit: 'ms',
-      reference: medianOf(runs.reference, (r) => r.time),
-      referenceName: reference_,
-      goal: 'no long task',
-    },
+    compared(
+      'refresh-merge-rows-touched',
+      runs.app,
+      (r) => r.rowsTouched.length + (r.outsideRows > 0 ? 1 : 0),
+      `rows (plus 1 when nodes outside rows changed; ${CHANGED.length} changed)`,
+      onlyChanged,
+    ),
+    compared('refresh-merge-time', runs.app, time, 'ms', 'no long task'),
     ...(before
       ? [
-          {
-            name: 'refresh-merge-time-before',
-            value: medianOf(beforeRuns, (r) => r.time),
-            unit: "ms, BENCH_BEFORE's client",
-            reference: medianOf(runs.reference, (r) => r.time),
-            referenceName: reference_,
-            goal: 'no long task',
-          },
-          {
-            name: 'refresh-merge-mutations-before',
-            value: medianOf(beforeRuns, (r) => r.records),
-            unit: "DOM mutation records, BENCH_BEFORE's client",
-            reference: medianOf(runs.reference, (r) => r.records),
-            referenceName: reference_,
-            goal: "only the changed rows' nodes mutate",
-          },
+          compared(
+            'refresh-merge-time-before',
+            beforeRuns,
+            time,
+            "ms, BENCH_BEFORE's client",
+            'no long task',
+          ),
+          compared(
+            'refresh-merge-mutations-before',
+            beforeRuns,
+            records,
+            "DOM mutation records, BENCH_BEFORE's client",
+            onlyChanged,
+          ),
         ]
       : []),
-    {
-      name: 'refresh-merge-long-tasks',
-      value: medianOf(runs.app, (r) => r.longTasks.length),
-      unit: 'long tasks',
-      reference: medianOf(runs.reference, (r) => r.longTasks.length),
-      referenceName: reference_,
-      goal: 'none',
-    },
+    compared('refresh-merge-long-tasks', runs.app, (r) => r.longTasks.length, 'long tasks', 'none'),
   ];
 }

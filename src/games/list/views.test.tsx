@@ -200,6 +200,22 @@ describe('game rows', () => {
 describe('game lists', () => {
   const user = new Model(client, { id: 5 });
 
+  /** Draws the upcoming games list and lets its first read (under fake timers) come in. */
+  async function drawUpcomingList(): Promise<EventCollection> {
+    const collection = new EventCollection(client, {
+      userProfileModel: user,
+      eventFilter: 'upcoming',
+    });
+    renderInRun(
+      <EventCollectionView collection={collection} vent={vent} />,
+      createTestRun(shell, routeHistory),
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    return collection;
+  }
+
   it('shows the filter empty text after an empty first page', async () => {
     fetchMock.mockResolvedValue(json(pageReply([], [], { page: 1, per_page: 10, total: 0 })));
     const collection = new EventCollection(client, {
@@ -231,17 +247,7 @@ describe('game lists', () => {
         ),
       );
     fetchMock.mockResolvedValueOnce(page([1, 2], 1)).mockResolvedValueOnce(page([3, 4], 2));
-    const collection = new EventCollection(client, {
-      userProfileModel: user,
-      eventFilter: 'upcoming',
-    });
-    renderInRun(
-      <EventCollectionView collection={collection} vent={vent} />,
-      createTestRun(shell, routeHistory),
-    );
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
+    const collection = await drawUpcomingList();
     expect(screen.getByText('Team 2')).toBeTruthy();
 
     const list = document.querySelector('.event-collection-view') as HTMLElement;
@@ -278,17 +284,7 @@ describe('game lists', () => {
       fetchMock.mockResolvedValueOnce(
         json(pageReply(games([1, 2]), [], { page: 1, per_page: 2, total: 4 })),
       );
-      const collection = new EventCollection(client, {
-        userProfileModel: user,
-        eventFilter: 'upcoming',
-      });
-      renderInRun(
-        <EventCollectionView collection={collection} vent={vent} />,
-        createTestRun(shell, routeHistory),
-      );
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-      });
+      const collection = await drawUpcomingList();
       const list = document.querySelector('.event-collection-view') as HTMLElement;
       Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
       const scrollToEnd = (scrollHeight: number) =>
